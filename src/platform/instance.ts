@@ -1,0 +1,123 @@
+import type { ObjectDef } from "../scene/catalogue_types.ts";
+import { AnimationPlayer } from "./animation.ts";
+
+/** What a pathfinding movement offers the runtime; the implementation lives in pathfinding.ts. */
+export interface Movement {
+  /** Advances the movement by dt seconds and returns the new position. */
+  step(dt: number): { x: number; y: number };
+  /** The end of the path has been reached (and stays reached until a new movement starts). */
+  readonly arrived: boolean;
+}
+
+/** Screen-independent metric of the default font: a line of text is this many character sizes high. */
+export const TEXT_LINE_HEIGHT = 1.2;
+/** Average advance of one character of the default bold font, in character sizes. */
+export const TEXT_CHAR_WIDTH = 0.6;
+
+export class Instance<V extends object = object> {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  visible = true;
+  mirrored = false;
+  tint = "255;255;255";
+  readonly animation: AnimationPlayer | null;
+  readonly effects: Record<string, boolean>;
+  vars: V;
+  text = "";
+  characterSize = 0;
+  /** Toggle switches. */
+  checked = false;
+  active = true;
+  movement: Movement | null = null;
+  deleted = false;
+  private z: number;
+
+  constructor(
+    readonly id: number,
+    readonly object: string,
+    readonly def: ObjectDef<V>,
+    public layer: string,
+    x: number,
+    y: number,
+    zOrder: number,
+  ) {
+    this.x = x;
+    this.y = y;
+    this.z = zOrder;
+    this.width = def.picture.w;
+    this.height = def.picture.h;
+    this.animation = def.animations && def.animations.length > 0 ? new AnimationPlayer(def.animations) : null;
+    this.effects = {};
+    for (const name of Object.keys(def.effects ?? {})) this.effects[name] = true;
+    this.vars = def.vars ? def.vars() : ({} as V);
+    if (def.text) {
+      this.text = def.text.initial;
+      this.characterSize = def.text.size;
+      this.width = this.textWidth();
+      this.height = this.textHeight();
+    }
+  }
+
+  /** Drawing order; depth-sorted objects follow their vertical position. */
+  get zOrder(): number {
+    return this.def.depthSort ? this.y : this.z;
+  }
+
+  set zOrder(value: number) {
+    this.z = value;
+  }
+
+  get animationName(): string {
+    return this.animation?.name ?? "";
+  }
+
+  setAnimation(name: string): void {
+    this.animation?.set(name);
+  }
+
+  get animationEnded(): boolean {
+    return this.animation?.ended ?? false;
+  }
+
+  /** Top-left corner of the displayed area, in layer coordinates. */
+  get left(): number {
+    const origin = this.def.origin;
+    return origin ? this.x - (origin.x * this.width) / this.def.picture.w : this.x;
+  }
+
+  get top(): number {
+    const origin = this.def.origin;
+    return origin ? this.y - (origin.y * this.height) / this.def.picture.h : this.y;
+  }
+
+  /** The tap rectangle in layer coordinates. */
+  hitRect(): { x: number; y: number; w: number; h: number } {
+    const hit = this.def.hitArea;
+    if (!hit || this.def.kind === "text") return { x: this.left, y: this.top, w: this.width, h: this.height };
+    const sx = this.width / this.def.picture.w;
+    const sy = this.height / this.def.picture.h;
+    return { x: this.left, y: this.top, w: hit.w * sx, h: hit.h * sy };
+  }
+
+  setText(text: string): void {
+    this.text = text;
+    this.width = this.textWidth();
+    this.height = this.textHeight();
+  }
+
+  setCharacterSize(size: number): void {
+    this.characterSize = size;
+    this.width = this.textWidth();
+    this.height = this.textHeight();
+  }
+
+  private textWidth(): number {
+    return this.text.length * this.characterSize * TEXT_CHAR_WIDTH;
+  }
+
+  private textHeight(): number {
+    return this.characterSize * TEXT_LINE_HEIGHT;
+  }
+}

@@ -1,0 +1,119 @@
+import type {
+  AdsService,
+  AudioService,
+  BrowserService,
+  ClockService,
+  LocalDate,
+  StorageService,
+  StoreSnapshot,
+  StoredValue,
+} from "./services.ts";
+
+/** Storage held in memory; also the fallback of the browser storage when the page refuses it. */
+export class MemoryStorage implements StorageService {
+  private readonly files: StoreSnapshot = {};
+
+  constructor(initial: StoreSnapshot = {}) {
+    for (const [file, elements] of Object.entries(initial)) this.files[file] = { ...elements };
+  }
+
+  readNumber(file: string, element: string): number | undefined {
+    const value = this.files[file]?.[element];
+    return typeof value === "number" && Number.isFinite(value) ? value : undefined;
+  }
+
+  readString(file: string, element: string): string | undefined {
+    const value = this.files[file]?.[element];
+    return typeof value === "string" ? value : undefined;
+  }
+
+  writeNumber(file: string, element: string, value: number): void {
+    this.write(file, element, value);
+  }
+
+  writeString(file: string, element: string, value: string): void {
+    this.write(file, element, value);
+  }
+
+  /** Replaces a whole file (used when another tab changed the stored copy). */
+  replaceFile(file: string, elements: Record<string, StoredValue>): void {
+    this.files[file] = { ...elements };
+  }
+
+  file(file: string): Record<string, StoredValue> {
+    return { ...(this.files[file] ?? {}) };
+  }
+
+  snapshot(): StoreSnapshot {
+    const copy: StoreSnapshot = {};
+    for (const [file, elements] of Object.entries(this.files)) copy[file] = { ...elements };
+    return copy;
+  }
+
+  private write(file: string, element: string, value: StoredValue): void {
+    let elements = this.files[file];
+    if (!elements) {
+      elements = {};
+      this.files[file] = elements;
+    }
+    elements[element] = value;
+  }
+}
+
+export type AudioEvent =
+  | { kind: "preload"; name: string }
+  | { kind: "play"; name: string; volume: number; pitch: number }
+  | { kind: "loop"; name: string; channel: number; volume: number; pitch: number }
+  | { kind: "stop"; channel: number };
+
+export class RecordingAudio implements AudioService {
+  readonly events: AudioEvent[] = [];
+
+  preload(name: string): void {
+    this.events.push({ kind: "preload", name });
+  }
+
+  play(name: string, volume: number, pitch: number): void {
+    this.events.push({ kind: "play", name, volume, pitch });
+  }
+
+  loop(name: string, channel: number, volume: number, pitch: number): void {
+    this.events.push({ kind: "loop", name, channel, volume, pitch });
+  }
+
+  stop(channel: number): void {
+    this.events.push({ kind: "stop", channel });
+  }
+}
+
+export class RecordingAds implements AdsService {
+  readonly calls: { call: string; args: unknown[] }[] = [];
+
+  setTestMode(enabled: boolean): void {
+    this.calls.push({ call: "setTestMode", args: [enabled] });
+  }
+
+  setupBanner(androidAdUnitId: string, iosAdUnitId: string, atTop: boolean): void {
+    this.calls.push({ call: "setupBanner", args: [androidAdUnitId, iosAdUnitId, atTop] });
+  }
+
+  showBanner(): void {
+    this.calls.push({ call: "showBanner", args: [] });
+  }
+}
+
+export class RecordingBrowser implements BrowserService {
+  readonly opened: string[] = [];
+
+  open(url: string): void {
+    this.opened.push(url);
+  }
+}
+
+export class FixedClock implements ClockService {
+  constructor(private readonly date: LocalDate) {}
+
+  localDate(): LocalDate {
+    return { ...this.date };
+  }
+}

@@ -1,0 +1,183 @@
+import type { PathfindingSettings } from "../scene/catalogue_types.ts";
+import type { Movement } from "./instance.ts";
+
+interface Point {
+  x: number;
+  y: number;
+}
+
+interface Cell {
+  cx: number;
+  cy: number;
+}
+
+/**
+ * A dino walking over the grid to a point. The path is planned once, in the constructor; every step
+ * then only moves along the remaining waypoints, so a step costs O(1) amortised.
+ *
+ * The board has no obstacles, so the grid path is built directly: diagonal steps while both axes still
+ * differ, then straight steps (or, without diagonals, all horizontal steps and then the vertical ones).
+ * That is always one of the shortest paths on the grid.
+ */
+export class PathMovement implements Movement {
+  readonly end: Point;
+  /** The smoothed path the dino follows, ending on `end`; the start position is not included. */
+  readonly waypoints: readonly Point[];
+  private readonly acceleration: number;
+  private readonly maxSpeed: number;
+  private x: number;
+  private y: number;
+  private speed = 0;
+  private next = 0;
+  private done = false;
+
+  constructor(settings: PathfindingSettings, from: Point, to: Point) {
+    if (!(settings.cellWidth > 0 && settings.cellHeight > 0)) {
+      throw new RangeError("pathfinding cells need a positive width and height");
+    }
+    if (!(settings.maxSpeed > 0)) throw new RangeError("pathfinding needs a positive top speed");
+    this.acceleration = settings.acceleration;
+    this.maxSpeed = settings.maxSpeed;
+    this.x = from.x;
+    this.y = from.y;
+
+    const start = cellOf(settings, from);
+    const target = cellOf(settings, to);
+    if (start.cx === target.cx && start.cy === target.cy) {
+      // Already in the target's cell: walk straight to the point itself.
+      this.end = { x: to.x, y: to.y };
+      this.waypoints = [this.end];
+    } else {
+      const cells = gridPath(start, target, settings.allowDiagonals);
+      const points = cells.map((c) => gridPoint(settings, c));
+      // The dino sets off from where it stands, not from its cell's grid point.
+      points[0] = { x: from.x, y: from.y };
+      this.waypoints = smooth(points, settings).slice(1);
+      this.end = this.waypoints[this.waypoints.length - 1];
+    }
+  }
+
+  get arrived(): boolean {
+    return this.done;
+  }
+
+  step(dt: number): Point {
+    if (this.done || !(dt > 0)) return { x: this.x, y: this.y };
+
+    let distance = this.advanceSpeed(dt);
+    while (this.next < this.waypoints.length) {
+      const target = this.waypoints[this.next];
+      const dx = target.x - this.x;
+      const dy = target.y - this.y;
+      const left = Math.hypot(dx, dy);
+      if (distance < left) {
+        this.x += (dx * distance) / left;
+        this.y += (dy * distance) / left;
+        return { x: this.x, y: this.y };
+      }
+      // Reach the waypoint exactly and carry the rest of this step's distance (and the speed) on.
+      distance -= left;
+      this.x = target.x;
+      this.y = target.y;
+      this.next++;
+    }
+    this.done = true;
+    this.speed = 0;
+    return { x: this.x, y: this.y };
+  }
+
+  /** Accelerates from the current speed up to the top speed and returns the distance covered in dt. */
+  private advanceSpeed(dt: number): number {
+    const v0 = this.speed;
+    const a = this.acceleration;
+    const vMax = this.maxSpeed;
+    if (!(a > 0) || v0 >= vMax) {
+      // No acceleration set means full speed at once.
+      this.speed = vMax;
+      return vMax * dt;
+    }
+    const toTop = (vMax - v0) / a;
+    if (dt <= toTop) {
+      this.speed = v0 + a * dt;
+      return v0 * dt + (a * dt * dt) / 2;
+    }
+    this.speed = vMax;
+    return v0 * toTop + (a * toTop * toTop) / 2 + vMax * (dt - toTop);
+  }
+}
+
+function cellOf(s: PathfindingSettings, p: Point): Cell {
+  return {
+    cx: Math.round((p.x - s.gridOffsetX) / s.cellWidth),
+    cy: Math.round((p.y - s.gridOffsetY) / s.cellHeight),
+  };
+}
+
+function gridPoint(s: PathfindingSettings, c: Cell): Point {
+  // "+ 0" turns a -0 into 0.
+  return { x: s.gridOffsetX + c.cx * s.cellWidth + 0, y: s.gridOffsetY + c.cy * s.cellHeight + 0 };
+}
+
+/** A shortest grid path over empty cells, both ends included. */
+function gridPath(from: Cell, to: Cell, diagonals: boolean): Cell[] {
+  const cells: Cell[] = [from];
+  let { cx, cy } = from;
+  while (cx !== to.cx || cy !== to.cy) {
+    const sx = Math.sign(to.cx - cx);
+    const sy = Math.sign(to.cy - cy);
+    if (diagonals || sx === 0) {
+      cx += sx;
+      cy += sy;
+    } else {
+      cx += sx;
+    }
+    cells.push({ cx, cy });
+  }
+  return cells;
+}
+
+/**
+ * Path smoothing: from each kept point, skip ahead to the farthest later point such that every grid
+ * point in between lies within `smoothingMaxCellGap` cells of the straight line to it (distance to
+ * the segment, measured in cell units on each axis). A negative gap keeps every point.
+ */
+function smooth(points: readonly Point[], s: PathfindingSettings): Point[] {
+  const gap = s.smoothingMaxCellGap;
+  if (!(gap >= 0) || points.length <= 2) return [...points];
+  const kept: Point[] = [points[0]];
+  let anchor = 0;
+  while (anchor < points.length - 1) {
+    let reach = anchor + 1;
+    while (reach + 1 < points.length && fitsGap(points, anchor, reach + 1, gap, s)) reach++;
+    kept.push(points[reach]);
+    anchor = reach;
+  }
+  return kept;
+}
+
+function fitsGap(
+  points: readonly Point[],
+  from: number,
+  to: number,
+  gap: number,
+  s: PathfindingSettings,
+): boolean {
+  const a = points[from];
+  const b = points[to];
+  for (let k = from + 1; k < to; k++) {
+    if (cellDistanceToSegment(points[k], a, b, s) > gap + 1e-9) return false;
+  }
+  return true;
+}
+
+function cellDistanceToSegment(p: Point, a: Point, b: Point, s: PathfindingSettings): number {
+  const w = s.cellWidth;
+  const h = s.cellHeight;
+  const abx = (b.x - a.x) / w;
+  const aby = (b.y - a.y) / h;
+  const apx = (p.x - a.x) / w;
+  const apy = (p.y - a.y) / h;
+  const len2 = abx * abx + aby * aby;
+  const t = len2 > 0 ? Math.max(0, Math.min(1, (apx * abx + apy * aby) / len2)) : 0;
+  return Math.hypot(apx - t * abx, apy - t * aby);
+}

@@ -1,0 +1,253 @@
+import type { InitialInstance, LayerDef, ObjectDef, ObjectKey } from "../scene/catalogue_types.ts";
+import { Instance } from "./instance.ts";
+import { SeededRandom } from "./random.ts";
+import { TriggerOnce } from "./trigger_once.ts";
+
+/** The longest game-time step of one frame: slower frames still advance the game by 1/20 s. */
+export const MAX_FRAME_STEP = 1 / 20;
+
+export interface Camera {
+  /** Centre of the camera's view, in layer coordinates. */
+  x: number;
+  y: number;
+}
+
+export interface Layer {
+  readonly name: string;
+  visible: boolean;
+  readonly camera: Camera;
+}
+
+export interface SceneSetup {
+  width: number;
+  height: number;
+  seed: number;
+  objects: Readonly<Record<string, ObjectDef<object>>>;
+  layers: readonly LayerDef[];
+  initialInstances: readonly InitialInstance[];
+}
+
+/** Clamps a frame's step to [0, 1/20] s; anything that is not a finite number counts as 0. */
+export function clampStep(dt: number): number {
+  if (!Number.isFinite(dt) || dt <= 0) return 0;
+  return Math.min(dt, MAX_FRAME_STEP);
+}
+
+/**
+ * The headless scene: layers with cameras, instances in creation order, game time, named timers,
+ * the pointer, trigger-once memory and the seeded random source. No drawing happens here.
+ */
+export class Scene {
+  readonly width: number;
+  readonly height: number;
+  readonly random: SeededRandom;
+  readonly triggers = new TriggerOnce();
+  /** Seconds of game time since the scene started. */
+  time = 0;
+  /** The step of the current frame, after clamping. */
+  dt = 0;
+  /** True during the scene's first frame only. */
+  firstFrame = true;
+  private frameCount = 0;
+  private readonly layerList: Layer[];
+  private readonly objects: Readonly<Record<string, ObjectDef<object>>>;
+  private readonly byObject = new Map<string, Instance[]>();
+  private all: Instance[] = [];
+  private nextId = 1;
+  private readonly timers = new Map<string, number>();
+  private readonly pendingReleases: { x: number; y: number }[] = [];
+  private pointerX = 0;
+  private pointerY = 0;
+  private releasedNow = false;
+
+  constructor(setup: SceneSetup) {
+    this.width = setup.width;
+    this.height = setup.height;
+    this.random = new SeededRandom(setup.seed);
+    this.objects = setup.objects;
+    this.layerList = setup.layers.map((l) => ({
+      name: l.name,
+      visible: l.visible,
+      camera: { x: setup.width / 2, y: setup.height / 2 },
+    }));
+    for (const init of setup.initialInstances) {
+      const inst = this.create(init.object as ObjectKey<object>, init.layer, init.x, init.y);
+      inst.zOrder = init.zOrder;
+      if (init.size) {
+        inst.width = init.size.w;
+        inst.height = init.size.h;
+      }
+    }
+  }
+
+  // ---- instances ----
+
+  create<V extends object>(object: ObjectKey<V>, layer: string, x: number, y: number): Instance<V> {
+    const def = this.objects[object] as ObjectDef<V> | undefined;
+    if (!def) throw new Error(`unknown object "${object}"`);
+    if (!this.layer(layer)) throw new Error(`unknown layer "${layer}"`);
+    const inst = new Instance<V>(this.nextId++, object, def, layer, x, y, 0);
+    let list = this.byObject.get(object);
+    if (!list) {
+      list = [];
+      this.byObject.set(object, list);
+    }
+    list.push(inst as Instance);
+    this.all.push(inst as Instance);
+    return inst;
+  }
+
+  delete(inst: Instance): void {
+    if (inst.deleted) return;
+    inst.deleted = true;
+    const list = this.byObject.get(inst.object);
+    if (list) list.splice(list.indexOf(inst), 1);
+    this.all.splice(this.all.indexOf(inst), 1);
+  }
+
+  deleteAll(object: ObjectKey<object>): void {
+    for (const inst of this.instances(object)) this.delete(inst);
+  }
+
+  /** Live instances of an object, in creation order (a copy, safe to modify the scene while iterating). */
+  instances<V extends object>(object: ObjectKey<V>): Instance<V>[] {
+    return [...((this.byObject.get(object) ?? []) as Instance<V>[])];
+  }
+
+  /** Live instances without copying; do not create or delete while iterating. */
+  view<V extends object>(object: ObjectKey<V>): readonly Instance<V>[] {
+    return (this.byObject.get(object) ?? []) as Instance<V>[];
+  }
+
+  first<V extends object>(object: ObjectKey<V>): Instance<V> | undefined {
+    return this.view(object)[0];
+  }
+
+  count(object: ObjectKey<object>): number {
+    return this.byObject.get(object)?.length ?? 0;
+  }
+
+  /** Every live instance, in creation order. */
+  everything(): readonly Instance[] {
+    return this.all;
+  }
+
+  /** One instance chosen uniformly with the scene's seeded source. */
+  pick<V extends object>(candidates: readonly Instance<V>[]): Instance<V> | undefined {
+    return this.random.pick(candidates);
+  }
+
+  // ---- layers ----
+
+  layers(): readonly Layer[] {
+    return this.layerList;
+  }
+
+  layer(name: string): Layer | undefined {
+    return this.layerList.find((l) => l.name === name);
+  }
+
+  layerVisible(name: string): boolean {
+    return this.layer(name)?.visible ?? false;
+  }
+
+  setLayerVisible(name: string, visible: boolean): void {
+    const layer = this.layer(name);
+    if (layer) layer.visible = visible;
+  }
+
+  /** Converts a screen point (game-resolution units) to a layer's coordinates through its camera. */
+  toLayer(name: string, sx: number, sy: number): { x: number; y: number } {
+    const cam = this.layer(name)?.camera ?? { x: this.width / 2, y: this.height / 2 };
+    return { x: sx - this.width / 2 + cam.x, y: sy - this.height / 2 + cam.y };
+  }
+
+  /** The reverse of toLayer. */
+  toScreen(name: string, lx: number, ly: number): { x: number; y: number } {
+    const cam = this.layer(name)?.camera ?? { x: this.width / 2, y: this.height / 2 };
+    return { x: lx - cam.x + this.width / 2, y: ly - cam.y + this.height / 2 };
+  }
+
+  // ---- timers ----
+
+  resetTimer(name: string): void {
+    this.timers.set(name, 0);
+  }
+
+  /** Elapsed seconds, or undefined when the timer does not exist. */
+  timer(name: string): number | undefined {
+    return this.timers.get(name);
+  }
+
+  removeTimer(name: string): void {
+    this.timers.delete(name);
+  }
+
+  // ---- pointer ----
+
+  /** Queues a release of the primary pointer at a screen point; each frame takes one. */
+  queueRelease(x: number, y: number): void {
+    this.pendingReleases.push({ x, y });
+  }
+
+  /** The primary pointer was released in this frame. */
+  get released(): boolean {
+    return this.releasedNow;
+  }
+
+  get pointer(): { x: number; y: number } {
+    return { x: this.pointerX, y: this.pointerY };
+  }
+
+  /** The pointer lies inside the instance's displayed area, in its own layer's coordinates. */
+  pointerOn(inst: Instance): boolean {
+    const p = this.toLayer(inst.layer, this.pointerX, this.pointerY);
+    const r = inst.hitRect();
+    return p.x >= r.x && p.x < r.x + r.w && p.y >= r.y && p.y < r.y + r.h;
+  }
+
+  /** Instances of an object tapped in this frame: pointer released and lying on them. */
+  tapped<V extends object>(object: ObjectKey<V>): Instance<V>[] {
+    if (!this.releasedNow) return [];
+    return this.view(object).filter((i) => this.pointerOn(i));
+  }
+
+  // ---- the frame ----
+
+  /** Before the rules: advance game time, timers, animations and movements; take this frame's release. */
+  beginFrame(dt: number): void {
+    this.dt = clampStep(dt);
+    this.firstFrame = this.frameCount === 0;
+    this.frameCount++;
+    this.time += this.dt;
+    for (const [name, elapsed] of this.timers) this.timers.set(name, elapsed + this.dt);
+    for (const inst of this.all) {
+      inst.animation?.advance(this.dt);
+      if (inst.movement) {
+        const p = inst.movement.step(this.dt);
+        inst.x = p.x;
+        inst.y = p.y;
+      }
+    }
+    const release = this.pendingReleases.shift();
+    this.releasedNow = release !== undefined;
+    if (release) {
+      this.pointerX = release.x;
+      this.pointerY = release.y;
+    }
+  }
+
+  /** After the rules: a tap on an active switch flips it. */
+  endFrame(): void {
+    if (this.releasedNow) {
+      for (const inst of this.all) {
+        if (inst.def.kind === "switch" && inst.active && this.pointerOn(inst)) inst.checked = !inst.checked;
+      }
+    }
+    this.releasedNow = false;
+  }
+
+  get frames(): number {
+    return this.frameCount;
+  }
+}

@@ -1,0 +1,54 @@
+/** The game's services: small interfaces, each with a real implementation and an in-memory one. */
+
+export type StoredValue = number | string;
+export type StoreSnapshot = Record<string, Record<string, StoredValue>>;
+
+/** Persistent storage in named files of named number and string elements. */
+export interface StorageService {
+  /** The element's number, or undefined when the file does not hold a number under that name. */
+  readNumber(file: string, element: string): number | undefined;
+  /** The element's string, or undefined when the file does not hold a string under that name. */
+  readString(file: string, element: string): string | undefined;
+  writeNumber(file: string, element: string, value: number): void;
+  writeString(file: string, element: string, value: string): void;
+}
+
+export interface AudioService {
+  preload(name: string): void;
+  /** Plays a sound once; volume 0..100, pitch 1 = normal. */
+  play(name: string, volume: number, pitch: number): void;
+  /** Plays a sound looping on a numbered channel, replacing what that channel played. */
+  loop(name: string, channel: number, volume: number, pitch: number): void;
+  /** Silences a channel at once. */
+  stop(channel: number): void;
+}
+
+/** The banner-advertisement client. */
+export interface AdsService {
+  setTestMode(enabled: boolean): void;
+  setupBanner(androidAdUnitId: string, iosAdUnitId: string, atTop: boolean): void;
+  showBanner(): void;
+}
+
+/** Opens an address in the system's browser. */
+export interface BrowserService {
+  open(url: string): void;
+}
+
+export interface LocalDate {
+  year: number;
+  month: number;
+  day: number;
+}
+
+export interface ClockService {
+  localDate(): LocalDate;
+}
+
+export interface Services {
+  storage: StorageService;
+  audio: AudioService;
+  ads: AdsService;
+  browser: BrowserService;
+  clock: ClockService;
+}

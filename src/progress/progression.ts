@@ -1,0 +1,14 @@
+/** The most colours a board can have. */
+export const MAX_COLOURS = 12;
+
+/** Play adds a colour when the new level reaches sl_mauf² / 4 (real division), up to twelve. */
+export function nextColourCount(level: number, colours: number): number {
+  return colours < MAX_COLOURS && level >= (colours * colours) / 4 ? colours + 1 : colours;
+}
+
+/** The colour count that a run from level 1 through Play reaches at this level. */
+export function colourCountForLevel(level: number): number {
+  let colours = 1;
+  for (let l = 2; l <= level && colours < MAX_COLOURS; l++) colours = nextColourCount(l, colours);
+  return colours;
+}

@@ -1,0 +1,263 @@
+import type {
+  AnimationDef,
+  InitialInstance,
+  LayerDef,
+  ObjectDef,
+  PathfindingSettings,
+  TextStyleDef,
+} from "./catalogue_types.ts";
+import type { DinoVars, PlatformVars } from "./objects.ts";
+
+/** The game's static data: project settings, layers, objects, initial instances and sounds. */
+
+export const PROJECT = {
+  width: 720,
+  height: 1280,
+  orientation: "portrait",
+  /** Pictures are scaled with nearest neighbour and positions rounded to pixels. */
+  smoothing: false,
+  pixelRounding: true,
+  /** Multisampling, switched off on phones. */
+  antialiasOnDesktop: true,
+  maxFps: 60,
+  minFps: 20,
+  sceneName: "dino scene",
+  backgroundColor: "209;209;209",
+  appIcon: "Dino_Jump_11.png",
+  loadingScreen: {
+    backgroundColor: 0,
+    picture: "loading_bg.png",
+    pictureFadeIn: 2,
+    minDuration: 2,
+    progressBarColor: 16777215,
+    progressBarHeight: 20,
+    progressBarWidthShare: 0.3,
+    progressBarMinWidth: 40,
+    progressBarMaxWidth: 200,
+    logoAndBarFadeIn: 0.2,
+    logoAndBarFadeDelay: 0.2,
+  },
+} as const;
+
+function frames(prefix: string, suffixes: readonly (string | number)[]): string[] {
+  return suffixes.map((s) => `${prefix}${s}`);
+}
+
+const DINO_ANIMATIONS: readonly AnimationDef[] = [
+  { name: "Idle", frames: ["Idle"], frameTime: 0.08, loop: false },
+  { name: "run", frames: ["run", ...frames("run", [2, 3, 4, 5, 6, 7, 8])], frameTime: 0.08, loop: true },
+  {
+    name: "jump",
+    frames: frames("Dino", [3, 5, 8, 11, 12, 13, 14, 15, 16, 17, 18, 19]),
+    frameTime: 0.08,
+    loop: false,
+  },
+  {
+    name: "idle2",
+    frames: ["idle2", ...frames("idle2", [2, 3, 4, 5, 6, 7, 8, 9, 10])],
+    frameTime: 0.08,
+    loop: true,
+  },
+];
+
+export const DINO_PATHFINDING: PathfindingSettings = {
+  cellWidth: 20,
+  cellHeight: 20,
+  gridOffsetX: 0,
+  gridOffsetY: 0,
+  allowDiagonals: true,
+  acceleration: 2000,
+  maxSpeed: 2000,
+  extraBorder: 0,
+  smoothingMaxCellGap: 1,
+};
+
+function still(name: string, picture: string): AnimationDef[] {
+  return [{ name, frames: [picture], frameTime: 1, loop: false }];
+}
+
+const LEVEL_TEXT: TextStyleDef = {
+  initial: "Lv: 1",
+  size: 20,
+  bold: true,
+  italic: true,
+  color: "255;0;0",
+  align: "left",
+};
+
+export const OBJECTS: Readonly<Record<string, ObjectDef<object>>> = {
+  Dino: {
+    kind: "sprite",
+    animations: DINO_ANIMATIONS,
+    picture: { w: 80, h: 62 },
+    depthSort: true,
+    pathfinding: DINO_PATHFINDING,
+    vars: (): DinoVars => ({ i_mau: 0, i_group: 0, i_row: 0 }),
+  } satisfies ObjectDef<DinoVars>,
+  ChipBiege: {
+    kind: "sprite",
+    animations: still("Flat", "chip_flat"),
+    picture: { w: 300, h: 180 },
+    effects: { Effect1: { type: "colorReplace", from: "241;90;90", to: "74;144;226", epsilon: 0.4 } },
+    vars: (): PlatformVars => ({ id: 0, lock: false, full_mau: false, g_cot: [0, 0, 0, 0, 0], mau_cot: [0, 0, 0, 0, 0] }),
+  } satisfies ObjectDef<PlatformVars>,
+  Config: { kind: "sprite", animations: still("", "Config.png"), picture: { w: 64, h: 64 } },
+  restart: { kind: "sprite", animations: still("NewSprite", "NewSprite2"), picture: { w: 64, h: 64 } },
+  Retry: { kind: "sprite", animations: still("Retry", "Retry.png"), picture: { w: 64, h: 64 } },
+  back: { kind: "sprite", animations: still("back", "back3"), picture: { w: 64, h: 64 } },
+  Flag: { kind: "sprite", animations: still("Flag Red", "Flag Red.png"), picture: { w: 64, h: 64 } },
+  level: {
+    kind: "text",
+    picture: { w: 60, h: 24 },
+    text: LEVEL_TEXT,
+    effects: { Outline: { type: "outline", color: "255;255;255", thickness: 2 } },
+  },
+  Plus: {
+    kind: "sprite",
+    animations: still("", "Plus.png"),
+    picture: { w: 114, h: 125 },
+    origin: { x: 57, y: 62.5 },
+  },
+  hand: {
+    kind: "sprite",
+    animations: [{ name: "NewSprite", frames: ["NewSprite3", "NewSprite4"], frameTime: 0.3, loop: true }],
+    picture: { w: 134, h: 160 },
+    origin: { x: 67, y: 52 },
+  },
+  Switch: {
+    kind: "switch",
+    picture: { w: 128, h: 64 },
+    switchPictures: {
+      on: "Small Plastic Green Round Switch_On.png",
+      off: "Small Plastic Green Round Switch_Off.png",
+    },
+  },
+  BlueBackground: {
+    kind: "tiled",
+    picture: { w: 128, h: 128 },
+    texture: "tiled_Yellow background.png",
+    tileSize: { w: 128, h: 128 },
+  },
+  loa: {
+    kind: "sprite",
+    animations: [...still("loa_bat", "Retry"), ...still("loa_tat", "loa")],
+    picture: { w: 91, h: 100 },
+  },
+  Nhac: {
+    kind: "sprite",
+    animations: [...still("Nhac_bat", "Nhac7"), ...still("Nhac_tat", "Nhac8"), ...still("nut", "Nhac5")],
+    picture: { w: 91, h: 100 },
+  },
+  high_score: {
+    kind: "sprite",
+    animations: still("", "high-score.png"),
+    picture: { w: 475, h: 493 },
+    hitArea: { w: 475, h: 493 },
+  },
+  Star: { kind: "sprite", animations: still("", "Star.png"), picture: { w: 113, h: 125 }, hitArea: { w: 113, h: 125 } },
+  CloseRoundButton: {
+    kind: "sprite",
+    animations: still("", "Close round button.png"),
+    picture: { w: 80, h: 80 },
+    hitArea: { w: 80, h: 80 },
+  },
+  màn_che: {
+    kind: "tiled",
+    picture: { w: 2, h: 2 },
+    texture: "NewTiledSprite",
+    tileSize: { w: 2, h: 2 },
+    effects: {
+      Adjustment: {
+        type: "adjustment",
+        alpha: 0.5,
+        red: 1,
+        green: 1,
+        blue: 0.6,
+        brightness: 1,
+        contrast: 1,
+        gamma: 1,
+        saturation: 2,
+      },
+    },
+  },
+  level_up: {
+    kind: "sprite",
+    animations: still("", "level_up.png"),
+    picture: { w: 512, h: 375 },
+    hitArea: { w: 512, h: 375 },
+  },
+  Play: { kind: "sprite", animations: still("", "Play.png"), picture: { w: 113, h: 125 }, hitArea: { w: 113, h: 125 } },
+  AbstractYellowBackgroundTiles: {
+    kind: "tiled",
+    picture: { w: 128, h: 128 },
+    texture: "tiled_Abstract yellow background tiles.png",
+    tileSize: { w: 128, h: 128 },
+  },
+  GreenBackground2: {
+    kind: "tiled",
+    picture: { w: 128, h: 128 },
+    texture: "tiled_Green Background.png",
+    tileSize: { w: 128, h: 128 },
+  },
+  // Declared by the scene; its text is set on Play, but no instance is ever placed.
+  hige_score: {
+    kind: "text",
+    picture: { w: 60, h: 24 },
+    text: { initial: "Lv: 123", size: 50, bold: true, italic: false, color: "74;144;226", align: "left" },
+    effects: { Outline: { type: "outline", color: "255;255;255", thickness: 5 } },
+  },
+};
+
+export const LAYERS: readonly LayerDef[] = [
+  { name: "bg", visible: true },
+  { name: "", visible: true },
+  { name: "you_win", visible: false },
+  { name: "settings", visible: false },
+  { name: "ui", visible: true },
+];
+
+/** Instances present when the scene starts; the switches and stars are told apart by z-order. */
+export const INITIAL_INSTANCES: readonly InitialInstance[] = [
+  { object: "AbstractYellowBackgroundTiles", layer: "bg", x: 0, y: 0, zOrder: -1, size: { w: 720, h: 1280 } },
+  { object: "GreenBackground2", layer: "bg", x: 0, y: 0, zOrder: -2, size: { w: 720, h: 1280 } },
+  { object: "BlueBackground", layer: "settings", x: 133, y: 341, zOrder: 0, size: { w: 453, h: 600 } },
+  { object: "loa", layer: "settings", x: 180, y: 443, zOrder: 1, size: { w: 91, h: 100 } },
+  { object: "Nhac", layer: "settings", x: 180, y: 563, zOrder: 2, size: { w: 91, h: 100 } },
+  { object: "Switch", layer: "settings", x: 347, y: 465, zOrder: 11 },
+  { object: "Switch", layer: "settings", x: 347, y: 579, zOrder: 12 },
+  { object: "high_score", layer: "settings", x: 180, y: 689, zOrder: 14, size: { w: 91, h: 100 } },
+  { object: "Star", layer: "settings", x: 297, y: 725, zOrder: 11, size: { w: 49, h: 54 } },
+  { object: "Star", layer: "settings", x: 351, y: 725, zOrder: 12, size: { w: 49, h: 54 } },
+  { object: "Star", layer: "settings", x: 404, y: 725, zOrder: 13, size: { w: 49, h: 54 } },
+  { object: "Star", layer: "settings", x: 457, y: 725, zOrder: 14, size: { w: 49, h: 54 } },
+  { object: "Star", layer: "settings", x: 511, y: 725, zOrder: 15, size: { w: 49, h: 54 } },
+  { object: "CloseRoundButton", layer: "settings", x: 513, y: 352, zOrder: 18, size: { w: 64, h: 64 } },
+  { object: "màn_che", layer: "you_win", x: 0, y: 0, zOrder: 0, size: { w: 720, h: 1280 } },
+  { object: "Play", layer: "you_win", x: 303, y: 885, zOrder: 19, size: { w: 114, h: 126.106 } },
+  { object: "level_up", layer: "you_win", x: 104, y: 416, zOrder: 20 },
+];
+
+/** Sound resources the rules name. */
+export const SOUND = {
+  move: "New sound effect",
+  select: "New sound 3",
+  refuse: "err",
+  complete: "jum",
+  music: "chchcha.mp3",
+} as const;
+
+/** Preloaded at start-up, in this order. */
+export const PRELOADED_SOUNDS: readonly string[] = [SOUND.move, SOUND.select, SOUND.complete, SOUND.refuse, SOUND.music];
+
+/** Every picture resource an instance can show (the view loads these). */
+export function pictureResources(): string[] {
+  const names = new Set<string>();
+  for (const def of Object.values(OBJECTS)) {
+    for (const anim of def.animations ?? []) for (const f of anim.frames) names.add(f);
+    if (def.switchPictures) {
+      names.add(def.switchPictures.on);
+      names.add(def.switchPictures.off);
+    }
+  }
+  return [...names];
+}

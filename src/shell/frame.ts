@@ -1,0 +1,46 @@
+import { newBoardRule } from "../board/new_board.ts";
+import { settingsPanelTaps } from "../interface/settings_panel.ts";
+import { toolbarTaps } from "../interface/toolbar.ts";
+import { tutorialHand } from "../interface/tutorial.ts";
+import { platformTaps } from "../moves/selection.ts";
+import { moveEnd, transferStep, walkWatch } from "../moves/transfer.ts";
+import { completionPass } from "../progress/completion.ts";
+import { playTap, winTest } from "../progress/win.ts";
+import { LAYER, OBJ } from "../scene/objects.ts";
+import type { GameContext } from "./context.ts";
+import { inputCoolDown } from "./cool_down.ts";
+import { startUp } from "./startup.ts";
+
+function boardExists(ctx: GameContext): boolean {
+  return ctx.scene.count(OBJ.ChipBiege) > 0 && ctx.scene.count(OBJ.Dino) > 0;
+}
+
+function boardRules(ctx: GameContext): void {
+  if (!boardExists(ctx)) return;
+  tutorialHand(ctx);
+  platformTaps(ctx);
+  transferStep(ctx);
+  walkWatch(ctx);
+  moveEnd(ctx);
+}
+
+/** The interface answers by the panel that shows; input is tested once, before the panels. */
+function interfaceRules(ctx: GameContext): void {
+  const { scene, state } = ctx;
+  if (!state.click_enable) return;
+  if (scene.layerVisible(LAYER.settings)) settingsPanelTaps(ctx);
+  if (scene.layerVisible(LAYER.you_win)) playTap(ctx);
+  if (!scene.layerVisible(LAYER.settings) && !scene.layerVisible(LAYER.you_win)) toolbarTaps(ctx);
+}
+
+/** One frame of the game's rules, in their fixed order. */
+export function runFrame(ctx: GameContext): void {
+  ctx.scene.triggers.rollOver();
+  if (ctx.scene.firstFrame) startUp(ctx);
+  completionPass(ctx);
+  winTest(ctx);
+  newBoardRule(ctx);
+  boardRules(ctx);
+  interfaceRules(ctx);
+  inputCoolDown(ctx);
+}

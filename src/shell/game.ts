@@ -1,0 +1,48 @@
+import { Scene } from "../platform/scene.ts";
+import type { Services } from "../platform/services.ts";
+import { type BuildSettings, DEFAULT_BUILD_SETTINGS } from "../scene/build_settings.ts";
+import { INITIAL_INSTANCES, LAYERS, OBJECTS, PROJECT } from "../scene/catalogue.ts";
+import type { GameContext } from "./context.ts";
+import { newGameState } from "./game_state.ts";
+import { runFrame } from "./frame.ts";
+
+export interface GameOptions {
+  services: Services;
+  seed: number;
+  build?: Partial<BuildSettings>;
+  width?: number;
+  height?: number;
+}
+
+/** One game: the scene built from the catalogue, the scene variables and the services. Both hosts use it. */
+export class Game {
+  readonly ctx: GameContext;
+
+  constructor(options: GameOptions) {
+    const scene = new Scene({
+      width: options.width ?? PROJECT.width,
+      height: options.height ?? PROJECT.height,
+      seed: options.seed,
+      objects: OBJECTS,
+      layers: LAYERS,
+      initialInstances: INITIAL_INSTANCES,
+    });
+    this.ctx = {
+      scene,
+      state: newGameState(),
+      services: options.services,
+      build: { ...DEFAULT_BUILD_SETTINGS, ...options.build },
+    };
+  }
+
+  get scene(): Scene {
+    return this.ctx.scene;
+  }
+
+  /** Advances game time by dt (clamped to 1/20 s) and runs one frame of rules. */
+  step(dt: number): void {
+    this.ctx.scene.beginFrame(dt);
+    runFrame(this.ctx);
+    this.ctx.scene.endFrame();
+  }
+}
