@@ -1,0 +1,49 @@
+import type {
+  AdsService,
+  AudioService,
+  BrowserService,
+  ClockService,
+  Services,
+  StorageService,
+} from "../services.ts";
+import { LocalStorageService } from "./local_storage.ts";
+import { safeAds } from "./safe_ads.ts";
+import { SystemClock } from "./system_clock.ts";
+import { consoleWarn, type Warn } from "./warn_once.ts";
+import { WebBannerAds } from "./web_banner_ads.ts";
+import { WindowBrowserService } from "./window_browser.ts";
+
+export {
+  type LocalStorageOptions,
+  LocalStorageService,
+  type StorageLike,
+  storageKey,
+} from "./local_storage.ts";
+export { safeAds } from "./safe_ads.ts";
+export { SystemClock } from "./system_clock.ts";
+export type { Warn } from "./warn_once.ts";
+export { type AdsCall, WebBannerAds } from "./web_banner_ads.ts";
+export { type OpenWindow, WindowBrowserService } from "./window_browser.ts";
+
+/** Replacements for the page's own services, e.g. a native banner client. */
+export interface BrowserServicesOptions {
+  storage?: StorageService;
+  /** Wrapped by safeAds like the default web client. */
+  ads?: AdsService;
+  browser?: BrowserService;
+  clock?: ClockService;
+  /** Where the services report their faults. Default: the console. */
+  warn?: Warn;
+}
+
+/** The services of the game in the browser; audio is built apart, as it waits for the page's first gesture. */
+export function createBrowserServices(audio: AudioService, options: BrowserServicesOptions = {}): Services {
+  const warn = options.warn ?? consoleWarn;
+  return {
+    storage: options.storage ?? new LocalStorageService({ warn }),
+    audio,
+    ads: safeAds(options.ads ?? new WebBannerAds(), warn),
+    browser: options.browser ?? new WindowBrowserService(undefined, warn),
+    clock: options.clock ?? new SystemClock(),
+  };
+}

@@ -1,0 +1,36 @@
+import type { StoredValue } from "../services.ts";
+
+/** The elements of one storage file. A Map, so that names such as "__proto__" stay plain names. */
+export type StoredElements = Map<string, StoredValue>;
+
+/** The game writes a few short elements; text far longer than that was not written by it. */
+const MAX_FILE_TEXT = 16_384;
+
+function isStoredValue(value: unknown): value is StoredValue {
+  return typeof value === "string" || (typeof value === "number" && Number.isFinite(value));
+}
+
+/**
+ * Reads a file's stored text, a JSON object of element name to value. Whatever the game did not
+ * write (text that is not JSON, not an object, an element that is not a finite number or a string)
+ * is left out; this never throws.
+ */
+export function parseStoredFile(text: string | null): StoredElements {
+  const elements: StoredElements = new Map();
+  if (text === null || text.length > MAX_FILE_TEXT) return elements;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return elements;
+  }
+  if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed)) return elements;
+  for (const [name, value] of Object.entries(parsed)) {
+    if (isStoredValue(value)) elements.set(name, value);
+  }
+  return elements;
+}
+
+export function serializeStoredFile(elements: StoredElements): string {
+  return JSON.stringify(Object.fromEntries(elements));
+}

@@ -1,0 +1,273 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import {
+  LocalStorageService,
+  type StorageLike,
+  safeAds,
+  storageKey,
+  WindowBrowserService,
+} from "../src/platform/browser/index.ts";
+import {
+  FixedClock,
+  MemoryStorage,
+  RecordingAds,
+  RecordingAudio,
+  RecordingBrowser,
+} from "../src/platform/memory_services.ts";
+import type { AdsService, Services, StorageService } from "../src/platform/services.ts";
+import type { ObjectKey } from "../src/scene/catalogue_types.ts";
+import { LAYER, OBJ } from "../src/scene/objects.ts";
+import { Game } from "../src/shell/game.ts";
+import { DATE_FILE, SETTINGS_FILE } from "../src/shell/stores.ts";
+
+const FRAME = 1 / 60;
+/** Frames that pass the 0.2 s input cool-down after a tap. */
+const COOL_DOWN_FRAMES = 15;
+const SOUND_SWITCH_Z = 11;
+const TODAY = { year: 2026, month: 1, day: 1 };
+const TODAY_TEXT = "2026/01/01";
+
+const quietWarn = () => {};
+
+/** A localStorage stand-in that can be told to fail. */
+class FakeStorage implements StorageLike {
+  readonly items = new Map<string, string>();
+  readError: Error | null = null;
+  writeError: Error | null = null;
+
+  getItem(key: string): string | null {
+    if (this.readError) throw this.readError;
+    return this.items.get(key) ?? null;
+  }
+
+  setItem(key: string, value: string): void {
+    if (this.writeError) throw this.writeError;
+    this.items.set(key, value);
+  }
+
+  file(name: string): unknown {
+    const text = this.items.get(storageKey(name));
+    return text === undefined ? undefined : JSON.parse(text);
+  }
+}
+
+function launch(overrides: Partial<Services> = {}, storePageUrl = ""): Game {
+  const services: Services = {
+    storage: new MemoryStorage(),
+    audio: new RecordingAudio(),
+    ads: new RecordingAds(),
+    browser: new RecordingBrowser(),
+    clock: new FixedClock(TODAY),
+    ...overrides,
+  };
+  const game = new Game({ services, seed: 7, build: { storePageUrl } });
+  game.step(FRAME);
+  return game;
+}
+
+/** Releases the pointer at the centre of an instance, as a player's tap, and waits out the cool-down. */
+function tap(game: Game, object: ObjectKey, zOrder?: number): void {
+  const { scene } = game;
+  const target = scene.view(object).find((i) => zOrder === undefined || i.zOrder === zOrder);
+  if (!target) throw new Error(`no ${object} to tap`);
+  const r = target.hitRect();
+  const p = scene.toScreen(target.layer, r.x + r.w / 2, r.y + r.h / 2);
+  scene.queueRelease(p.x, p.y);
+  for (let i = 0; i <= COOL_DOWN_FRAMES; i++) game.step(FRAME);
+}
+
+/** Every group of four dinos stands in a platform slot. */
+function expectBoardDealt(game: Game): void {
+  const colours = game.ctx.state.sl_mauf;
+  const groups = game.scene.view(OBJ.ChipBiege).flatMap((p) => p.vars.g_cot.filter((g) => g > 0));
+  expect(groups).toHaveLength(4 * colours);
+  expect(game.scene.view(OBJ.Dino)).toHaveLength(16 * colours);
+}
+
+function soundSwitch(game: Game) {
+  return game.scene.view(OBJ.Switch).find((s) => s.zOrder === SOUND_SWITCH_Z)!;
+}
+
+/** Opens the settings panel and turns sound effects off. */
+function turnSoundOff(game: Game): void {
+  tap(game, OBJ.Config);
+  expect(game.scene.layerVisible(LAYER.settings)).toBe(true);
+  tap(game, OBJ.Switch, SOUND_SWITCH_Z);
+  expect(soundSwitch(game).checked).toBe(false);
+}
+
+const securityError = () => new DOMException("The operation is insecure.", "SecurityError");
+const quotaError = () => new DOMException("The quota has been exceeded.", "QuotaExceededError");
+
+interface StorageFault {
+  name: string;
+  /** Breaks the fake; gives the storage source the game is to use and a way to make storage work again. */
+  arrange(fake: FakeStorage): { source: () => StorageLike | undefined; heal: () => void };
+}
+
+const faults: StorageFault[] = [
+  {
+    name: "localStorage is missing",
+    arrange(fake) {
+      let working = false;
+      return { source: () => (working ? fake : undefined), heal: () => (working = true) };
+    },
+  },
+  {
+    name: "merely touching localStorage throws",
+    arrange(fake) {
+      let working = false;
+      const source = () => {
+        if (!working) throw securityError();
+        return fake;
+      };
+      return { source, heal: () => (working = true) };
+    },
+  },
+  {
+    name: "every call throws (private browsing)",
+    arrange(fake) {
+      fake.readError = securityError();
+      fake.writeError = securityError();
+      return { source: () => fake, heal: () => (fake.readError = fake.writeError = null) };
+    },
+  },
+  {
+    name: "writes throw quota errors",
+    arrange(fake) {
+      fake.writeError = quotaError();
+      return { source: () => fake, heal: () => (fake.writeError = null) };
+    },
+  },
+];
+
+describe("storage faults", () => {
+  it.each(faults)(
+    "$name: the game plays, keeps the setting in memory and saves it once storage works",
+    (fault) => {
+      const fake = new FakeStorage();
+      const { source, heal } = fault.arrange(fake);
+      const storage = new LocalStorageService({ storage: source, warn: quietWarn });
+      const game = launch({ storage });
+      expectBoardDealt(game);
+
+      turnSoundOff(game);
+      expect(game.ctx.state.loa_tat).toBe(1);
+      expect(storage.readNumber(SETTINGS_FILE, "loa_tat")).toBe(1);
+      expect(storage.readString(DATE_FILE, "")).toBe(TODAY_TEXT);
+      expect(fake.items.size).toBe(0);
+
+      heal();
+      // The next write saves the whole settings file and the date file that storage missed at launch.
+      tap(game, OBJ.Star, 13);
+      expect(fake.file(SETTINGS_FILE)).toEqual({ loa_tat: 1, star: 13 });
+      expect(fake.file(DATE_FILE)).toEqual({ "": TODAY_TEXT });
+    },
+  );
+
+  // A string element is kept as it is (the date file holds one) but is never read as a number.
+  it.each([
+    ["not JSON", "{level: 9", {}],
+    ["a JSON array", "[9, 2, 1]", {}],
+    [
+      "elements of the wrong type",
+      '{"level": "9", "loa_tat": true, "star": {"n": 15}, "sl_mauf": null}',
+      { level: "9" },
+    ],
+    ["an overflowing number", '{"level": 1e999, "loa_tat": -1e999}', {}],
+    ["a huge text", `{"level": 9, "pad": "${"x".repeat(100_000)}"}`, {}],
+  ])(
+    "a store holding %s starts the game at level 1 and is overwritten with the game's file",
+    (_, text, kept) => {
+      const fake = new FakeStorage();
+      fake.items.set(storageKey(SETTINGS_FILE), text);
+      fake.items.set(storageKey(DATE_FILE), text);
+      const storage = new LocalStorageService({ storage: () => fake, warn: quietWarn });
+      const game = launch({ storage });
+      expectBoardDealt(game);
+      expect(game.ctx.state.level).toBe(1);
+      expect(soundSwitch(game).checked).toBe(true);
+
+      turnSoundOff(game);
+      expect(fake.file(SETTINGS_FILE)).toEqual({ ...kept, loa_tat: 1 });
+      expect(fake.file(DATE_FILE)).toEqual({ ...kept, "": TODAY_TEXT });
+    },
+  );
+
+  it.each([
+    ["garbage", "\u0000 not ours"],
+    ["other settings", '{"level": 1, "sl_mauf": 1, "loa_tat": 0, "star": 11}'],
+  ])("another tab writing %s mid-game does not change what this game keeps and writes", (_, text) => {
+    const fake = new FakeStorage();
+    fake.items.set(storageKey(SETTINGS_FILE), JSON.stringify({ level: 5, sl_mauf: 2, star: 14 }));
+    const storage = new LocalStorageService({ storage: () => fake, warn: quietWarn });
+    const game = launch({ storage });
+    expect(game.ctx.state.level).toBe(5);
+    expectBoardDealt(game);
+
+    fake.items.set(storageKey(SETTINGS_FILE), text);
+    turnSoundOff(game);
+    expect(storage.readNumber(SETTINGS_FILE, "star")).toBe(14);
+    expect(fake.file(SETTINGS_FILE)).toEqual({ level: 5, sl_mauf: 2, star: 14, loa_tat: 1 });
+  });
+});
+
+describe("banner and browser faults", () => {
+  const unhandled: unknown[] = [];
+  const record = (reason: unknown) => unhandled.push(reason);
+  beforeEach(() => {
+    unhandled.length = 0;
+    process.on("unhandledRejection", record);
+  });
+  afterEach(() => {
+    process.off("unhandledRejection", record);
+  });
+
+  const failure = new Error("no ad network");
+  const throwing: AdsService = {
+    setTestMode: () => {
+      throw failure;
+    },
+    setupBanner: () => {
+      throw failure;
+    },
+    showBanner: () => {
+      throw failure;
+    },
+  };
+  const rejecting = {
+    setTestMode: () => Promise.reject(failure),
+    setupBanner: () => Promise.reject(failure),
+    showBanner: () => Promise.reject(failure),
+  } satisfies Record<keyof AdsService, () => Promise<void>>;
+
+  it.each([
+    ["throws", throwing],
+    ["rejects", rejecting],
+  ])("a banner client that %s leaves the game playing", async (_, client: AdsService) => {
+    const game = launch({ ads: safeAds(client, quietWarn) });
+    expectBoardDealt(game);
+    turnSoundOff(game);
+    expect(game.ctx.state.loa_tat).toBe(1);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(unhandled).toEqual([]);
+  });
+
+  it("a browser that refuses to open the store page still counts the fifth star", () => {
+    const opened: unknown[][] = [];
+    const browser = new WindowBrowserService((...args) => {
+      opened.push(args);
+      throw new DOMException("Blocked a popup.", "NotAllowedError");
+    }, quietWarn);
+    const storage: StorageService = new MemoryStorage();
+    const game = launch({ storage, browser }, "https://example.com/app");
+
+    tap(game, OBJ.Config);
+    tap(game, OBJ.Star, 15);
+    expect(opened).toEqual([["https://example.com/app", "_blank", "noopener,noreferrer"]]);
+    expect(game.ctx.state.star).toBe(15);
+    expect(storage.readNumber(SETTINGS_FILE, "star")).toBe(15);
+
+    tap(game, OBJ.CloseRoundButton);
+    expect(game.scene.layerVisible(LAYER.settings)).toBe(false);
+  });
+});
