@@ -1,0 +1,375 @@
+import { describe, expect, it } from "vitest";
+import { createHeadlessGame, type HeadlessGame, type InstanceView } from "../src/headless.ts";
+import {
+  FixedClock,
+  MemoryStorage,
+  RecordingAds,
+  RecordingAudio,
+  RecordingBrowser,
+} from "../src/platform/memory_services.ts";
+import type { LocalDate, StoreSnapshot } from "../src/platform/services.ts";
+import { Game } from "../src/shell/game.ts";
+import { FIRST_LEVEL_WITH_COLOURS, platform, resumeAt, screenCentre } from "./support/board_helpers.ts";
+
+const GOLD = "248;231;28";
+const WHITE = "255;255;255";
+
+function launch(store?: StoreSnapshot, extra: { width?: number; date?: LocalDate } = {}): HeadlessGame {
+  const game = createHeadlessGame({ store, ...extra });
+  game.frame();
+  return game;
+}
+
+function one(game: HeadlessGame, object: string): InstanceView {
+  const found = game.instances(object);
+  expect(found, object).toHaveLength(1);
+  return found[0];
+}
+
+function switches(game: HeadlessGame): { sound: InstanceView; music: InstanceView } {
+  const all = game.instances("Switch");
+  const sound = all.find((s) => s.zOrder === 11);
+  const music = all.find((s) => s.zOrder === 12);
+  if (!sound || !music) throw new Error("switches missing");
+  return { sound, music };
+}
+
+function starTints(game: HeadlessGame): string[] {
+  return [...game.instances("Star")].sort((a, b) => a.zOrder - b.zOrder).map((s) => s.tint);
+}
+
+function musicLoops(game: HeadlessGame) {
+  return game.audio.filter((e) => e.kind === "loop");
+}
+
+describe("first launch", () => {
+  it("starts level 1 with one colour, sound and music on, no stars", () => {
+    const game = launch();
+    const v = game.vars;
+    expect({
+      level: v.level,
+      sl_mauf: v.sl_mauf,
+      loa_tat: v.loa_tat,
+      nhac_tat: v.nhac_tat,
+      star: v.star,
+      high_score: v.high_score,
+      i_lich_su: v.i_lich_su,
+      click_enable: v.click_enable,
+      dang_di_chuyen: v.dang_di_chuyen,
+      tao_moi: v.tao_moi,
+    }).toEqual({
+      level: 1,
+      sl_mauf: 1,
+      loa_tat: 0,
+      nhac_tat: 0,
+      star: 0,
+      high_score: 0,
+      i_lich_su: 0,
+      click_enable: true,
+      dang_di_chuyen: false,
+      // Raised by the start-up and already served by the first frame's deal.
+      tao_moi: false,
+    });
+    const { sound, music } = switches(game);
+    expect([sound.checked, sound.active, music.checked, music.active]).toEqual([true, false, true, false]);
+    expect(starTints(game)).toEqual([WHITE, WHITE, WHITE, WHITE, WHITE]);
+    expect(one(game, "level").text).toBe("Lv: 1");
+    expect(game.instances("Dino")).toHaveLength(16);
+  });
+
+  it("fills the colour table in the order the colours join the game", () => {
+    const game = launch();
+    expect((game.vars.a_mau as string[]).slice(1, 13)).toEqual([
+      "255;255;0",
+      "0;255;0",
+      "255;0;0",
+      "255;160;0",
+      "74;144;255",
+      "189;16;224",
+      "139;87;42",
+      "80;227;194",
+      "155;155;155",
+      "255;255;255",
+      "65;117;5",
+      "88;88;88",
+    ]);
+  });
+
+  it("writes only the date store, and no setting", () => {
+    const game = launch(undefined, { date: { year: 2026, month: 1, day: 1 } });
+    expect(game.store()).toEqual({ date: { "": "2026/01/01" } });
+  });
+
+  it("preloads the sounds in order, then loops the music on channel 1 at volume 30", () => {
+    const game = launch();
+    expect(game.audio).toEqual([
+      { kind: "preload", name: "New sound effect" },
+      { kind: "preload", name: "New sound 3" },
+      { kind: "preload", name: "jum" },
+      { kind: "preload", name: "err" },
+      { kind: "preload", name: "chchcha.mp3" },
+      { kind: "loop", name: "chchcha.mp3", channel: 1, volume: 30, pitch: 1 },
+    ]);
+    game.frames(30);
+    expect(game.audio).toHaveLength(6);
+  });
+
+  it("requests the banner once: test mode off, set up with the build's unit id, show", () => {
+    const game = createHeadlessGame({ build: { bannerAdUnitId: "unit-42" } });
+    game.frames(5);
+    expect(game.ads).toEqual([
+      { call: "setTestMode", args: [false] },
+      { call: "setupBanner", args: ["unit-42", "", true] },
+      { call: "showBanner", args: [] },
+    ]);
+  });
+
+  it("sizes both backgrounds to the game resolution", () => {
+    for (const width of [720, 500]) {
+      const game = launch(undefined, { width });
+      for (const name of ["AbstractYellowBackgroundTiles", "GreenBackground2"]) {
+        const bg = one(game, name);
+        expect([bg.width, bg.height]).toEqual([width, 1280]);
+      }
+    }
+  });
+});
+
+describe("toolbar", () => {
+  function toolbar(game: HeadlessGame) {
+    return ["Config", "restart", "Retry", "back", "Flag", "loa", "Nhac"].map((name) => {
+      const i = one(game, name);
+      return [name, i.x, i.y, i.width, i.height];
+    });
+  }
+
+  // Positions follow 64-wide buttons even when a narrow screen shrinks them.
+  it.each([
+    { width: 720, button: 64, flag: 57.6 },
+    { width: 512, button: 64, flag: 57.6 },
+    { width: 511, button: 511 / 8, flag: 0.9 * (511 / 8) },
+    { width: 500, button: 62.5, flag: 56.25 },
+  ])("at $width x 1280: buttons $button square, flag $flag", ({ width, button, flag }) => {
+    const game = launch(undefined, { width });
+    const narrow = width < 512;
+    const icon = narrow ? button : null;
+    const rows = toolbar(game);
+    const expected = [
+      ["Config", 10, 10, button, button],
+      ["restart", 86.8, 10, button, button],
+      ["Retry", 163.6, 10, button, button],
+      ["back", 240.4, 10, button, button],
+      ["Flag", 317.2, 10, flag, flag],
+      ["loa", 180, 443, icon ?? 91, icon ?? 100],
+      ["Nhac", 180, 563, icon ?? 91, icon ?? 100],
+    ];
+    rows.forEach((row, n) => {
+      expect(row[0]).toBe(expected[n][0]);
+      for (let k = 1; k < 5; k++)
+        expect(row[k], `${row[0]} field ${k}`).toBeCloseTo(expected[n][k] as number, 9);
+    });
+    for (const name of ["Config", "restart", "Retry", "back", "Flag", "level"])
+      expect(one(game, name).layer).toBe("ui");
+
+    const label = one(game, "level");
+    expect(label.text).toBe("Lv: 1");
+    expect(label.characterSize).toBeCloseTo(38.4, 9);
+    expect(label.x).toBeCloseTo(331.6, 9);
+    // Its bottom lies on the buttons' bottom line of the 64-wide layout.
+    expect(label.y + label.height).toBeCloseTo(74, 9);
+  });
+});
+
+describe("stored settings", () => {
+  it("resume level 5 with five colours, both switches off, three stars", () => {
+    const store = { bramblo: { level: 5, sl_mauf: 5, loa_tat: 1, nhac_tat: 1, star: 13, high_score: 40 } };
+    const game = launch(store);
+    const v = game.vars;
+    expect([v.level, v.sl_mauf, v.loa_tat, v.nhac_tat, v.star, v.huong_dan, v.high_score]).toEqual([
+      5, 5, 1, 1, 13, 7, 0,
+    ]);
+    expect(one(game, "level").text).toBe("Lv: 5");
+    const { sound, music } = switches(game);
+    expect([sound.checked, music.checked]).toEqual([false, false]);
+    expect(musicLoops(game)).toEqual([]);
+    expect(starTints(game)).toEqual([GOLD, GOLD, GOLD, WHITE, WHITE]);
+    expect(game.instances("Dino")).toHaveLength(80);
+    expect(game.instances("ChipBiege")).toHaveLength(8);
+    expect(game.store().bramblo).toEqual(store.bramblo);
+  });
+
+  it("lets the toolbar work at once above level 2", () => {
+    const game = launch(resumeAt(3));
+    game.tap("Retry");
+    expect(game.vars.tao_moi).toBe(true);
+    expect(game.vars.click_enable).toBe(false);
+  });
+
+  it.each([
+    { flags: { loa_tat: 0, nhac_tat: 0 }, sound: true, music: true, loops: 1 },
+    { flags: { loa_tat: 1, nhac_tat: 0 }, sound: false, music: true, loops: 1 },
+    { flags: { loa_tat: 0, nhac_tat: 1 }, sound: true, music: false, loops: 0 },
+    // A flag the game never writes leaves its switch unchecked, and then no music plays.
+    { flags: { loa_tat: 2, nhac_tat: 2 }, sound: false, music: false, loops: 0 },
+    { flags: { loa_tat: 0.5, nhac_tat: -1 }, sound: false, music: false, loops: 0 },
+    // Text where a number belongs reads as missing: the defaults stay.
+    { flags: { loa_tat: "1", nhac_tat: "yes" }, sound: true, music: true, loops: 1 },
+  ])("flags $flags: sound switch $sound, music switch $music", ({ flags, sound, music, loops }) => {
+    const game = launch({ bramblo: flags });
+    const s = switches(game);
+    expect([s.sound.checked, s.music.checked, s.sound.active, s.music.active]).toEqual([
+      sound,
+      music,
+      false,
+      false,
+    ]);
+    expect(musicLoops(game)).toHaveLength(loops);
+  });
+
+  it.each([
+    [0, [WHITE, WHITE, WHITE, WHITE, WHITE]],
+    [11, [GOLD, WHITE, WHITE, WHITE, WHITE]],
+    [15, [GOLD, GOLD, GOLD, GOLD, GOLD]],
+    [99, [GOLD, GOLD, GOLD, GOLD, GOLD]],
+  ])("star %i lights the stars up to its z-order", (star, tints) => {
+    expect(starTints(launch({ bramblo: { star } }))).toEqual(tints);
+  });
+
+  it("resuming level 2 starts its tutorial at step 3", () => {
+    const game = launch({ bramblo: { level: 2, sl_mauf: 2 } });
+    expect([game.vars.level, game.vars.sl_mauf, game.vars.huong_dan]).toEqual([2, 2, 3]);
+  });
+});
+
+describe("damaged progress", () => {
+  const cases: { stored: Record<string, number | string>; level: number; colours: number }[] = [
+    { stored: { level: 2.5, sl_mauf: 2 }, level: 1, colours: 1 },
+    { stored: { level: 0, sl_mauf: 3 }, level: 1, colours: 1 },
+    { stored: { level: -4, sl_mauf: 5 }, level: 1, colours: 1 },
+    { stored: { level: "seven", sl_mauf: 6 }, level: 1, colours: 1 },
+    { stored: { level: 3, sl_mauf: 1 }, level: 3, colours: 3 },
+    { stored: { level: 5, sl_mauf: 2 }, level: 5, colours: 5 },
+    { stored: { level: 4, sl_mauf: 99 }, level: 4, colours: 4 },
+    { stored: { level: 1, sl_mauf: 12 }, level: 1, colours: 1 },
+    { stored: { level: 7 }, level: 7, colours: 6 },
+    { stored: { level: 12, sl_mauf: 7.5 }, level: 12, colours: 7 },
+    { stored: { level: 1e12, sl_mauf: 0 }, level: 1e12, colours: 12 },
+  ];
+
+  it.each(cases)(
+    "stored $stored resumes level $level with $colours colours",
+    ({ stored, level, colours }) => {
+      const game = launch({ bramblo: stored });
+      expect([game.vars.level, game.vars.sl_mauf]).toEqual([level, colours]);
+      // A level above 2 is never paired with fewer than three colours, and the board is whole.
+      if (level > 2) expect(colours).toBeGreaterThanOrEqual(3);
+      expect(one(game, "level").text).toBe(`Lv: ${level}`);
+      const platforms = game.instances("ChipBiege").length;
+      expect(platforms).toBe(level === 1 ? 2 : level === 2 ? 3 : colours + 3);
+      expect(game.instances("Dino")).toHaveLength(16 * colours);
+    },
+  );
+
+  it("keeps consistent progress as stored, for every colour count", () => {
+    for (const [colours, level] of Object.entries(FIRST_LEVEL_WITH_COLOURS)) {
+      const game = launch({ bramblo: { level, sl_mauf: Number(colours) } });
+      expect([game.vars.level, game.vars.sl_mauf]).toEqual([level, Number(colours)]);
+    }
+  });
+});
+
+describe("date store", () => {
+  it.each([
+    [{ year: 2025, month: 3, day: 5 }, "2025/03/05"],
+    [{ year: 2024, month: 10, day: 9 }, "2024/10/09"],
+    [{ year: 2026, month: 12, day: 31 }, "2026/12/31"],
+  ])("%o is stamped %s", (date, stamp) => {
+    const game = launch(undefined, { date });
+    expect(game.store().date).toEqual({ "": stamp });
+    expect(game.vars.date_var).toBe(stamp);
+  });
+
+  /** Storage that also counts writes, to tell a rewrite from an untouched element. */
+  class CountingStorage extends MemoryStorage {
+    writes: string[] = [];
+    override writeString(file: string, element: string, value: string): void {
+      this.writes.push(`${file}/${element}=${value}`);
+      super.writeString(file, element, value);
+    }
+  }
+
+  function launchOn(stored: StoreSnapshot, today: LocalDate): CountingStorage {
+    const storage = new CountingStorage(stored);
+    const game = new Game({
+      services: {
+        storage,
+        audio: new RecordingAudio(),
+        ads: new RecordingAds(),
+        browser: new RecordingBrowser(),
+        clock: new FixedClock(today),
+      },
+      seed: 1,
+    });
+    for (let n = 0; n < 10; n++) game.step(1 / 60);
+    return storage;
+  }
+
+  it.each<{ name: string; stored: StoreSnapshot; writes: string[] }>([
+    { name: "first launch", stored: {}, writes: ["date/=2025/03/05"] },
+    { name: "same day", stored: { date: { "": "2025/03/05" } }, writes: [] },
+    { name: "a later day", stored: { date: { "": "2025/03/04" } }, writes: ["date/=2025/03/05"] },
+    { name: "a number in the store", stored: { date: { "": 20250305 } }, writes: ["date/=2025/03/05"] },
+  ])("$name: writes $writes", ({ stored, writes }) => {
+    expect(launchOn(stored, { year: 2025, month: 3, day: 5 }).writes).toEqual(writes);
+  });
+});
+
+describe("input cool-down", () => {
+  function boardReady(): HeadlessGame {
+    const game = launch(resumeAt(3));
+    game.tapPlatform(1);
+    expect([game.vars.diem_di, game.vars.click_enable]).toEqual([1, false]);
+    return game;
+  }
+
+  function releaseOnPlatform(game: HeadlessGame, id: number): void {
+    const p = screenCentre(game, platform(game, id));
+    game.release(p.x, p.y);
+  }
+
+  it("ignores a second tap within 0.2 s, whatever it hits", () => {
+    const game = boardReady();
+    game.frames(5, 0.02);
+    releaseOnPlatform(game, 4);
+    game.frame(0.02);
+    game.tap("Retry");
+    game.tap("Config");
+    expect([game.vars.diem_di, game.vars.diem_den, game.vars.tao_moi]).toEqual([1, 0, false]);
+    expect(game.layerVisible("settings")).toBe(false);
+    expect(game.instances("Dino").every((d) => d.animation === "Idle")).toBe(true);
+  });
+
+  it("returns in the first frame whose timer is strictly above 0.2 s; a release in that frame is still ignored", () => {
+    const game = boardReady();
+    game.frames(4, 0.05);
+    // The timer reads exactly 0.2: not yet.
+    expect(game.vars.click_enable).toBe(false);
+    releaseOnPlatform(game, 4);
+    game.frame(0.05);
+    expect(game.vars.click_enable).toBe(true);
+    expect(game.vars.diem_den).toBe(0);
+    releaseOnPlatform(game, 4);
+    game.frame(0.05);
+    expect(game.vars.diem_den).toBe(4);
+    expect(game.vars.click_enable).toBe(false);
+  });
+
+  it("a release that hits nothing starts no cool-down", () => {
+    const game = launch(resumeAt(3));
+    game.release(700, 1270);
+    game.frame();
+    expect(game.vars.click_enable).toBe(true);
+    game.tapPlatform(1);
+    expect(game.vars.diem_di).toBe(1);
+  });
+});
