@@ -1,10 +1,10 @@
 import type { Platform } from "../board/platforms.ts";
 import { platformById, platforms } from "../board/platforms.ts";
-import { tutorialPositionTest } from "../interface/tutorial.ts";
+import { LAST_TUTORIAL_STEP, tutorialPositionTest } from "../interface/tutorial.ts";
 import { SOUND } from "../scene/catalogue.ts";
 import { LAYER, OBJ } from "../scene/objects.ts";
-import { startCoolDown } from "../shell/cool_down.ts";
 import type { GameContext } from "../shell/context.ts";
+import { startCoolDown } from "../shell/cool_down.ts";
 import { playIfSoundSwitchOn } from "../shell/sounds.ts";
 
 /** Platform taps are looked at only with input on, no move under way and no panel showing. */
@@ -45,7 +45,13 @@ function selectSource(ctx: GameContext, platform: Platform): void {
 function chooseDestination(ctx: GameContext, platform: Platform): void {
   const { state } = ctx;
   const slots = platform.vars;
-  if (!(state.diem_di > 0) || slots.g_cot[4] !== 0 || slots.id === state.diem_di || state.thoa_man_1_dieu_kien) return;
+  if (
+    !(state.diem_di > 0) ||
+    slots.g_cot[4] !== 0 ||
+    slots.id === state.diem_di ||
+    state.thoa_man_1_dieu_kien
+  )
+    return;
   state.diem_den = slots.id;
   state.thoa_man_1_dieu_kien = true;
   state.i = 1;
@@ -59,6 +65,19 @@ function chooseDestination(ctx: GameContext, platform: Platform): void {
     playIfSoundSwitchOn(ctx, SOUND.move);
   }
   if (!state.duoc_di) refuse(ctx);
+}
+
+/**
+ * During the tutorial a deselected source sends the hand back to it. Otherwise the hand would go on
+ * marking the destination with nothing selected, and the next tap there would select it as a source
+ * at a step that marks no destination: the tutorial, and with it the level, could never end.
+ */
+function stepTutorialBackToSource(ctx: GameContext): void {
+  const { state, scene } = ctx;
+  if (state.huong_dan > LAST_TUTORIAL_STEP || state.huong_dan <= 1) return;
+  state.huong_dan -= 1;
+  const hand = scene.first(OBJ.hand);
+  if (hand) hand.visible = false;
 }
 
 function handleTap(ctx: GameContext, platform: Platform): void {
@@ -82,6 +101,7 @@ function handleTap(ctx: GameContext, platform: Platform): void {
       platform.effects.Effect1 = false;
       state.diem_di = 0;
       state.thoa_man_1_dieu_kien = true;
+      stepTutorialBackToSource(ctx);
     }
   }
   // A full platform can never take a group: refused whatever the tutorial says.

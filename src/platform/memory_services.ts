@@ -5,8 +5,8 @@ import type {
   ClockService,
   LocalDate,
   StorageService,
-  StoreSnapshot,
   StoredValue,
+  StoreSnapshot,
 } from "./services.ts";
 
 /** Storage held in memory; also the fallback of the browser storage when the page refuses it. */

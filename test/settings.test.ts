@@ -1,0 +1,273 @@
+import { describe, expect, it } from "vitest";
+import type { HeadlessGame, HeadlessOptions } from "../src/headless.ts";
+import {
+  board,
+  launch,
+  launchAtLevel,
+  level3,
+  move,
+  platform,
+  playedSince,
+  runUntil,
+  tapObjectWhenReady,
+  tapWhenReady,
+} from "./support/play_helpers.ts";
+
+const CLICK = "New sound effect";
+const GOLD = "248;231;28";
+const PLAIN = "255;255;255";
+const STORE_PAGE = "https://store.example/bramblo";
+
+const isSoundSwitch = (s: { zOrder: number }) => s.zOrder === 11;
+const isMusicSwitch = (s: { zOrder: number }) => s.zOrder === 12;
+
+function switchView(game: HeadlessGame, zOrder: number) {
+  const found = game.instances("Switch").find((s) => s.zOrder === zOrder);
+  if (!found) throw new Error(`no switch at z-order ${zOrder}`);
+  return found;
+}
+
+function starTints(game: HeadlessGame): Record<number, string> {
+  return Object.fromEntries(game.instances("Star").map((s) => [s.zOrder, s.tint]));
+}
+
+function openPanel(game: HeadlessGame): void {
+  tapObjectWhenReady(game, "Config");
+  expect(game.layerVisible("settings")).toBe(true);
+}
+
+function relaunch(game: HeadlessGame, options: HeadlessOptions = {}): HeadlessGame {
+  return launch({ ...options, store: game.store() });
+}
+
+describe("the settings panel", () => {
+  it.each([
+    { loa_tat: 0, sounds: [CLICK] },
+    { loa_tat: 1, sounds: [] },
+  ])(
+    "Config opens it with the switches active (loa_tat $loa_tat); the close button shuts it silently",
+    ({ loa_tat, sounds }) => {
+      const game = level3({ loa_tat });
+      let mark = game.audio.length;
+      game.tap("Config");
+      expect(game.layerVisible("settings")).toBe(true);
+      expect(game.instances("Switch").map((s) => s.active)).toEqual([true, true]);
+      expect(playedSince(game, mark)).toEqual(sounds);
+      expect(game.vars.click_enable).toBe(false);
+
+      mark = game.audio.length;
+      tapObjectWhenReady(game, "CloseRoundButton");
+      expect(game.layerVisible("settings")).toBe(false);
+      expect(game.instances("Switch").map((s) => s.active)).toEqual([false, false]);
+      expect(game.vars.click_enable).toBe(false);
+      expect(playedSince(game, mark)).toEqual([]);
+    },
+  );
+
+  it("while it is open neither the toolbar nor the platforms react", () => {
+    const game = level3();
+    game.settle();
+    game.arrange([[1, 2], [2, 1], [3, 3, 3, 3], [1, 2, 1, 2], [], []]);
+    move(game, 1, 5);
+    openPanel(game);
+    const before = board(game);
+    for (const tap of [
+      () => game.tap("Retry"),
+      () => game.tap("restart"),
+      () => game.tap("back"),
+      () => game.tap("Plus"),
+      () => game.tap("Config"),
+      () => game.tapPlatform(2),
+    ]) {
+      runUntil(game, () => game.vars.click_enable === true);
+      const mark = game.audio.length;
+      tap();
+      expect(game.vars.click_enable).toBe(true);
+      expect(playedSince(game, mark)).toEqual([]);
+      game.frame();
+    }
+    expect(board(game)).toEqual(before);
+    expect(game.vars.tao_moi).toBe(false);
+    expect(game.vars.level).toBe(3);
+    expect(game.vars.i_lich_su).toBe(1);
+    expect(game.vars.diem_di).toBe(0);
+    expect(game.instances("Plus")).toHaveLength(1);
+    expect(game.layerVisible("settings")).toBe(true);
+  });
+
+  it("the sound switch stores loa_tat at once and silences the clicks", () => {
+    const game = level3();
+    expect(switchView(game, 11).checked).toBe(true);
+    openPanel(game);
+    let mark = game.audio.length;
+    tapObjectWhenReady(game, "Switch", isSoundSwitch);
+    expect(game.store().bramblo?.loa_tat).toBe(1);
+    expect(game.vars.loa_tat).toBe(1);
+    expect(switchView(game, 11).checked).toBe(false);
+    expect(switchView(game, 12).checked).toBe(true);
+    tapObjectWhenReady(game, "CloseRoundButton");
+    tapObjectWhenReady(game, "Config");
+    expect(playedSince(game, mark)).toEqual([]);
+
+    mark = game.audio.length;
+    tapObjectWhenReady(game, "Switch", isSoundSwitch);
+    expect(game.store().bramblo?.loa_tat).toBe(0);
+    expect(game.vars.loa_tat).toBe(0);
+    expect(switchView(game, 11).checked).toBe(true);
+    tapObjectWhenReady(game, "CloseRoundButton");
+    tapObjectWhenReady(game, "Config");
+    expect(playedSince(game, mark)).toEqual([CLICK]);
+  });
+
+  it("the music switch stops and starts the music on channel 1", () => {
+    const game = level3();
+    openPanel(game);
+    let mark = game.audio.length;
+    tapObjectWhenReady(game, "Switch", isMusicSwitch);
+    expect(game.audio.slice(mark)).toEqual([{ kind: "stop", channel: 1 }]);
+    expect(game.store().bramblo?.nhac_tat).toBe(1);
+    expect(game.vars.nhac_tat).toBe(1);
+    expect(switchView(game, 12).checked).toBe(false);
+
+    mark = game.audio.length;
+    tapObjectWhenReady(game, "Switch", isMusicSwitch);
+    expect(game.audio.slice(mark)).toEqual([
+      { kind: "loop", name: "chchcha.mp3", channel: 1, volume: 30, pitch: 1 },
+    ]);
+    expect(game.store().bramblo?.nhac_tat).toBe(0);
+    expect(game.vars.nhac_tat).toBe(0);
+    expect(switchView(game, 12).checked).toBe(true);
+  });
+
+  it.each([11, 12, 13, 14, 15])("star %i lights the stars up to it and stores the rating", (z) => {
+    const game = launch({ build: { storePageUrl: STORE_PAGE } });
+    openPanel(game);
+    const mark = game.audio.length;
+    tapObjectWhenReady(game, "Star", (s) => s.zOrder === z);
+    expect(game.vars.star).toBe(z);
+    expect(game.store().bramblo?.star).toBe(z);
+    for (const [zOrder, tint] of Object.entries(starTints(game))) {
+      expect(tint, `star ${zOrder}`).toBe(Number(zOrder) <= z ? GOLD : PLAIN);
+    }
+    expect(game.opened).toEqual(z === 15 ? [STORE_PAGE] : []);
+    expect(playedSince(game, mark)).toEqual([]);
+  });
+
+  it("the fifth star opens the store page on every tap; the others never do", () => {
+    const game = launch({ build: { storePageUrl: STORE_PAGE } });
+    openPanel(game);
+    for (const z of [15, 13, 15, 15, 11]) tapObjectWhenReady(game, "Star", (s) => s.zOrder === z);
+    expect(game.opened).toEqual([STORE_PAGE, STORE_PAGE, STORE_PAGE]);
+    expect(game.store().bramblo?.star).toBe(11);
+  });
+
+  it.each([
+    "http://store.example/bramblo",
+    "javascript:alert(1)",
+    "data:text/html,hello",
+    "//store.example/bramblo",
+    "",
+  ])("a store address %j is refused and nothing opens", (storePageUrl) => {
+    const game = launch({ build: { storePageUrl } });
+    openPanel(game);
+    tapObjectWhenReady(game, "Star", (s) => s.zOrder === 15);
+    expect(game.opened).toEqual([]);
+    expect(game.store().bramblo?.star).toBe(15);
+    expect(starTints(game)[15]).toBe(GOLD);
+  });
+
+  it("a relaunch restores both switches, the star tints and the music", () => {
+    const first = level3();
+    openPanel(first);
+    tapObjectWhenReady(first, "Switch", isSoundSwitch);
+    tapObjectWhenReady(first, "Switch", isMusicSwitch);
+    tapObjectWhenReady(first, "Star", (s) => s.zOrder === 13);
+
+    const quiet = relaunch(first);
+    expect(switchView(quiet, 11)).toMatchObject({ checked: false, active: false });
+    expect(switchView(quiet, 12)).toMatchObject({ checked: false, active: false });
+    expect(quiet.vars).toMatchObject({ loa_tat: 1, nhac_tat: 1, star: 13 });
+    expect(starTints(quiet)).toEqual({ 11: GOLD, 12: GOLD, 13: GOLD, 14: PLAIN, 15: PLAIN });
+    expect(quiet.audio.filter((e) => e.kind === "loop")).toEqual([]);
+
+    openPanel(quiet);
+    tapObjectWhenReady(quiet, "Switch", isSoundSwitch);
+    tapObjectWhenReady(quiet, "Switch", isMusicSwitch);
+    tapObjectWhenReady(quiet, "Star", (s) => s.zOrder === 15);
+
+    const loud = relaunch(quiet);
+    expect(switchView(loud, 11).checked).toBe(true);
+    expect(switchView(loud, 12).checked).toBe(true);
+    expect(starTints(loud)).toEqual({ 11: GOLD, 12: GOLD, 13: GOLD, 14: GOLD, 15: GOLD });
+    expect(loud.audio.filter((e) => e.kind === "loop")).toEqual([
+      { kind: "loop", name: "chchcha.mp3", channel: 1, volume: 30, pitch: 1 },
+    ]);
+  });
+});
+
+describe("the toolbar", () => {
+  it("Retry deals the level again with a click, and saves nothing", () => {
+    const game = level3();
+    game.settle();
+    move(game, 1, 4);
+    const stored = game.store();
+    const mark = game.audio.length;
+    tapObjectWhenReady(game, "Retry");
+    expect(playedSince(game, mark)).toEqual([CLICK]);
+    expect(game.vars.tao_moi).toBe(true);
+    game.frame();
+    expect(game.vars).toMatchObject({ level: 3, sl_mauf: 3, i_lich_su: 0, tao_moi: false, diem_di: 0 });
+    expect(board(game)[4]).toEqual([]);
+    expect(platform(game, 6).vars.lock).toBe(true);
+    expect(game.store()).toEqual(stored);
+  });
+
+  it("restart on level 9 goes back to level 1 with the tutorial; the store keeps level 9", () => {
+    const game = launchAtLevel(9, 7);
+    expect(game.instances("hand")).toHaveLength(0);
+    const mark = game.audio.length;
+    game.tap("restart");
+    expect(playedSince(game, mark)).toEqual([CLICK]);
+    expect(game.instances("level")[0].text).toBe("Lv: 1");
+    game.frame();
+    expect(game.vars).toMatchObject({ level: 1, sl_mauf: 1, huong_dan: 1 });
+    expect(game.instances("Dino")).toHaveLength(16);
+    const hands = game.instances("hand");
+    expect(hands).toHaveLength(1);
+    const p1 = platform(game, 1);
+    expect(hands[0]).toMatchObject({ visible: true, x: p1.x + p1.width / 2, y: p1.y + 0.7 * p1.height });
+    expect(game.store().bramblo).toMatchObject({ level: 9, sl_mauf: 7 });
+
+    const next = relaunch(game);
+    expect(next.vars).toMatchObject({ level: 9, sl_mauf: 7, huong_dan: 7 });
+    expect(next.instances("level")[0].text).toBe("Lv: 9");
+  });
+
+  it("Plus deletes itself and unlocks the extra platform, which then takes groups", () => {
+    const game = level3();
+    game.settle();
+    game.arrange([[1, 2], [2, 1], [3, 3, 3, 3], [1, 2, 1, 2], [], []]);
+    tapWhenReady(game, 1);
+    const mark = game.audio.length;
+    tapObjectWhenReady(game, "Plus");
+    expect(playedSince(game, mark)).toEqual([CLICK]);
+    expect(game.instances("Plus")).toHaveLength(0);
+    expect(platform(game, 6).vars.lock).toBe(false);
+    expect(game.vars.diem_di).toBe(1); // the same release did nothing on the board
+
+    tapWhenReady(game, 6);
+    game.settle();
+    expect(board(game)[6]).toEqual([2]);
+  });
+
+  it("with sound off every toolbar button and Plus work silently", () => {
+    const game = level3({ loa_tat: 1 });
+    game.settle();
+    const mark = game.audio.length;
+    move(game, 1, 4);
+    for (const button of ["back", "Plus", "Retry", "restart", "Config"]) tapObjectWhenReady(game, button);
+    expect(game.vars.level).toBe(1);
+    expect(game.layerVisible("settings")).toBe(true);
+    expect(game.audio.slice(mark).filter((e) => e.kind === "play")).toEqual([]);
+  });
+});

@@ -1,0 +1,190 @@
+import { describe, expect, it } from "vitest";
+import type { HeadlessGame } from "../src/headless.ts";
+import {
+  animations,
+  launch,
+  launchAtLevel,
+  level3,
+  move,
+  nearSolvedSlots,
+  playedSince,
+  runUntil,
+  settings,
+  solvedSlots,
+  tapObjectWhenReady,
+  tapWhenReady,
+  waitForWinPanel,
+} from "./support/play_helpers.ts";
+
+/** Colours per level, as a run from level 1 through Play reaches them. */
+const PROGRESSION: Array<[from: number, to: number, colours: number]> = [
+  [1, 1, 1],
+  [2, 2, 2],
+  [3, 3, 3],
+  [4, 4, 4],
+  [5, 6, 5],
+  [7, 8, 6],
+  [9, 12, 7],
+  [13, 15, 8],
+  [16, 20, 9],
+  [21, 24, 10],
+  [25, 30, 11],
+  [31, Number.POSITIVE_INFINITY, 12],
+];
+
+function coloursAt(level: number): number {
+  const row = PROGRESSION.find(([from, to]) => level >= from && level <= to);
+  if (!row) throw new Error(`no row for level ${level}`);
+  return row[2];
+}
+
+/** Level 3, one move from the win: colour 1's last group waits on p4. */
+function nearWin(): HeadlessGame {
+  const game = level3();
+  game.settle();
+  game.arrange(nearSolvedSlots(3));
+  game.frame();
+  return game;
+}
+
+function allDinos(game: HeadlessGame, animation: string): boolean {
+  const dinos = game.instances("Dino");
+  return dinos.length > 0 && dinos.every((d) => d.animation === animation);
+}
+
+describe("the win", () => {
+  it("every dino in idle2 jumps together; the panel shows in the frame the last jump ends", () => {
+    const game = nearWin();
+    tapWhenReady(game, 4);
+    tapWhenReady(game, 1);
+    runUntil(game, () => allDinos(game, "idle2"));
+    expect(game.vars.dang_di_chuyen).toBe(false);
+    expect(game.layerVisible("you_win")).toBe(false);
+    const mark = game.audio.length;
+
+    game.frame();
+    expect(allDinos(game, "jump")).toBe(true);
+    let frames = 1;
+    for (;;) {
+      const ended = game.instances("Dino").every((d) => d.animationEnded);
+      expect(game.layerVisible("you_win")).toBe(ended);
+      if (ended) break;
+      game.frame();
+      frames++;
+      expect(frames).toBeLessThan(120);
+    }
+    expect(frames / 60).toBeGreaterThanOrEqual(0.95);
+    expect(playedSince(game, mark)).toEqual([]);
+  });
+
+  it("waits while the settings panel is open and goes on once it closes", () => {
+    const game = nearWin();
+    tapWhenReady(game, 4);
+    tapWhenReady(game, 1);
+    tapObjectWhenReady(game, "Config"); // the dinos still walk
+    expect(game.layerVisible("settings")).toBe(true);
+    game.frames(240);
+    expect(allDinos(game, "idle2")).toBe(true);
+    expect(game.layerVisible("you_win")).toBe(false);
+
+    game.tap("CloseRoundButton");
+    game.frame();
+    expect(allDinos(game, "jump")).toBe(true);
+    waitForWinPanel(game, 90);
+  });
+
+  it("with the win panel showing only Play answers", () => {
+    const game = nearWin();
+    move(game, 4, 1);
+    waitForWinPanel(game);
+    game.frames(20);
+    for (const button of ["Config", "Retry", "restart"]) {
+      game.tap(button);
+      expect(game.vars.click_enable, button).toBe(true);
+    }
+    game.tapPlatform(2);
+    expect(game.vars.click_enable).toBe(true);
+    expect(game.layerVisible("settings")).toBe(false);
+    expect(game.vars.tao_moi).toBe(false);
+    expect(game.vars.level).toBe(3);
+  });
+
+  it("Play hides the panel, clears the board and deals the next level in the next frame", () => {
+    const game = nearWin();
+    move(game, 4, 1);
+    waitForWinPanel(game);
+    const mark = game.audio.length;
+    game.tap("Play");
+
+    expect(game.layerVisible("you_win")).toBe(false);
+    expect(game.vars.click_enable).toBe(false);
+    expect(game.instances("Dino")).toHaveLength(0);
+    expect(game.instances("ChipBiege")).toHaveLength(0);
+    expect(game.instances("Plus")).toHaveLength(0);
+    expect(game.vars.level).toBe(4);
+    expect(game.vars.sl_mauf).toBe(4);
+    expect(game.instances("level")[0].text).toBe("Lv: 4");
+    expect(playedSince(game, mark)).toEqual([]);
+
+    game.frame();
+    expect(game.instances("Dino")).toHaveLength(64);
+    expect(game.instances("ChipBiege")).toHaveLength(7);
+    expect(game.vars.i_lich_su).toBe(0);
+    expect(animations(game.instances("Dino"))).toEqual(["Idle"]);
+  });
+
+  it("the colour count follows the progression over levels 1 to 40, through Play and the store", () => {
+    const game = launch({ seed: 3 });
+    for (let level = 1; level <= 40; level++) {
+      const colours = coloursAt(level);
+      expect(game.vars.level).toBe(level);
+      expect(game.vars.sl_mauf, `level ${level}`).toBe(colours);
+      expect(game.instances("Dino")).toHaveLength(16 * colours);
+      expect(new Set(game.instances("Dino").map((d) => d.vars.i_mau))).toEqual(
+        new Set(Array.from({ length: colours }, (_, i) => i + 1)),
+      );
+      if (level > 2) expect(game.instances("ChipBiege")).toHaveLength(colours + 3);
+
+      game.arrange(solvedSlots(colours));
+      runUntil(game, () => game.layerVisible("you_win"), 200, 1 / 20);
+      game.tap("Play");
+      expect(settings(game)).toMatchObject({
+        level: level + 1,
+        sl_mauf: coloursAt(level + 1),
+        high_score: level + 1,
+      });
+      game.frame(1 / 20);
+    }
+  });
+
+  it("a first Play writes high_score, then level, then sl_mauf", () => {
+    const game = launch();
+    game.arrange(solvedSlots(1));
+    waitForWinPanel(game);
+    expect(settings(game)).toEqual({});
+    game.tap("Play");
+    // The store was empty, so its keys stand in the order of their first writes.
+    expect(Object.entries(settings(game))).toEqual([
+      ["high_score", 2],
+      ["level", 2],
+      ["sl_mauf", 2],
+    ]);
+  });
+
+  it("the high score starts from 0 at each launch and is only raised", () => {
+    const game = launchAtLevel(9, 7, { high_score: 50 });
+    game.arrange(solvedSlots(7));
+    waitForWinPanel(game);
+    game.tap("Play");
+    expect(settings(game)).toMatchObject({ high_score: 10, level: 10, sl_mauf: 7 });
+
+    tapObjectWhenReady(game, "restart");
+    game.frame();
+    tapWhenReady(game, 1);
+    tapWhenReady(game, 3);
+    waitForWinPanel(game);
+    game.tap("Play");
+    expect(game.vars.high_score).toBe(10);
+    expect(settings(game)).toMatchObject({ high_score: 10, level: 2, sl_mauf: 2 });
+  });
+});
