@@ -1,6 +1,6 @@
 import { performance } from "node:perf_hooks";
-import { colourCountForLevel } from "../src/progress/progression.ts";
 import { createHeadlessGame, type HeadlessGame } from "../src/headless.ts";
+import { colourCountForLevel } from "../src/progress/progression.ts";
 
 /** Frame budget at 60 frames a second, in milliseconds. */
 export const FRAME_BUDGET_MS = 1000 / 60;

@@ -191,7 +191,7 @@ export function createHeadlessGame(options: HeadlessOptions = {}): HeadlessGame 
 }
 
 /** Test fixture: deals the given colours onto the platforms, slot 1 first. */
-function arrangeBoard(game: Game, slots: number[][]): void {
+export function arrangeBoard(game: Game, slots: number[][]): void {
   const ctx = game.ctx;
   const { state } = ctx;
   const counts = new Map<number, number>();
@@ -239,4 +239,3 @@ function arrangeBoard(game: Game, slots: number[][]): void {
   state.dang_di_chuyen = false;
   state.i_lich_su = 0;
 }
-

@@ -1,6 +1,6 @@
+import { full_color } from "../progress/completion.ts";
 import { OBJ } from "../scene/objects.ts";
 import type { GameContext } from "../shell/context.ts";
-import { full_color } from "../progress/completion.ts";
 import { type Dino, dinos, placeDino } from "./dinos.ts";
 import { platformById, platforms } from "./platforms.ts";
 
@@ -11,7 +11,9 @@ function undealt(dino: Dino): boolean {
 
 /** Draws a group uniformly among the undealt dinos (of one colour, when given); 0 when none is left. */
 function drawGroup(ctx: GameContext, colour?: number): number {
-  const candidates = dinos(ctx).filter((d) => undealt(d) && (colour === undefined || d.vars.i_mau === colour));
+  const candidates = dinos(ctx).filter(
+    (d) => undealt(d) && (colour === undefined || d.vars.i_mau === colour),
+  );
   return ctx.scene.pick(candidates)?.vars.i_group ?? 0;
 }
 

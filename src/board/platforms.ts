@@ -18,7 +18,10 @@ export function inLeftColumn(ctx: GameContext, p: Platform): boolean {
 }
 
 /** The platform whose slots hold a group, with the slot; undefined when no slot holds it. */
-export function slotOfGroup(ctx: GameContext, group: number): { platform: Platform; slot: number } | undefined {
+export function slotOfGroup(
+  ctx: GameContext,
+  group: number,
+): { platform: Platform; slot: number } | undefined {
   if (group <= 0) return undefined;
   for (const platform of platforms(ctx)) {
     for (let slot = 1; slot <= 4; slot++) if (platform.vars.g_cot[slot] === group) return { platform, slot };

@@ -4,7 +4,13 @@ import type { GameContext } from "../shell/context.ts";
 export function recordTransfer(ctx: GameContext): void {
   const { state } = ctx;
   state.i_lich_su += 1;
-  const record = state.lich_su[state.i_lich_su] ?? { diem_di: 0, i_cot_di: 0, group_di: 0, diem_den: 0, i_cot_den: 0 };
+  const record = state.lich_su[state.i_lich_su] ?? {
+    diem_di: 0,
+    i_cot_di: 0,
+    group_di: 0,
+    diem_den: 0,
+    i_cot_den: 0,
+  };
   record.diem_di = state.diem_di;
   record.i_cot_di = state.i_cot_di;
   record.group_di = state.group_di;

@@ -13,7 +13,8 @@ export function winTest(ctx: GameContext): void {
   const all = dinos(ctx);
   if (all.length === 0) return;
   if (all.every((d) => d.animationName === "idle2")) for (const d of all) d.setAnimation("jump");
-  if (all.every((d) => d.animationName === "jump" && d.animationEnded)) scene.setLayerVisible(LAYER.you_win, true);
+  if (all.every((d) => d.animationName === "jump" && d.animationEnded))
+    scene.setLayerVisible(LAYER.you_win, true);
 }
 
 /** `Play` on the win panel: clears the board, raises the level and saves the progress. */

@@ -99,7 +99,13 @@ export const OBJECTS: Readonly<Record<string, ObjectDef<object>>> = {
     animations: still("Flat", "chip_flat"),
     picture: { w: 300, h: 180 },
     effects: { Effect1: { type: "colorReplace", from: "241;90;90", to: "74;144;226", epsilon: 0.4 } },
-    vars: (): PlatformVars => ({ id: 0, lock: false, full_mau: false, g_cot: [0, 0, 0, 0, 0], mau_cot: [0, 0, 0, 0, 0] }),
+    vars: (): PlatformVars => ({
+      id: 0,
+      lock: false,
+      full_mau: false,
+      g_cot: [0, 0, 0, 0, 0],
+      mau_cot: [0, 0, 0, 0, 0],
+    }),
   } satisfies ObjectDef<PlatformVars>,
   Config: { kind: "sprite", animations: still("", "Config.png"), picture: { w: 64, h: 64 } },
   restart: { kind: "sprite", animations: still("NewSprite", "NewSprite2"), picture: { w: 64, h: 64 } },
@@ -154,7 +160,12 @@ export const OBJECTS: Readonly<Record<string, ObjectDef<object>>> = {
     picture: { w: 475, h: 493 },
     hitArea: { w: 475, h: 493 },
   },
-  Star: { kind: "sprite", animations: still("", "Star.png"), picture: { w: 113, h: 125 }, hitArea: { w: 113, h: 125 } },
+  Star: {
+    kind: "sprite",
+    animations: still("", "Star.png"),
+    picture: { w: 113, h: 125 },
+    hitArea: { w: 113, h: 125 },
+  },
   CloseRoundButton: {
     kind: "sprite",
     animations: still("", "Close round button.png"),
@@ -186,7 +197,12 @@ export const OBJECTS: Readonly<Record<string, ObjectDef<object>>> = {
     picture: { w: 512, h: 375 },
     hitArea: { w: 512, h: 375 },
   },
-  Play: { kind: "sprite", animations: still("", "Play.png"), picture: { w: 113, h: 125 }, hitArea: { w: 113, h: 125 } },
+  Play: {
+    kind: "sprite",
+    animations: still("", "Play.png"),
+    picture: { w: 113, h: 125 },
+    hitArea: { w: 113, h: 125 },
+  },
   AbstractYellowBackgroundTiles: {
     kind: "tiled",
     picture: { w: 128, h: 128 },
@@ -247,7 +263,13 @@ export const SOUND = {
 } as const;
 
 /** Preloaded at start-up, in this order. */
-export const PRELOADED_SOUNDS: readonly string[] = [SOUND.move, SOUND.select, SOUND.complete, SOUND.refuse, SOUND.music];
+export const PRELOADED_SOUNDS: readonly string[] = [
+  SOUND.move,
+  SOUND.select,
+  SOUND.complete,
+  SOUND.refuse,
+  SOUND.music,
+];
 
 /** Every picture resource an instance can show (the view loads these). */
 export function pictureResources(): string[] {

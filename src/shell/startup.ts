@@ -2,8 +2,8 @@ import { colourCountForLevel } from "../progress/progression.ts";
 import { PRELOADED_SOUNDS, SOUND } from "../scene/catalogue.ts";
 import { LAYER, OBJ } from "../scene/objects.ts";
 import type { GameContext } from "./context.ts";
-import { dateStamp, readSetting } from "./stores.ts";
 import { MUSIC_CHANNEL, MUSIC_SWITCH_Z, MUSIC_VOLUME, SOUND_SWITCH_Z, switchAt } from "./sounds.ts";
+import { dateStamp, readSetting } from "./stores.ts";
 
 /** Tints of the colour indices 1..12, in the order the colours join the game. */
 export const COLOUR_TABLE: readonly string[] = [
@@ -33,7 +33,8 @@ export function levelLabel(level: number): string {
 
 /** Stars up to the rating's z-order are lit. */
 export function tintStars(ctx: GameContext): void {
-  for (const star of ctx.scene.view(OBJ.Star)) star.tint = star.zOrder <= ctx.state.star ? STAR_LIT : STAR_UNLIT;
+  for (const star of ctx.scene.view(OBJ.Star))
+    star.tint = star.zOrder <= ctx.state.star ? STAR_LIT : STAR_UNLIT;
 }
 
 function startBanner(ctx: GameContext): void {

@@ -27,7 +27,11 @@ export function formatDate(date: { year: number; month: number; day: number }): 
 }
 
 /** Records the launch date; the store is rewritten only when the date differs. */
-export function dateStamp(state: GameState, storage: StorageService, today: { year: number; month: number; day: number }): void {
+export function dateStamp(
+  state: GameState,
+  storage: StorageService,
+  today: { year: number; month: number; day: number },
+): void {
   state.date_var = formatDate(today);
   state.old_date = storage.readString(DATE_FILE, DATE_ELEMENT) ?? state.old_date;
   if (state.date_var !== state.old_date) storage.writeString(DATE_FILE, DATE_ELEMENT, state.date_var);
