@@ -1,0 +1,205 @@
+import { Application, TextureSource } from "pixi.js";
+import type { BuildSettings } from "../../scene/build_settings.ts";
+import { PROJECT } from "../../scene/catalogue.ts";
+import { Game } from "../../shell/game.ts";
+import { SceneView } from "../pixi/scene_view.ts";
+import { loadTextureBook } from "../pixi/textures.ts";
+import type { Services } from "../services.ts";
+import { FramePacer } from "./frame_pacer.ts";
+import type { Letterbox } from "./letterbox.ts";
+import { LetterboxedStage } from "./letterboxed_stage.ts";
+import { LoadingScreen } from "./loading_screen.ts";
+import { listenForReleases } from "./pointer_input.ts";
+
+/** What the page needs to know about sound beyond the service the rules use. */
+export interface AudioLifecycle {
+  unlock(): void;
+  suspend(): void;
+  resume(): void;
+}
+
+export interface BrowserHostOptions {
+  mount: HTMLElement;
+  services: Services;
+  audio: AudioLifecycle;
+  build: Partial<BuildSettings>;
+  seed: number;
+  /** Where the built page's files live (Vite's base URL). */
+  baseUrl: string;
+  /** Called once the scene is about to draw its first frame; benchmark pages set up boards here. */
+  onSceneStart?: (game: Game) => void;
+}
+
+export interface FrameTiming {
+  rules: number;
+  view: number;
+  render: number;
+  /** A move was in progress when the frame ended. */
+  moving: boolean;
+}
+
+/** What the running page exposes for reading: the browser tests look at it, nothing writes through it. */
+export interface HostProbe {
+  readonly frames: number;
+  readonly loading: boolean;
+  readonly displayObjects: number;
+  layerVisible(name: string): boolean;
+  variable(name: string): unknown;
+  /** A few facts of each live instance of an object, in creation order. */
+  describe(object: string): { zOrder: number; visible: boolean; checked: boolean; animation: string }[];
+  letterbox(): Letterbox;
+  /** Milliseconds since navigation when the scene drew its first frame (0 before). */
+  readonly firstSceneFrameAt: number;
+  /** Main-thread milliseconds of the latest frames: rules, view update and render. */
+  recentFrameTimes(): FrameTiming[];
+}
+
+/** How many frame timings the probe keeps. */
+const TIMINGS_KEPT = 240;
+const BAR_COLOUR = 0x20301c;
+
+function colourNumber(rgb: string): number {
+  const [r, g, b] = rgb.split(";").map(Number);
+  return (r << 16) | (g << 8) | b;
+}
+
+async function createApplication(): Promise<Application> {
+  TextureSource.defaultOptions.scaleMode = PROJECT.smoothing ? "linear" : "nearest";
+  const phone = window.matchMedia("(pointer: coarse)").matches;
+  const app = new Application();
+  await app.init({
+    autoStart: false,
+    sharedTicker: false,
+    width: window.innerWidth,
+    height: window.innerHeight,
+    resolution: Math.min(window.devicePixelRatio || 1, 2),
+    autoDensity: true,
+    // Multisampling costs too much on phones.
+    antialias: PROJECT.antialiasOnDesktop && !phone,
+    roundPixels: PROJECT.pixelRounding,
+    background: BAR_COLOUR,
+    preference: "webgl",
+  });
+  app.ticker.stop();
+  app.canvas.setAttribute("aria-label", "Bramblo");
+  return app;
+}
+
+function followPageLifecycle(audio: AudioLifecycle): void {
+  const unlock = () => audio.unlock();
+  // Touch browsers count only the end of a touch as the gesture that may start sound.
+  for (const event of ["pointerdown", "pointerup", "touchend", "keydown"]) {
+    window.addEventListener(event, unlock, { capture: true });
+  }
+  document.addEventListener("visibilitychange", () => {
+    if (document.hidden) audio.suspend();
+    else audio.resume();
+  });
+}
+
+/** Builds the game with the real services and runs it from animation frames, drawn with PixiJS. */
+export async function startBrowserGame(options: BrowserHostOptions): Promise<HostProbe> {
+  const W = PROJECT.width;
+  const H = PROJECT.height;
+  const app = await createApplication();
+  options.mount.appendChild(app.canvas);
+  const stage = new LetterboxedStage(app, W, H, colourNumber(PROJECT.backgroundColor), BAR_COLOUR);
+  followPageLifecycle(options.audio);
+
+  const loading = new LoadingScreen(W, H);
+  stage.world.addChild(loading.root);
+  await loading.loadPicture(`${options.baseUrl}assets/loading_bg.png`);
+
+  const game = new Game({ services: options.services, seed: options.seed, build: options.build });
+  let view: SceneView | null = null;
+  let loadingShown = true;
+  loadTextureBook(options.baseUrl, (share) => loading.setProgress(share))
+    .then((textures) => {
+      loading.setProgress(1);
+      view = new SceneView(game.scene, textures);
+      stage.world.addChildAt(view.root, 1);
+    })
+    .catch((error: unknown) => {
+      console.error("the game's pictures could not be loaded", error);
+      loading.showFailure("Bramblo could not load. Check the connection and reload.");
+    });
+
+  listenForReleases(app.canvas, () => stage.letterbox, W, H, {
+    release: (x, y) => {
+      if (view && !loadingShown) game.scene.queueRelease(x, y);
+    },
+  });
+
+  const pacer = new FramePacer(PROJECT.maxFps);
+  const timings: FrameTiming[] = [];
+  let firstSceneFrameAt = 0;
+  let lastLoadingTime: number | null = null;
+  let reported = false;
+
+  const showLoading = (now: number) => {
+    const dt = lastLoadingTime === null ? 0 : (now - lastLoadingTime) / 1000;
+    lastLoadingTime = now;
+    loading.advance(dt);
+    if (loading.done && view) {
+      loadingShown = false;
+      loading.destroy();
+      options.onSceneStart?.(game);
+    }
+    app.render();
+  };
+
+  const runGameFrame = (sceneView: SceneView, dt: number) => {
+    const t0 = performance.now();
+    try {
+      game.step(dt);
+    } catch (error) {
+      // A fault in a rule must not stop the page from drawing; report it once.
+      if (!reported) console.error("a frame of the game failed", error);
+      reported = true;
+    }
+    const t1 = performance.now();
+    sceneView.update();
+    const t2 = performance.now();
+    app.render();
+    const t3 = performance.now();
+    if (firstSceneFrameAt === 0) firstSceneFrameAt = t3;
+    timings.push({ rules: t1 - t0, view: t2 - t1, render: t3 - t2, moving: game.ctx.state.dang_di_chuyen });
+    if (timings.length > TIMINGS_KEPT) timings.shift();
+  };
+
+  const onAnimationFrame = (now: number) => {
+    requestAnimationFrame(onAnimationFrame);
+    // A hidden page does not advance; on return the pacer's long step is clamped by the runtime.
+    if (document.hidden) return;
+    if (loadingShown) return showLoading(now);
+    const dt = pacer.tick(now);
+    if (dt !== null && view) runGameFrame(view, dt);
+  };
+  requestAnimationFrame(onAnimationFrame);
+
+  return {
+    get frames() {
+      return game.scene.frames;
+    },
+    get loading() {
+      return loadingShown;
+    },
+    get displayObjects() {
+      return view?.displayCount ?? 0;
+    },
+    layerVisible: (name) => game.scene.layerVisible(name),
+    variable: (name) => structuredClone((game.ctx.state as unknown as Record<string, unknown>)[name]),
+    describe: (object) =>
+      game.scene.view(object).map((i) => ({
+        zOrder: i.zOrder,
+        visible: i.visible,
+        checked: i.checked,
+        animation: i.animationName,
+      })),
+    letterbox: () => ({ ...stage.letterbox }),
+    get firstSceneFrameAt() {
+      return firstSceneFrameAt;
+    },
+    recentFrameTimes: () => timings.map((t) => ({ ...t })),
+  };
+}

@@ -1,0 +1,49 @@
+import { type Application, Container, Graphics } from "pixi.js";
+import { fitLetterbox, type Letterbox } from "./letterbox.ts";
+
+/**
+ * The game area on the window: everything in game units lives under `world`, scaled and centred to
+ * fit the window whole; the bars around it are drawn over it in window pixels, so nothing a camera
+ * moves past the game's edge shows on them.
+ */
+export class LetterboxedStage {
+  readonly world = new Container({ label: "world" });
+  private readonly bars = new Graphics();
+  private box: Letterbox;
+
+  constructor(
+    private readonly app: Application,
+    private readonly gameW: number,
+    private readonly gameH: number,
+    gameBackground: number,
+    private readonly barColour: number,
+  ) {
+    this.world.addChild(new Graphics().rect(0, 0, gameW, gameH).fill(gameBackground));
+    app.stage.addChild(this.world, this.bars);
+    this.box = fitLetterbox(window.innerWidth, window.innerHeight, gameW, gameH);
+    this.fitToWindow();
+    const refit = () => this.fitToWindow();
+    window.addEventListener("resize", refit);
+    window.addEventListener("orientationchange", refit);
+  }
+
+  get letterbox(): Letterbox {
+    return this.box;
+  }
+
+  fitToWindow(): void {
+    const w = window.innerWidth;
+    const h = window.innerHeight;
+    this.app.renderer.resize(w, h);
+    const box = fitLetterbox(w, h, this.gameW, this.gameH);
+    this.box = box;
+    this.world.scale.set(box.scale);
+    this.world.position.set(box.offsetX, box.offsetY);
+    const right = box.offsetX + box.width;
+    const bottom = box.offsetY + box.height;
+    this.bars.clear();
+    if (box.offsetX > 0) this.bars.rect(0, 0, box.offsetX, h).rect(right, 0, w - right, h);
+    if (box.offsetY > 0) this.bars.rect(0, 0, w, box.offsetY).rect(0, bottom, w, h - bottom);
+    this.bars.fill(this.barColour);
+  }
+}

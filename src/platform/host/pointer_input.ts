@@ -1,0 +1,35 @@
+import { type Letterbox, windowToGame } from "./letterbox.ts";
+
+export interface PointerTarget {
+  /** A release of the primary pointer at a point in game units. */
+  release(x: number, y: number): void;
+}
+
+/**
+ * Hands releases of the primary pointer (mouse, touch or pen) to the game in game units. Releases on
+ * the bars, of secondary buttons or while the window lacks the focus are not the game's.
+ */
+export function listenForReleases(
+  element: HTMLElement,
+  letterbox: () => Letterbox,
+  gameW: number,
+  gameH: number,
+  target: PointerTarget,
+): () => void {
+  const onUp = (e: PointerEvent) => {
+    if (!e.isPrimary || (e.pointerType === "mouse" && e.button !== 0)) return;
+    if (!document.hasFocus()) return;
+    const p = windowToGame(letterbox(), gameW, gameH, e.clientX, e.clientY);
+    if (p) target.release(p.x, p.y);
+  };
+  // Keep the page from scrolling, zooming or selecting text under a finger.
+  const prevent = (e: Event) => e.preventDefault();
+  element.addEventListener("pointerup", onUp);
+  element.addEventListener("touchmove", prevent, { passive: false });
+  element.addEventListener("contextmenu", prevent);
+  return () => {
+    element.removeEventListener("pointerup", onUp);
+    element.removeEventListener("touchmove", prevent);
+    element.removeEventListener("contextmenu", prevent);
+  };
+}

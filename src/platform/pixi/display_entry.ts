@@ -1,0 +1,129 @@
+import { type Container, type Filter, Sprite, Text, type Texture, TilingSprite } from "pixi.js";
+import type { Instance } from "../instance.ts";
+import { createFilter } from "./effects.ts";
+import type { TextureBook } from "./textures.ts";
+import { tintNumber } from "./tint.ts";
+
+/** The picture an instance shows now. */
+function pictureOf(inst: Instance): string {
+  const def = inst.def;
+  if (def.kind === "switch") return (inst.checked ? def.switchPictures?.on : def.switchPictures?.off) ?? "";
+  if (def.kind === "tiled") return def.texture ?? "";
+  return inst.animation?.frame ?? "";
+}
+
+/** One display object drawn for one scene instance; it reads the instance and never writes to it. */
+export class DisplayEntry {
+  readonly node: Sprite | TilingSprite | Text;
+  /** The frame number of the view's last pass that found this instance alive. */
+  seen = 0;
+  private readonly filters: { name: string; filter: Filter }[] = [];
+  private filterMask = -1;
+  private picture = "";
+  private tint = "";
+  private text = "";
+
+  constructor(
+    readonly inst: Instance,
+    private readonly textures: TextureBook,
+    parent: Container,
+  ) {
+    const def = inst.def;
+    if (def.kind === "tiled") {
+      this.node = new TilingSprite({ texture: textures.get(pictureOf(inst)) });
+    } else if (def.kind === "text") {
+      const style = def.text;
+      this.node = new Text({
+        text: inst.text,
+        style: {
+          fontFamily: "Verdana, Geneva, sans-serif",
+          fontSize: inst.characterSize,
+          fontWeight: style?.bold ? "bold" : "normal",
+          fontStyle: style?.italic ? "italic" : "normal",
+          fill: tintNumber(style?.color ?? "0;0;0"),
+          align: style?.align ?? "left",
+        },
+      });
+      this.text = inst.text;
+    } else {
+      this.node = new Sprite();
+    }
+    for (const [name, effect] of Object.entries(def.effects ?? {})) {
+      this.filters.push({ name, filter: createFilter(effect) });
+    }
+    parent.addChild(this.node);
+  }
+
+  update(): void {
+    const inst = this.inst;
+    const node = this.node;
+    node.visible = inst.visible;
+    if (!inst.visible) return;
+    node.zIndex = inst.zOrder;
+    if (node instanceof Text) this.updateText(node);
+    else if (node instanceof TilingSprite) this.updateTiled(node);
+    else this.updateSprite(node);
+    if (inst.tint !== this.tint) {
+      this.tint = inst.tint;
+      node.tint = tintNumber(inst.tint);
+    }
+    this.updateFilters();
+  }
+
+  destroy(): void {
+    this.node.destroy();
+    for (const { filter } of this.filters) filter.destroy();
+  }
+
+  private texture(): Texture {
+    const name = pictureOf(this.inst);
+    return this.textures.get(name);
+  }
+
+  private updateSprite(sprite: Sprite): void {
+    const inst = this.inst;
+    const name = pictureOf(inst);
+    if (name !== this.picture) {
+      this.picture = name;
+      sprite.texture = this.texture();
+    }
+    const tw = sprite.texture.width || 1;
+    const th = sprite.texture.height || 1;
+    const sx = inst.width / tw;
+    // Mirroring flips the picture inside its own box, so the box stays where it is.
+    sprite.scale.set(inst.mirrored ? -sx : sx, inst.height / th);
+    sprite.position.set(inst.mirrored ? inst.left + inst.width : inst.left, inst.top);
+  }
+
+  private updateTiled(tiled: TilingSprite): void {
+    const inst = this.inst;
+    tiled.position.set(inst.left, inst.top);
+    tiled.width = inst.width;
+    tiled.height = inst.height;
+    const tile = inst.def.tileSize;
+    const tex = tiled.texture;
+    if (tile && tex.width > 0) tiled.tileScale.set(tile.w / tex.width, tile.h / tex.height);
+  }
+
+  private updateText(text: Text): void {
+    const inst = this.inst;
+    if (inst.text !== this.text) {
+      this.text = inst.text;
+      text.text = inst.text;
+    }
+    if (text.style.fontSize !== inst.characterSize) text.style.fontSize = inst.characterSize;
+    text.position.set(inst.left, inst.top);
+  }
+
+  private updateFilters(): void {
+    if (this.filters.length === 0) return;
+    let mask = 0;
+    this.filters.forEach(({ name }, i) => {
+      if (this.inst.effects[name]) mask |= 1 << i;
+    });
+    if (mask === this.filterMask) return;
+    this.filterMask = mask;
+    const on = this.filters.filter((_, i) => mask & (1 << i)).map((f) => f.filter);
+    this.node.filters = on.length > 0 ? on : null;
+  }
+}

@@ -1,0 +1,103 @@
+import type { Page } from "playwright-core";
+import type { HeadlessGame, InstanceView } from "../../src/headless.ts";
+import type { HostProbe } from "../../src/platform/host/browser_host.ts";
+import { fitLetterbox, gameToWindow } from "../../src/platform/host/letterbox.ts";
+import { OBJECTS, PROJECT } from "../../src/scene/catalogue.ts";
+
+declare global {
+  interface Window {
+    bramblo?: HostProbe;
+    cspViolations?: string[];
+  }
+}
+
+/** Problems the page reported: console errors, uncaught exceptions and policy violations. */
+export function watchForErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on("console", (m) => {
+    if (m.type() === "error") errors.push(`console: ${m.text()}`);
+  });
+  page.on("pageerror", (e) => errors.push(`page: ${e.message}`));
+  return errors;
+}
+
+export async function installViolationWatch(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.cspViolations = [];
+    document.addEventListener("securitypolicyviolation", (e) => {
+      window.cspViolations?.push(`${e.violatedDirective} ${e.blockedURI}`);
+    });
+  });
+}
+
+/** Waits until the loading screen has given way to the scene. */
+export async function waitForScene(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => window.bramblo !== undefined && !window.bramblo.loading && window.bramblo.frames > 1,
+    {
+      timeout: 30_000,
+    },
+  );
+}
+
+export async function probe<T>(page: Page, read: (p: HostProbe) => T): Promise<T> {
+  return page.evaluate(`(${read.toString()})(window.bramblo)`) as Promise<T>;
+}
+
+/** Waits until no move is in progress and input is accepted again. */
+export async function waitForInput(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const p = window.bramblo;
+      return (
+        !!p &&
+        p.variable("click_enable") === true &&
+        p.variable("dang_di_chuyen") === false &&
+        p.variable("duoc_di") === false
+      );
+    },
+    { timeout: 15_000 },
+  );
+}
+
+/** The centre of an instance's tap area on the game screen, from the headless game's layout. */
+export function screenCentre(game: HeadlessGame, view: InstanceView): { x: number; y: number } {
+  const def = OBJECTS[view.object];
+  const ox = def.origin ? (def.origin.x * view.width) / def.picture.w : 0;
+  const oy = def.origin ? (def.origin.y * view.height) / def.picture.h : 0;
+  const hit = def.hitArea && def.kind !== "text" ? def.hitArea : def.picture;
+  const w = (hit.w * view.width) / def.picture.w;
+  const h = (hit.h * view.height) / def.picture.h;
+  const layerX = view.x - ox + w / 2;
+  const layerY = view.y - oy + h / 2;
+  // Cameras only ever move vertically.
+  return { x: layerX, y: layerY - game.cameraCentreY(view.layer) + PROJECT.height / 2 };
+}
+
+/** Taps where a person would: the game point mapped through the letterbox of this viewport. */
+export async function tapGamePoint(
+  page: Page,
+  point: { x: number; y: number },
+  touch: boolean,
+): Promise<void> {
+  const size = page.viewportSize();
+  if (!size) throw new Error("the page has no viewport");
+  const box = fitLetterbox(size.width, size.height, PROJECT.width, PROJECT.height);
+  const at = gameToWindow(box, point.x, point.y);
+  if (touch) await page.touchscreen.tap(at.x, at.y);
+  else await page.mouse.click(at.x, at.y);
+}
+
+/** Taps an instance in the page and in the headless shadow game, which keeps the same layout. */
+export async function tapBoth(
+  page: Page,
+  shadow: HeadlessGame,
+  object: string,
+  which: (i: InstanceView) => boolean,
+  touch: boolean,
+): Promise<void> {
+  const view = shadow.instances(object).find(which);
+  if (!view) throw new Error(`the shadow game has no ${object} to tap`);
+  await tapGamePoint(page, screenCentre(shadow, view), touch);
+  shadow.tap(object, which);
+}

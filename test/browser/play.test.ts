@@ -1,0 +1,213 @@
+import { copyFileSync, mkdirSync } from "node:fs";
+import { join } from "node:path";
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { createHeadlessGame, type HeadlessGame } from "../../src/headless.ts";
+import { fitLetterbox, gameToWindow } from "../../src/platform/host/letterbox.ts";
+import { PROJECT } from "../../src/scene/catalogue.ts";
+import { launchChromium, serveBuiltGame } from "./browser_support.ts";
+import {
+  installViolationWatch,
+  probe,
+  tapBoth,
+  waitForInput,
+  waitForScene,
+  watchForErrors,
+} from "./page_driver.ts";
+import { decodePng } from "./png_decode.ts";
+
+const SEED = 7;
+const ROOT = join(import.meta.dirname, "..", "..");
+const OUT = join(ROOT, "test-results");
+
+const VIEWPORTS = [
+  { name: "phone", width: 390, height: 844, touch: true },
+  { name: "landscape desktop", width: 1280, height: 720, touch: false },
+] as const;
+
+let browser: Browser;
+let server: { url: string; close: () => Promise<void> };
+
+beforeAll(async () => {
+  server = await serveBuiltGame();
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+/** Follows the hand through the tutorial of the current level, then waits for the win panel. */
+async function playTutorialLevel(page: Page, shadow: HeadlessGame, touch: boolean): Promise<void> {
+  for (let taps = 0; taps < 12 && !shadow.layerVisible("you_win"); taps++) {
+    await waitForInput(page);
+    const hand = shadow.instances("hand")[0];
+    const marked = shadow
+      .instances("ChipBiege")
+      .find((p) => hand.x >= p.x && hand.x <= p.x + p.width && hand.y >= p.y && hand.y <= p.y + p.height);
+    if (!marked) throw new Error("the hand marks no platform");
+    await tapBoth(page, shadow, "ChipBiege", (p) => p.vars.id === marked.vars.id, touch);
+    shadow.settle();
+    for (
+      let i = 0;
+      i < 300 &&
+      !shadow.layerVisible("you_win") &&
+      shadow.instances("Dino").some((d) => d.animation === "jump");
+      i++
+    ) {
+      shadow.frame();
+    }
+  }
+  expect(shadow.layerVisible("you_win")).toBe(true);
+  await page.waitForFunction(() => window.bramblo?.layerVisible("you_win") === true, { timeout: 15_000 });
+}
+
+async function tapPlay(page: Page, shadow: HeadlessGame, touch: boolean): Promise<void> {
+  await waitForInput(page);
+  await tapBoth(page, shadow, "Play", () => true, touch);
+  await page.waitForFunction(() => window.bramblo?.layerVisible("you_win") === false, { timeout: 10_000 });
+  shadow.frame();
+  shadow.settle();
+}
+
+/** Share of pixels in a screenshot region that are bluish rather than reddish. */
+function bluishShare(png: Buffer): number {
+  const { data, width, height } = decodePng(png);
+  let blue = 0;
+  for (let i = 0; i < width * height; i++) {
+    const r = data[4 * i];
+    const b = data[4 * i + 2];
+    if (b > r + 40) blue++;
+  }
+  return blue / (width * height);
+}
+
+describe.each(VIEWPORTS)("the game in Chromium, $name viewport", (viewport) => {
+  let context: BrowserContext;
+  let page: Page;
+  let errors: string[];
+
+  beforeAll(async () => {
+    context = await browser.newContext({
+      viewport: { width: viewport.width, height: viewport.height },
+      deviceScaleFactor: 2,
+      hasTouch: viewport.touch,
+      isMobile: viewport.touch,
+    });
+    page = await context.newPage();
+    errors = watchForErrors(page);
+    await installViolationWatch(page);
+    await page.goto(`${server.url}?seed=${SEED}`);
+    await waitForScene(page);
+  });
+
+  afterAll(async () => {
+    await context?.close();
+  });
+
+  it("plays levels 1 and 2 through the tutorial by taps, and keeps the level over a reload", async () => {
+    const shadow = createHeadlessGame({ seed: SEED });
+    shadow.frame();
+    shadow.settle();
+    for (const level of [1, 2]) {
+      expect(await probe(page, (p) => p.variable("level"))).toBe(level);
+      await playTutorialLevel(page, shadow, viewport.touch);
+      await tapPlay(page, shadow, viewport.touch);
+    }
+    expect(await probe(page, (p) => p.variable("level"))).toBe(3);
+    await page.reload();
+    await waitForScene(page);
+    expect(await probe(page, (p) => p.variable("level"))).toBe(3);
+    expect(await probe(page, (p) => p.variable("sl_mauf"))).toBe(3);
+    // The extra platform is locked and its Plus shows at level 3.
+    expect(await probe(page, (p) => p.describe("Plus").length)).toBe(1);
+  });
+
+  it("draws the board and turns a selected platform blue", async () => {
+    const shadow = createHeadlessGame({ seed: SEED, store: { bramblo: { level: 3, sl_mauf: 3 } } });
+    shadow.frame();
+    shadow.settle();
+    await waitForInput(page);
+    const platform = shadow.instances("ChipBiege").find((p) => p.vars.id === 1);
+    if (!platform) throw new Error("no platform 1");
+    const size = page.viewportSize()!;
+    const box = fitLetterbox(size.width, size.height, PROJECT.width, PROJECT.height);
+    const camY = shadow.cameraCentreY("");
+    // The platform's lower band, below where its dinos stand.
+    const topLeft = gameToWindow(
+      box,
+      platform.x + 0.1 * platform.width,
+      platform.y + 0.75 * platform.height - camY + PROJECT.height / 2,
+    );
+    const clip = {
+      x: topLeft.x,
+      y: topLeft.y,
+      width: 0.8 * platform.width * box.scale,
+      height: 0.15 * platform.height * box.scale,
+    };
+    const before = await page.screenshot({ clip });
+    const whole = await page.screenshot();
+    mkdirSync(OUT, { recursive: true });
+    const shot = join(OUT, `level3-${viewport.name.replace(/ /g, "-")}.png`);
+    await page.screenshot({ path: shot });
+    if (viewport.name === "phone" && process.env.BRAMBLO_UPDATE_SCREENSHOT === "1") {
+      copyFileSync(shot, join(ROOT, "docs", "screenshot-level3.png"));
+    }
+    const decodedWhole = decodePng(whole);
+    const colours = new Set<number>();
+    for (let i = 0; i < decodedWhole.data.length; i += 4 * 97) {
+      colours.add((decodedWhole.data[i] << 16) | (decodedWhole.data[i + 1] << 8) | decodedWhole.data[i + 2]);
+    }
+    expect(colours.size).toBeGreaterThan(20);
+
+    await tapBoth(page, shadow, "ChipBiege", (p) => p.vars.id === 1, viewport.touch);
+    await page.waitForFunction(() => window.bramblo?.variable("diem_di") === 1, { timeout: 5_000 });
+    await page.waitForTimeout(100);
+    const after = await page.screenshot({ clip });
+    expect(bluishShare(before)).toBeLessThan(0.1);
+    expect(bluishShare(after)).toBeGreaterThan(0.5);
+    // Tap it again to put the selection down.
+    await tapBoth(page, shadow, "ChipBiege", (p) => p.vars.id === 1, viewport.touch);
+  });
+
+  it("keeps the sound switch off over a reload", async () => {
+    const shadow = createHeadlessGame({ seed: SEED, store: { bramblo: { level: 3, sl_mauf: 3 } } });
+    shadow.frame();
+    shadow.settle();
+    await waitForInput(page);
+    await tapBoth(page, shadow, "Config", () => true, viewport.touch);
+    await page.waitForFunction(() => window.bramblo?.layerVisible("settings") === true, { timeout: 5_000 });
+    await waitForInput(page);
+    await tapBoth(page, shadow, "Switch", (s) => s.zOrder === 11, viewport.touch);
+    await page.waitForFunction(() => window.bramblo?.variable("loa_tat") === 1, { timeout: 5_000 });
+    await page.reload();
+    await waitForScene(page);
+    expect(await probe(page, (p) => p.variable("loa_tat"))).toBe(1);
+    const switches = await probe(page, (p) => p.describe("Switch"));
+    expect(switches.find((s) => s.zOrder === 11)?.checked).toBe(false);
+    expect(switches.find((s) => s.zOrder === 12)?.checked).toBe(true);
+  });
+
+  it("starts with the network cut after one visit", async () => {
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await page.reload();
+    await waitForScene(page);
+    await context.setOffline(true);
+    try {
+      await page.reload();
+      await waitForScene(page);
+      expect(await probe(page, (p) => p.variable("level"))).toBe(3);
+    } finally {
+      await context.setOffline(false);
+    }
+  });
+
+  it("logged no error and no policy violation", async () => {
+    const violations = await page.evaluate(() => window.cspViolations ?? []);
+    expect(violations).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+});
