@@ -1,0 +1,100 @@
+import { describe, expect, it } from "vitest";
+import { createHeadlessGame } from "../src/headless.ts";
+import { FramePacer } from "../src/platform/host/frame_pacer.ts";
+import { fitLetterbox, gameToWindow, windowToGame } from "../src/platform/host/letterbox.ts";
+
+describe("the letterbox", () => {
+  it.each([
+    { window: [390, 844], scale: 390 / 720, offset: [0, (844 - 1280 * (390 / 720)) / 2] },
+    { window: [1280, 720], scale: 720 / 1280, offset: [(1280 - 720 * (720 / 1280)) / 2, 0] },
+    { window: [720, 1280], scale: 1, offset: [0, 0] },
+    { window: [1440, 2560], scale: 2, offset: [0, 0] },
+  ])("fits the game whole and centred in a $window window", ({ window, scale, offset }) => {
+    const box = fitLetterbox(window[0], window[1], 720, 1280);
+    expect(box.scale).toBeCloseTo(scale, 9);
+    expect(box.offsetX).toBeCloseTo(offset[0], 9);
+    expect(box.offsetY).toBeCloseTo(offset[1], 9);
+    expect(box.width).toBeLessThanOrEqual(window[0] + 1e-9);
+    expect(box.height).toBeLessThanOrEqual(window[1] + 1e-9);
+  });
+
+  it("maps window points into game units and leaves the bars outside the game", () => {
+    const box = fitLetterbox(1280, 720, 720, 1280);
+    const inside = gameToWindow(box, 360, 640);
+    expect(inside).toEqual({ x: 640, y: 360 });
+    expect(windowToGame(box, 720, 1280, inside.x, inside.y)).toEqual({ x: 360, y: 640 });
+    // The bar left of the game, its right edge, and points outside the window.
+    expect(windowToGame(box, 720, 1280, 100, 360)).toBeNull();
+    expect(windowToGame(box, 720, 1280, box.offsetX + box.width, 360)).toBeNull();
+    expect(windowToGame(box, 720, 1280, -5, -5)).toBeNull();
+    expect(windowToGame(box, 720, 1280, Number.NaN, 10)).toBeNull();
+  });
+});
+
+describe("the frame pacer", () => {
+  /** Runs animation-frame callbacks every `intervalMs` and returns the steps the game was given. */
+  function steps(pacer: FramePacer, intervalMs: number, count: number, start = 0): number[] {
+    const out: number[] = [];
+    for (let i = 0; i < count; i++) {
+      const dt = pacer.tick(start + i * intervalMs);
+      if (dt !== null) out.push(dt);
+    }
+    return out;
+  }
+
+  it.each([
+    { hz: 60, callbacks: 120, frames: 120 },
+    { hz: 120, callbacks: 240, frames: 120 },
+    { hz: 144, callbacks: 288, frames: 120 },
+    { hz: 30, callbacks: 60, frames: 60 },
+  ])("gives a $hz Hz screen at most 60 game frames a second", ({ hz, callbacks, frames }) => {
+    const given = steps(new FramePacer(60), 1000 / hz, callbacks);
+    expect(given.length).toBeLessThanOrEqual(frames + 1);
+    expect(given.length).toBeGreaterThanOrEqual(frames - 1);
+    // Game time keeps pace with real time.
+    const total = given.reduce((a, b) => a + b, 0);
+    expect(total).toBeCloseTo(callbacks / hz, 1);
+  });
+
+  it("tolerates display jitter around 1/60 s without dropping frames", () => {
+    const pacer = new FramePacer(60);
+    let now = 0;
+    let frames = 0;
+    for (let i = 0; i < 600; i++) {
+      now += 1000 / 60 + (i % 2 === 0 ? -1.5 : 1.5);
+      if (pacer.tick(now) !== null) frames++;
+    }
+    expect(frames).toBeGreaterThanOrEqual(595);
+  });
+
+  it("after minutes hidden, one step that the game clamps: a walk in progress finishes without a jump", () => {
+    const game = createHeadlessGame({ store: { bramblo: { level: 3, sl_mauf: 3 } } });
+    game.frame();
+    game.settle();
+    game.arrange([[2, 1, 1, 1], [2, 2, 2], [3, 3, 3, 3], [1], []]);
+    game.tapPlatform(1);
+    game.frames(15);
+    game.tapPlatform(5);
+    game.frames(3);
+    const walking = game.instances("Dino").filter((d) => d.moving);
+    expect(walking.length).toBeGreaterThan(0);
+
+    const pacer = new FramePacer(60);
+    pacer.tick(0);
+    const afterHiding = pacer.tick(5 * 60 * 1000);
+    expect(afterHiding).toBeGreaterThan(100);
+    const key = (d: { vars: Record<string, unknown> }) =>
+      (d.vars.i_group as number) * 10 + (d.vars.i_row as number);
+    const before = new Map(game.instances("Dino").map((d) => [key(d), d]));
+    game.frame(afterHiding ?? 0);
+    for (const d of game.instances("Dino")) {
+      const was = before.get(key(d));
+      if (!was) throw new Error("a dino vanished");
+      // 2000 units/s at most, for one step of at most 1/20 s.
+      expect(Math.hypot(d.x - was.x, d.y - was.y)).toBeLessThanOrEqual(2000 / 20 + 1e-6);
+    }
+    game.settle();
+    expect(game.instances("Dino").every((d) => d.animation !== "run")).toBe(true);
+    expect(game.vars.dang_di_chuyen).toBe(false);
+  });
+});
