@@ -13,7 +13,6 @@ export default defineConfig({
       // A new version waits until every tab of the old one is closed, so a game in progress is never cut.
       registerType: "prompt",
       injectRegister: "script",
-      includeAssets: ["icons/*.png", "assets/*"],
       manifest: {
         name: "Bramblo",
         short_name: "Bramblo",
@@ -32,6 +31,7 @@ export default defineConfig({
       workbox: {
         globPatterns: ["**/*.{js,css,html,png,json,webmanifest}"],
         cleanupOutdatedCaches: true,
+        inlineWorkboxRuntime: true,
         clientsClaim: false,
         skipWaiting: false,
       },

@@ -100,4 +100,10 @@ export async function tapBoth(
   if (!view) throw new Error(`the shadow game has no ${object} to tap`);
   await tapGamePoint(page, screenCentre(shadow, view), touch);
   shadow.tap(object, which);
+  // The release has been dispatched; the page takes it in its next frame. Wait until that frame
+  // has run its rules, so the next wait for input sees the cool-down it started.
+  const dispatchedAt = await page.evaluate(() => window.bramblo?.frames ?? 0);
+  await page.waitForFunction((at) => (window.bramblo?.frames ?? 0) >= at + 2, dispatchedAt, {
+    timeout: 10_000,
+  });
 }

@@ -21,8 +21,8 @@ const ROOT = join(import.meta.dirname, "..", "..");
 const OUT = join(ROOT, "test-results");
 
 const VIEWPORTS = [
-  { name: "phone", width: 390, height: 844, touch: true },
-  { name: "landscape desktop", width: 1280, height: 720, touch: false },
+  { name: "phone", width: 390, height: 844, touch: true, scale: 2 },
+  { name: "landscape desktop", width: 1280, height: 720, touch: false, scale: 1 },
 ] as const;
 
 let browser: Browser;
@@ -38,22 +38,62 @@ afterAll(async () => {
   await server?.close();
 });
 
-/** Follows the hand through the tutorial of the current level, then waits for the win panel. */
-async function playTutorialLevel(page: Page, shadow: HeadlessGame, touch: boolean): Promise<void> {
-  for (let taps = 0; taps < 12 && !shadow.layerVisible("you_win"); taps++) {
-    await waitForInput(page);
-    const hand = shadow.instances("hand")[0];
-    const marked = shadow
-      .instances("ChipBiege")
-      .find((p) => hand.x >= p.x && hand.x <= p.x + p.width && hand.y >= p.y && hand.y <= p.y + p.height);
+/** The platform whose tap the shadow game expects next: the hand's, or a sorting move after the tutorial. */
+function nextPlatformToTap(shadow: HeadlessGame): number {
+  const platforms = shadow.instances("ChipBiege");
+  const hand = shadow.instances("hand")[0];
+  if (hand?.visible) {
+    const marked = platforms.find(
+      (p) => hand.x >= p.x && hand.x <= p.x + p.width && hand.y >= p.y && hand.y <= p.y + p.height,
+    );
     if (!marked) throw new Error("the hand marks no platform");
-    await tapBoth(page, shadow, "ChipBiege", (p) => p.vars.id === marked.vars.id, touch);
+    return marked.vars.id as number;
+  }
+  // After the tutorial: put a top group onto the platform that holds most of its colour.
+  const selected = shadow.vars.diem_di as number;
+  const top = (p: (typeof platforms)[number]) => {
+    const colours = (p.vars.mau_cot as number[]).slice(1).filter((c) => c > 0);
+    return {
+      colour: colours[colours.length - 1] ?? 0,
+      count: colours.length,
+      same: colours.every((c) => c === colours[0]),
+    };
+  };
+  if (selected > 0) {
+    const from = top(platforms.find((p) => p.vars.id === selected)!);
+    const to = platforms
+      .filter(
+        (p) => p.vars.id !== selected && !p.vars.lock && top(p).count < 4 && top(p).colour === from.colour,
+      )
+      .sort((a, b) => top(b).count - top(a).count)[0];
+    if (!to) throw new Error("no destination for the selected group");
+    return to.vars.id as number;
+  }
+  const source = platforms.find((p) => {
+    const t = top(p);
+    if (t.count === 0 || (t.same && t.count === 4)) return false;
+    return platforms.some(
+      (q) =>
+        q !== p && top(q).colour === t.colour && top(q).count < 4 && (!t.same || top(q).count >= t.count),
+    );
+  });
+  if (!source) throw new Error("no sorting move left");
+  return source.vars.id as number;
+}
+
+/** Plays the current level to its win panel in the page and in the shadow game, tap for tap. */
+async function playLevel(page: Page, shadow: HeadlessGame, touch: boolean): Promise<void> {
+  for (let taps = 0; taps < 20 && !shadow.layerVisible("you_win"); taps++) {
+    await waitForInput(page);
+    const id = nextPlatformToTap(shadow);
+    await tapBoth(page, shadow, "ChipBiege", (p) => p.vars.id === id, touch);
     shadow.settle();
+    // The next step shows its hand, or the last move's celebration ends in the win panel.
     for (
       let i = 0;
       i < 300 &&
       !shadow.layerVisible("you_win") &&
-      shadow.instances("Dino").some((d) => d.animation === "jump");
+      shadow.instances("Dino").some((d) => d.animation !== "Idle");
       i++
     ) {
       shadow.frame();
@@ -91,11 +131,13 @@ describe.each(VIEWPORTS)("the game in Chromium, $name viewport", (viewport) => {
   beforeAll(async () => {
     context = await browser.newContext({
       viewport: { width: viewport.width, height: viewport.height },
-      deviceScaleFactor: 2,
+      deviceScaleFactor: viewport.scale,
       hasTouch: viewport.touch,
       isMobile: viewport.touch,
     });
     page = await context.newPage();
+    // Input counts only while the window has the focus.
+    await page.bringToFront();
     errors = watchForErrors(page);
     await installViolationWatch(page);
     await page.goto(`${server.url}?seed=${SEED}`);
@@ -112,7 +154,7 @@ describe.each(VIEWPORTS)("the game in Chromium, $name viewport", (viewport) => {
     shadow.settle();
     for (const level of [1, 2]) {
       expect(await probe(page, (p) => p.variable("level"))).toBe(level);
-      await playTutorialLevel(page, shadow, viewport.touch);
+      await playLevel(page, shadow, viewport.touch);
       await tapPlay(page, shadow, viewport.touch);
     }
     expect(await probe(page, (p) => p.variable("level"))).toBe(3);
@@ -134,17 +176,12 @@ describe.each(VIEWPORTS)("the game in Chromium, $name viewport", (viewport) => {
     const size = page.viewportSize()!;
     const box = fitLetterbox(size.width, size.height, PROJECT.width, PROJECT.height);
     const camY = shadow.cameraCentreY("");
-    // The platform's lower band, below where its dinos stand.
-    const topLeft = gameToWindow(
-      box,
-      platform.x + 0.1 * platform.width,
-      platform.y + 0.75 * platform.height - camY + PROJECT.height / 2,
-    );
+    const topLeft = gameToWindow(box, platform.x, platform.y - camY + PROJECT.height / 2);
     const clip = {
       x: topLeft.x,
       y: topLeft.y,
-      width: 0.8 * platform.width * box.scale,
-      height: 0.15 * platform.height * box.scale,
+      width: platform.width * box.scale,
+      height: platform.height * box.scale,
     };
     const before = await page.screenshot({ clip });
     const whole = await page.screenshot();
@@ -165,8 +202,9 @@ describe.each(VIEWPORTS)("the game in Chromium, $name viewport", (viewport) => {
     await page.waitForFunction(() => window.bramblo?.variable("diem_di") === 1, { timeout: 5_000 });
     await page.waitForTimeout(100);
     const after = await page.screenshot({ clip });
-    expect(bluishShare(before)).toBeLessThan(0.1);
-    expect(bluishShare(after)).toBeGreaterThan(0.5);
+    // The platform's red face turns blue where the dinos leave it visible.
+    expect(bluishShare(before)).toBeLessThan(0.02);
+    expect(bluishShare(after) - bluishShare(before)).toBeGreaterThan(0.05);
     // Tap it again to put the selection down.
     await tapBoth(page, shadow, "ChipBiege", (p) => p.vars.id === 1, viewport.touch);
   });
@@ -189,25 +227,37 @@ describe.each(VIEWPORTS)("the game in Chromium, $name viewport", (viewport) => {
     expect(switches.find((s) => s.zOrder === 12)?.checked).toBe(true);
   });
 
-  it("starts with the network cut after one visit", async () => {
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
-    await page.reload();
-    await waitForScene(page);
-    await context.setOffline(true);
-    try {
-      await page.reload();
-      await waitForScene(page);
-      expect(await probe(page, (p) => p.variable("level"))).toBe(3);
-    } finally {
-      await context.setOffline(false);
-    }
-  });
-
   it("logged no error and no policy violation", async () => {
     const violations = await page.evaluate(() => window.cspViolations ?? []);
     expect(violations).toEqual([]);
     expect(errors).toEqual([]);
+  });
+});
+
+describe("the game offline", () => {
+  it("starts with the server gone after one visit", async () => {
+    // A server of its own, so cutting it cuts this origin off entirely.
+    const own = await serveBuiltGame();
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    try {
+      const page = await context.newPage();
+      const errors = watchForErrors(page);
+      await page.goto(own.url);
+      await waitForScene(page);
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+      });
+      await page.reload();
+      await waitForScene(page);
+      expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+      await own.close();
+      await page.reload();
+      await waitForScene(page);
+      expect(await probe(page, (p) => p.variable("level"))).toBe(1);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+      await own.close().catch(() => {});
+    }
   });
 });

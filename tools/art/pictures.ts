@@ -1,0 +1,72 @@
+// Which art each picture resource shows, and by how much it is enlarged to fill its frame.
+import { abstractYellowTile, coverTexture, greenTile, yellowPanelTile } from "./backgrounds.ts";
+import { chipPicture, handPicture, plusPicture } from "./board.ts";
+import { appIcon } from "./brand.ts";
+import type { PixelCanvas } from "./canvas.ts";
+import { DINO_FRAMES, drawDino } from "./dino.ts";
+import type { Align } from "./frame.ts";
+import { closeButton, musicIcon, speakerIcon, starPicture, switchPicture, trophyIcon } from "./panel.ts";
+import { flagIcon, gearIcon, homeIcon, retryIcon, undoIcon } from "./toolbar.ts";
+import { levelUpBanner, playButton } from "./win.ts";
+
+export interface PictureArt {
+  readonly paint: () => PixelCanvas;
+  /** Whole-number enlargement from art pixels to frame pixels. */
+  readonly scale: number;
+  readonly align?: Align;
+}
+
+/** Pictures that objects show: their frames are twice the object's picture size. */
+export function objectPictures(): Map<string, PictureArt> {
+  const art = new Map<string, PictureArt>();
+  for (const [name, pose] of DINO_FRAMES) art.set(name, { paint: () => drawDino(pose), scale: 4 });
+  const add = (name: string, paint: () => PixelCanvas, scale: number, align?: Align) =>
+    art.set(name, { paint, scale, align });
+  add("chip_flat", chipPicture, 8);
+  add("Config.png", gearIcon, 4);
+  add("NewSprite2", homeIcon, 4);
+  add("Retry.png", retryIcon, 4);
+  add("back3", undoIcon, 4);
+  add("Flag Red.png", flagIcon, 4);
+  add("Plus.png", plusPicture, 6);
+  // The hand is top-aligned so its fingertip lands on the object's origin.
+  add("NewSprite3", () => handPicture(false), 8, "top");
+  add("NewSprite4", () => handPicture(true), 8, "top");
+  add("Small Plastic Green Round Switch_On.png", () => switchPicture(true), 8);
+  add("Small Plastic Green Round Switch_Off.png", () => switchPicture(false), 8);
+  add("Retry", () => speakerIcon(true), 6);
+  add("loa", () => speakerIcon(false), 6);
+  add("Nhac7", () => musicIcon("on"), 6);
+  add("Nhac8", () => musicIcon("off"), 6);
+  add("Nhac5", () => musicIcon("plain"), 6);
+  add("high-score.png", trophyIcon, 29);
+  add("Star.png", starPicture, 10);
+  add("Close round button.png", closeButton, 8);
+  add("level_up.png", levelUpBanner, 8);
+  add("Play.png", playButton, 6);
+  return art;
+}
+
+/** Textures that repeat over a rectangle, at their own size, and the app icon's frame. */
+export function extraPictures(): Map<
+  string,
+  { readonly art: PictureArt; readonly w: number; readonly h: number }
+> {
+  return new Map([
+    ["tiled_Yellow background.png", { art: { paint: yellowPanelTile, scale: 4 }, w: 128, h: 128 }],
+    [
+      "tiled_Abstract yellow background tiles.png",
+      { art: { paint: abstractYellowTile, scale: 4 }, w: 128, h: 128 },
+    ],
+    ["tiled_Green Background.png", { art: { paint: greenTile, scale: 4 }, w: 128, h: 128 }],
+    ["NewTiledSprite", { art: { paint: coverTexture, scale: 1 }, w: 2, h: 2 }],
+    ["Dino_Jump_11.png", { art: { paint: () => appIcon(false), scale: 2 }, w: 128, h: 128 }],
+  ]);
+}
+
+export const TILED_TEXTURES = [
+  "tiled_Yellow background.png",
+  "tiled_Abstract yellow background tiles.png",
+  "tiled_Green Background.png",
+  "NewTiledSprite",
+] as const;

@@ -1,0 +1,197 @@
+/**
+ * Plays a script on a fresh headless game and checks every promise after every frame. The script
+ * ends with the player's hands off the screen: the game must settle, and the guided player must then
+ * still be able to finish the level it was left on.
+ */
+
+import { createHeadlessGame, type HeadlessGame, type HeadlessOptions } from "../../src/headless.ts";
+import { colourCountForLevel } from "../../src/progress/progression.ts";
+import { applyMove, boardFromPlatforms } from "../solver/index.ts";
+import { PlayFailure } from "./failure.ts";
+import { type AfterFrame, finishLevel, type Guide, guidedMoves } from "./guided.ts";
+import { checkInvariants, checkSettled } from "./invariants.ts";
+import type { Script, Start, Step, Target } from "./script.ts";
+import { resolveTarget } from "./targets.ts";
+
+export interface Failure {
+  /** Index of the step being played, or the number of steps played when the closing checks failed. */
+  step: number;
+  rule: string;
+  detail: string;
+}
+
+export interface RunResult {
+  frames: number;
+  levelsWon: number;
+  failure: Failure | null;
+}
+
+export interface RunOptions {
+  /** Stop playing steps once this many frames have run (the closing checks still run). */
+  maxFrames?: number;
+  /** After the steps, finish the level with the guided player. Default true. */
+  finishAtEnd?: boolean;
+  /** Frame step of the guided player's waits. Default 1/60 s. */
+  guidedDt?: number;
+}
+
+const FRAME = 1 / 60;
+
+function launchOptions(script: Script): HeadlessOptions {
+  const start: Start = script.start;
+  if (start.launch === "first") return { seed: script.seed };
+  if (start.launch === "arranged") {
+    return {
+      seed: script.seed,
+      store: { bramblo: { level: start.level, sl_mauf: colourCountForLevel(start.level) } },
+    };
+  }
+  const store: HeadlessOptions["store"] = { bramblo: { ...start.settings } };
+  if (start.date) store.date = { "": start.date };
+  return { seed: script.seed, store };
+}
+
+class Play {
+  readonly game: HeadlessGame;
+  frames = 0;
+  levelsWon = 0;
+  private level = 0;
+  readonly afterFrame: AfterFrame;
+
+  readonly guide: Guide;
+
+  constructor(script: Script, guidedDt: number) {
+    this.game = createHeadlessGame(launchOptions(script));
+    this.afterFrame = () => {
+      this.frames++;
+      const broken = checkInvariants(this.game);
+      if (broken) throw new PlayFailure(broken.rule, broken.detail);
+      const level = this.game.vars.level as number;
+      if (level === this.level + 1 && this.level > 0) this.levelsWon++;
+      this.level = level;
+    };
+    this.guide = { game: this.game, afterFrame: this.afterFrame, dt: guidedDt };
+  }
+
+  /** Releases queued and not yet taken: the game takes one a frame. */
+  private pending = 0;
+
+  frame(dt = FRAME): void {
+    this.game.frame(dt);
+    if (this.pending > 0) this.pending--;
+    this.afterFrame();
+  }
+
+  private release(target: Target): void {
+    const [x, y] = resolveTarget(this.game, target);
+    this.game.release(x, y);
+    this.pending++;
+  }
+
+  /** Taps a move the rule allows, without waiting for its walk: the next steps may cut it short. */
+  private legalMove(choice: number): void {
+    const board = boardFromPlatforms(this.game.instances("ChipBiege"));
+    const moves: [number, number][] = [];
+    board.ids.forEach((from, i) => {
+      board.ids.forEach((to, j) => {
+        if (i !== board.locked && j !== board.locked && applyMove(board.slots, i, j)) moves.push([from, to]);
+      });
+    });
+    if (moves.length === 0) {
+      this.frame();
+      return;
+    }
+    const [from, to] = moves[choice % moves.length];
+    for (const id of [from, to]) {
+      // The board may have been dealt anew between the two taps (a queued release on Retry).
+      const index = this.game.instances("ChipBiege").findIndex((p) => p.vars.id === id);
+      if (index < 0) return;
+      this.release({ on: "ChipBiege", index, u: 0.5, v: 0.5 });
+      this.frame();
+      for (let i = 0; i < 12; i++) this.frame();
+    }
+  }
+
+  /** Lets the game take every queued release, so that the guided player's taps land where it aims. */
+  flush(): void {
+    while (this.pending > 0) this.frame();
+  }
+
+  /**
+   * Hands off: frames (each checked) until no move is pending, nobody walks and input is back, and
+   * then the game's own settle, which must find it so.
+   */
+  settle(maxSeconds = 10): void {
+    const { game } = this;
+    const calm = () => {
+      const v = game.vars;
+      return (
+        v.dang_di_chuyen === false &&
+        v.duoc_di === false &&
+        v.click_enable === true &&
+        !game.instances("Dino").some((d) => d.moving === true || d.animation === "run")
+      );
+    };
+    for (let t = 0; !calm(); t += FRAME) {
+      if (t > maxSeconds) throw new PlayFailure("settle", `the game did not settle within ${maxSeconds} s`);
+      this.frame();
+    }
+    try {
+      game.settle(0);
+    } catch (error) {
+      throw new PlayFailure("settle", error instanceof Error ? error.message : String(error));
+    }
+  }
+
+  step(step: Step): void {
+    if ("release" in step) {
+      this.release(step.release);
+      this.frame();
+    } else if ("burst" in step) {
+      for (const target of step.burst) this.release(target);
+      this.frame();
+    } else if ("wait" in step) {
+      for (let i = 0; i < step.wait; i++) this.frame();
+    } else if ("dt" in step) {
+      this.frame(step.dt);
+    } else if ("move" in step) {
+      this.legalMove(step.move);
+    } else if ("guided" in step) {
+      this.flush();
+      guidedMoves(this.guide, step.guided);
+    } else {
+      this.flush();
+      finishLevel(this.guide);
+    }
+  }
+}
+
+function asFailure(error: unknown, step: number): Failure {
+  if (error instanceof PlayFailure) return { step, rule: error.rule, detail: error.detail };
+  const message = error instanceof Error ? error.message : String(error);
+  return { step, rule: "throws", detail: message };
+}
+
+export function runScript(script: Script, options: RunOptions = {}): RunResult {
+  const maxFrames = options.maxFrames ?? Number.POSITIVE_INFINITY;
+  let play: Play | undefined;
+  let at = -1;
+  try {
+    play = new Play(script, options.guidedDt ?? FRAME);
+    play.frame();
+    if (script.start.launch === "arranged") {
+      play.game.arrange(script.start.slots);
+      play.afterFrame();
+    }
+    for (at = 0; at < script.steps.length && play.frames < maxFrames; at++) play.step(script.steps[at]);
+    play.flush();
+    play.settle();
+    const { game } = play;
+    const unsettled = checkSettled(game);
+    if (unsettled) throw new PlayFailure(unsettled.rule, unsettled.detail);
+    if (options.finishAtEnd ?? true) finishLevel(play.guide);
+    return { frames: play.frames, levelsWon: play.levelsWon, failure: null };
+  } catch (error) {
+    return { frames: play?.frames ?? 0, levelsWon: play?.levelsWon ?? 0, failure: asFailure(error, at) };
+  }
+}

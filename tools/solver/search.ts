@@ -1,0 +1,183 @@
+/**
+ * Best-first search (weighted A*) over canonical states.
+ *
+ * Each stored state keeps one concrete board in the input's platform numbering, so the line can be
+ * replayed on the real board; the canonical key only decides which boards count as the same state.
+ * Plus is free and only adds a platform, so when it is allowed the extra platform is simply open
+ * from the start; the line names Plus only when it uses that platform.
+ */
+
+import {
+  heightAt,
+  isCompleteAt,
+  type Move,
+  type PackedBoard,
+  packBoard,
+  SLOTS,
+  type SolveOptions,
+  type SolveResult,
+  type SolverBoard,
+} from "./board.ts";
+import { packedKey } from "./canonical.ts";
+import { movesLowerBound } from "./lower_bound.ts";
+import { StatePool } from "./state_pool.ts";
+
+const DEFAULT_MAX_STATES = 300_000;
+const DEFAULT_WEIGHT = 2;
+/** Priorities are kept in quarter moves, with the lower bound as a tie-break (deeper first). */
+const PRIORITY_STEPS = 4;
+const BOUND_SPAN = 64;
+
+export function solve(board: SolverBoard, options: SolveOptions = {}): SolveResult {
+  const packed = packBoard(board);
+  const allowPlus = options.allowPlus ?? false;
+  const maxStates = options.maxStates ?? DEFAULT_MAX_STATES;
+  const weight = options.weight ?? DEFAULT_WEIGHT;
+  if (!(weight >= 1)) throw new Error(`weight must be at least 1, got ${weight}`);
+  const skip = board.locked !== null && !allowPlus ? board.locked : -1;
+  return new Search(packed, skip, board.locked, maxStates, weight).run();
+}
+
+/** Canonical key of a board (all platforms taken as open), for tests and tools. */
+export function canonicalKey(platforms: number[][]): string {
+  const packed = packBoard({ platforms, locked: null });
+  return packedKey(packed.cells, packed.platformCount, packed.colours, -1);
+}
+
+class Search {
+  private readonly pool: StatePool;
+  private readonly seen = new Map<string, number>();
+  private readonly buckets: number[][] = [];
+  private lowestBucket = Number.POSITIVE_INFINITY;
+  /** Open platforms in the order moves try them as destinations: the extra platform last. */
+  private readonly destinations: number[];
+  private readonly current: Uint8Array;
+  private readonly child: Uint8Array;
+
+  constructor(
+    private readonly board: PackedBoard,
+    private readonly skip: number,
+    private readonly extra: number | null,
+    private readonly maxStates: number,
+    private readonly weight: number,
+  ) {
+    const size = board.platformCount * SLOTS;
+    this.pool = new StatePool(size);
+    this.current = new Uint8Array(size);
+    this.child = new Uint8Array(size);
+    const open: number[] = [];
+    for (let p = 0; p < board.platformCount; p++) if (p !== skip && p !== extra) open.push(p);
+    if (extra !== null && extra !== skip) open.push(extra);
+    this.destinations = open;
+  }
+
+  run(): SolveResult {
+    const { cells, platformCount, colours } = this.board;
+    const root = this.pool.add(cells, -1, -1, -1, 0);
+    this.seen.set(packedKey(cells, platformCount, colours, this.skip), root);
+    this.push(root, 0, movesLowerBound(cells, platformCount, colours));
+    let capped = false;
+    for (let id = this.pop(); id >= 0; id = this.pop()) {
+      if (this.pool.closed[id]) continue;
+      this.pool.closed[id] = 1;
+      const state = this.current;
+      state.set(this.pool.cellsOf(id));
+      if (movesLowerBound(state, platformCount, colours) === 0) return this.result(true, id, true);
+      if (!this.expand(id, state)) {
+        capped = true;
+        break;
+      }
+    }
+    return this.result(false, -1, !capped);
+  }
+
+  /** Generates every move of a state; false when the state cap was hit. */
+  private expand(id: number, state: Uint8Array): boolean {
+    const { platformCount, colours } = this.board;
+    const g = this.pool.depth[id] + 1;
+    for (let from = 0; from < platformCount; from++) {
+      if (from === this.skip) continue;
+      const fromHeight = heightAt(state, from);
+      if (fromHeight === 0 || isCompleteAt(state, from)) continue;
+      const top = state[from * SLOTS + fromHeight - 1];
+      let run = 1;
+      while (run < fromHeight && state[from * SLOTS + fromHeight - 1 - run] === top) run++;
+      let triedEmpty = false;
+      for (const to of this.destinations) {
+        if (to === from) continue;
+        const toHeight = heightAt(state, to);
+        if (toHeight === SLOTS) continue;
+        if (toHeight === 0) {
+          // All empty platforms are alike; moving a whole one-colour stack to one changes nothing.
+          if (triedEmpty || run === fromHeight) continue;
+          triedEmpty = true;
+        } else if (state[to * SLOTS + toHeight - 1] !== top) {
+          continue;
+        }
+        const carried = Math.min(run, SLOTS - toHeight);
+        const next = this.child;
+        next.set(state);
+        for (let k = 0; k < carried; k++) {
+          next[from * SLOTS + fromHeight - 1 - k] = 0;
+          next[to * SLOTS + toHeight + k] = top;
+        }
+        const key = packedKey(next, platformCount, colours, this.skip);
+        const known = this.seen.get(key);
+        if (known === undefined) {
+          if (this.pool.count >= this.maxStates) return false;
+          const added = this.pool.add(next, id, from, to, g);
+          this.seen.set(key, added);
+          this.push(added, g, movesLowerBound(next, platformCount, colours));
+        } else if (this.weight === 1 && !this.pool.closed[known] && g < this.pool.depth[known]) {
+          // A shorter way to a state still waiting: take it (the concrete board follows the new path).
+          this.pool.reroute(known, next, id, from, to, g);
+          this.push(known, g, movesLowerBound(next, platformCount, colours));
+        }
+      }
+    }
+    return true;
+  }
+
+  /** Queues a state by g + weight · h; among equals the one with the smaller bound comes first. */
+  private push(id: number, g: number, h: number): void {
+    const bucket =
+      Math.round((g + this.weight * h) * PRIORITY_STEPS) * BOUND_SPAN + Math.min(h, BOUND_SPAN - 1);
+    let list = this.buckets[bucket];
+    if (list === undefined) {
+      list = [];
+      this.buckets[bucket] = list;
+    }
+    list.push(id);
+    if (bucket < this.lowestBucket) this.lowestBucket = bucket;
+  }
+
+  private pop(): number {
+    while (this.lowestBucket < this.buckets.length) {
+      const list = this.buckets[this.lowestBucket];
+      if (list !== undefined && list.length > 0) return list.pop()!;
+      this.lowestBucket++;
+    }
+    return -1;
+  }
+
+  private result(winnable: boolean, goal: number, exhausted: boolean): SolveResult {
+    const line: Move[] = [];
+    let usedPlus = false;
+    for (let id = goal; id >= 0 && this.pool.parent[id] >= 0; id = this.pool.parent[id]) {
+      const from = this.pool.from[id];
+      const to = this.pool.to[id];
+      if (from === this.extra || to === this.extra) usedPlus = true;
+      line.push({ from, to });
+    }
+    line.reverse();
+    if (usedPlus) line.unshift({ plus: true });
+    return {
+      winnable,
+      line,
+      explored: this.pool.count,
+      usedPlus,
+      exhausted: !winnable && exhausted,
+      shortest: winnable && this.weight === 1,
+    };
+  }
+}

@@ -1,0 +1,59 @@
+/** Stored search states: one concrete board each, with the move that reached it and its depth. */
+export class StatePool {
+  count = 0;
+  cells: Uint8Array;
+  parent: Int32Array;
+  from: Int8Array;
+  to: Int8Array;
+  depth: Int32Array;
+  closed: Uint8Array;
+
+  constructor(private readonly boardSize: number) {
+    const capacity = 1024;
+    this.cells = new Uint8Array(capacity * boardSize);
+    this.parent = new Int32Array(capacity);
+    this.from = new Int8Array(capacity);
+    this.to = new Int8Array(capacity);
+    this.depth = new Int32Array(capacity);
+    this.closed = new Uint8Array(capacity);
+  }
+
+  add(board: Uint8Array, parent: number, from: number, to: number, depth: number): number {
+    if (this.count === this.parent.length) this.grow();
+    const id = this.count++;
+    this.reroute(id, board, parent, from, to, depth);
+    return id;
+  }
+
+  reroute(id: number, board: Uint8Array, parent: number, from: number, to: number, depth: number): void {
+    this.cells.set(board, id * this.boardSize);
+    this.parent[id] = parent;
+    this.from[id] = from;
+    this.to[id] = to;
+    this.depth[id] = depth;
+  }
+
+  /** A view on the stored board; copy it before adding states, which may move the storage. */
+  cellsOf(id: number): Uint8Array {
+    return this.cells.subarray(id * this.boardSize, (id + 1) * this.boardSize);
+  }
+
+  private grow(): void {
+    const capacity = this.parent.length * 2;
+    const grown = <T extends Uint8Array | Int8Array | Int32Array>(
+      old: T,
+      make: (n: number) => T,
+      n: number,
+    ): T => {
+      const next = make(n);
+      next.set(old);
+      return next;
+    };
+    this.cells = grown(this.cells, (n) => new Uint8Array(n), capacity * this.boardSize);
+    this.parent = grown(this.parent, (n) => new Int32Array(n), capacity);
+    this.from = grown(this.from, (n) => new Int8Array(n), capacity);
+    this.to = grown(this.to, (n) => new Int8Array(n), capacity);
+    this.depth = grown(this.depth, (n) => new Int32Array(n), capacity);
+    this.closed = grown(this.closed, (n) => new Uint8Array(n), capacity);
+  }
+}
