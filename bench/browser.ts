@@ -105,6 +105,10 @@ export async function runBrowserBench(): Promise<void> {
     const view = timings(moving.map((t) => t.view));
     const whole = timings(moving.map((t) => t.rules + t.view + t.render));
     const baseline = timings(bare);
+    // The page's clock ticks in 0.1 ms steps, so means over many frames say more than medians.
+    const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / Math.max(1, xs.length);
+    const wholeMean = mean(moving.map((t) => t.rules + t.view + t.render));
+    const bareMean = mean(bare);
     console.log("");
     console.log(
       `browser (Chromium, software WebGL, ${viewport.width}x${viewport.height} @2x), ${moving.length} frames mid-move, ${sprites} display objects`,
@@ -113,10 +117,10 @@ export async function runBrowserBench(): Promise<void> {
       `  rules + view update  median ${rulesAndView.medianMs.toFixed(3)} ms, p95 ${rulesAndView.p95Ms.toFixed(3)} ms = ${((100 * rulesAndView.p95Ms) / FRAME_BUDGET_MS).toFixed(1)} % of the 16.7 ms budget`,
     );
     console.log(
-      `  view update alone    median ${view.medianMs.toFixed(3)} ms, p95 ${view.p95Ms.toFixed(3)} ms (aim < 2 ms)`,
+      `  view update alone    mean ${mean(moving.map((t) => t.view)).toFixed(3)} ms, p95 ${view.p95Ms.toFixed(3)} ms (aim < 2 ms)`,
     );
     console.log(
-      `  whole frame          median ${whole.medianMs.toFixed(3)} ms vs bare PixiJS page median ${baseline.medianMs.toFixed(3)} ms: ratio ${(whole.medianMs / baseline.medianMs).toFixed(2)} (aim < 1.15)`,
+      `  whole frame          mean ${wholeMean.toFixed(3)} ms (median ${whole.medianMs.toFixed(1)}) vs bare PixiJS page mean ${bareMean.toFixed(3)} ms (median ${baseline.medianMs.toFixed(1)}): ratio ${(wholeMean / bareMean).toFixed(2)} (aim < 1.15)`,
     );
     console.log(
       `  JavaScript shipped   ${kB(jsGzip)} gzip in ${js.map((f) => relative(join(ROOT, "dist"), f)).join(", ")} (aim < 250 kB)`,

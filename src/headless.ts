@@ -72,8 +72,19 @@ export interface HeadlessGame {
 
 const FRAME = 1 / 60;
 
+/**
+ * A copy that later frames cannot change. Instance variables and the scene variables hold numbers,
+ * strings, booleans, arrays of those and the move records, so a copy two levels deep is enough and
+ * much cheaper than a structured clone, which tests and the random player call every frame.
+ */
 function clone<T>(value: T): T {
-  return structuredClone(value);
+  if (Array.isArray(value)) return value.map((v) => (v !== null && typeof v === "object" ? { ...v } : v)) as T;
+  if (value === null || typeof value !== "object") return value;
+  const out: Record<string, unknown> = {};
+  for (const [key, v] of Object.entries(value)) {
+    out[key] = v !== null && typeof v === "object" ? clone(v) : v;
+  }
+  return out as T;
 }
 
 function viewOf(inst: Instance): InstanceView {

@@ -22,7 +22,8 @@ function threeGroupBoard(colours: number): number[][] {
 
 function keepMoving(game: Game): void {
   const { scene, state } = game.ctx;
-  const slots = threeGroupBoard(state.sl_mauf);
+  // Called before the first frame: the colour count is known only once the game has started.
+  let slots: number[][] = [];
   const tapPlatform = (id: number) => {
     const p = scene.view("ChipBiege").find((c) => (c.vars as { id: number }).id === id);
     if (!p) return;
@@ -34,6 +35,7 @@ function keepMoving(game: Game): void {
   setInterval(() => {
     if (state.dang_di_chuyen || state.duoc_di || !state.click_enable) return;
     if (phase === 0) {
+      slots = threeGroupBoard(state.sl_mauf);
       arrangeBoard(game, slots);
       tapPlatform(1);
       phase = 1;

@@ -158,6 +158,9 @@ describe.each(VIEWPORTS)("the game in Chromium, $name viewport", (viewport) => {
       await tapPlay(page, shadow, viewport.touch);
     }
     expect(await probe(page, (p) => p.variable("level"))).toBe(3);
+    // Two boards were cleared away: the view keeps one display object per live instance, no more.
+    const counts = await probe(page, (p) => [p.displayObjects, p.instanceCount]);
+    expect(counts[0]).toBe(counts[1]);
     await page.reload();
     await waitForScene(page);
     expect(await probe(page, (p) => p.variable("level"))).toBe(3);

@@ -43,6 +43,8 @@ export interface HostProbe {
   readonly frames: number;
   readonly loading: boolean;
   readonly displayObjects: number;
+  /** Live instances in the scene; the view keeps exactly one display object for each. */
+  readonly instanceCount: number;
   layerVisible(name: string): boolean;
   variable(name: string): unknown;
   /** A few facts of each live instance of an object, in creation order. */
@@ -186,6 +188,9 @@ export async function startBrowserGame(options: BrowserHostOptions): Promise<Hos
     },
     get displayObjects() {
       return view?.displayCount ?? 0;
+    },
+    get instanceCount() {
+      return game.scene.everything().length;
     },
     layerVisible: (name) => game.scene.layerVisible(name),
     variable: (name) => structuredClone((game.ctx.state as unknown as Record<string, unknown>)[name]),

@@ -1,4 +1,5 @@
 import { type Container, type Filter, Sprite, Text, type Texture, TilingSprite } from "pixi.js";
+import type { EffectDef } from "../../scene/catalogue_types.ts";
 import type { Instance } from "../instance.ts";
 import { createFilter } from "./effects.ts";
 import type { TextureBook } from "./textures.ts";
@@ -18,6 +19,8 @@ export class DisplayEntry {
   /** The frame number of the view's last pass that found this instance alive. */
   seen = 0;
   private readonly filters: { name: string; filter: Filter }[] = [];
+  private readonly outlines: { name: string; effect: Extract<EffectDef, { type: "outline" }> }[] = [];
+  private outlineOn: boolean | null = null;
   private filterMask = -1;
   private picture = "";
   private tint = "";
@@ -49,7 +52,10 @@ export class DisplayEntry {
       this.node = new Sprite();
     }
     for (const [name, effect] of Object.entries(def.effects ?? {})) {
-      this.filters.push({ name, filter: createFilter(effect) });
+      // A text's outline is drawn with the glyphs: the same white rim as an outline filter, without
+      // rendering the text to a texture again every frame.
+      if (effect.type === "outline" && this.node instanceof Text) this.outlines.push({ name, effect });
+      else this.filters.push({ name, filter: createFilter(effect) });
     }
     parent.addChild(this.node);
   }
@@ -112,6 +118,13 @@ export class DisplayEntry {
       text.text = inst.text;
     }
     if (text.style.fontSize !== inst.characterSize) text.style.fontSize = inst.characterSize;
+    const outline = this.outlines.find((o) => inst.effects[o.name]);
+    if ((outline !== undefined) !== this.outlineOn) {
+      this.outlineOn = outline !== undefined;
+      text.style.stroke = outline
+        ? { color: tintNumber(outline.effect.color), width: 2 * outline.effect.thickness, join: "round" }
+        : { color: 0, width: 0 };
+    }
     text.position.set(inst.left, inst.top);
   }
 
