@@ -22,7 +22,7 @@ export {
 export { safeAds } from "./safe_ads.ts";
 export { SystemClock } from "./system_clock.ts";
 export type { Warn } from "./warn_once.ts";
-export { type AdsCall, WebBannerAds } from "./web_banner_ads.ts";
+export { WebBannerAds } from "./web_banner_ads.ts";
 export { type OpenWindow, WindowBrowserService } from "./window_browser.ts";
 
 /** Replacements for the page's own services, e.g. a native banner client. */
