@@ -118,7 +118,11 @@ describe("music", () => {
 
 class FakeParam implements AudioParamLike {
   ramps: { value: number; at: number }[] = [];
-  constructor(public value: number) {}
+  value: number;
+
+  constructor(value: number) {
+    this.value = value;
+  }
   setValueAtTime(value: number): void {
     this.value = value;
   }
@@ -148,8 +152,11 @@ class FakeSource extends FakeNode implements AudioBufferSourceLike {
   onended: ((event: Event) => void) | null = null;
   started = false;
   stoppedAt: number | undefined;
-  constructor(private readonly failStart: boolean) {
+  private readonly failStart: boolean;
+
+  constructor(failStart: boolean) {
     super();
+    this.failStart = failStart;
   }
   start(): void {
     if (this.failStart) throw new Error("cannot start");
@@ -185,7 +192,11 @@ class FakeContext implements AudioContextLike {
   failBuffers = false;
   failStarts = false;
 
-  constructor(public resumeBehaviour: ResumeBehaviour = "runs") {}
+  resumeBehaviour: ResumeBehaviour;
+
+  constructor(resumeBehaviour: ResumeBehaviour = "runs") {
+    this.resumeBehaviour = resumeBehaviour;
+  }
 
   readonly bufferRates: number[] = [];
 

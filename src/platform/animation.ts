@@ -8,7 +8,11 @@ export class AnimationPlayer {
   private index = 0;
   private elapsed = 0;
 
-  constructor(private readonly animations: readonly AnimationDef[]) {}
+  private readonly animations: readonly AnimationDef[];
+
+  constructor(animations: readonly AnimationDef[]) {
+    this.animations = animations;
+  }
 
   get name(): string {
     return this.animations[this.index]?.name ?? "";

@@ -34,15 +34,24 @@ export class Instance<V extends object = object> {
   deleted = false;
   private z: number;
 
+  readonly id: number;
+  readonly object: string;
+  readonly def: ObjectDef<V>;
+  layer: string;
+
   constructor(
-    readonly id: number,
-    readonly object: string,
-    readonly def: ObjectDef<V>,
-    public layer: string,
+    id: number,
+    object: string,
+    def: ObjectDef<V>,
+    layer: string,
     x: number,
     y: number,
     zOrder: number,
   ) {
+    this.id = id;
+    this.object = object;
+    this.def = def;
+    this.layer = layer;
     this.x = x;
     this.y = y;
     this.z = zOrder;

@@ -111,7 +111,11 @@ export class RecordingBrowser implements BrowserService {
 }
 
 export class FixedClock implements ClockService {
-  constructor(private readonly date: LocalDate) {}
+  private readonly date: LocalDate;
+
+  constructor(date: LocalDate) {
+    this.date = date;
+  }
 
   localDate(): LocalDate {
     return { ...this.date };

@@ -1,10 +1,12 @@
 /** A broken promise found while playing: which rule, and what was seen. */
 export class PlayFailure extends Error {
-  constructor(
-    readonly rule: string,
-    readonly detail: string,
-  ) {
+  readonly rule: string;
+  readonly detail: string;
+
+  constructor(rule: string, detail: string) {
     super(`${rule}: ${detail}`);
+    this.rule = rule;
+    this.detail = detail;
     this.name = "PlayFailure";
   }
 }

@@ -54,13 +54,18 @@ class Search {
   private readonly current: Uint8Array;
   private readonly child: Uint8Array;
 
-  constructor(
-    private readonly board: PackedBoard,
-    private readonly skip: number,
-    private readonly extra: number | null,
-    private readonly maxStates: number,
-    private readonly weight: number,
-  ) {
+  private readonly board: PackedBoard;
+  private readonly skip: number;
+  private readonly extra: number | null;
+  private readonly maxStates: number;
+  private readonly weight: number;
+
+  constructor(board: PackedBoard, skip: number, extra: number | null, maxStates: number, weight: number) {
+    this.board = board;
+    this.skip = skip;
+    this.extra = extra;
+    this.maxStates = maxStates;
+    this.weight = weight;
     const size = board.platformCount * SLOTS;
     this.pool = new StatePool(size);
     this.current = new Uint8Array(size);

@@ -8,7 +8,10 @@ export class StatePool {
   depth: Int32Array;
   closed: Uint8Array;
 
-  constructor(private readonly boardSize: number) {
+  private readonly boardSize: number;
+
+  constructor(boardSize: number) {
+    this.boardSize = boardSize;
     const capacity = 1024;
     this.cells = new Uint8Array(capacity * boardSize);
     this.parent = new Int32Array(capacity);

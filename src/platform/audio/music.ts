@@ -98,10 +98,10 @@ class LoopMix {
   readonly samples: Float32Array;
   private readonly clips = new Map<string, Float32Array>();
 
-  constructor(
-    private readonly sampleRate: number,
-    length: number,
-  ) {
+  private readonly sampleRate: number;
+
+  constructor(sampleRate: number, length: number) {
+    this.sampleRate = sampleRate;
     this.samples = new Float32Array(length);
   }
 

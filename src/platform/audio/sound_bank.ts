@@ -19,10 +19,13 @@ export class SoundBank {
   /** null: nothing to play (unknown name, empty or failed render). */
   private readonly rendered = new Map<string, Float32Array | null>();
 
-  constructor(
-    private readonly render: SoundRenderer,
-    private readonly onFault: (operation: string, error: unknown) => void,
-  ) {}
+  private readonly render: SoundRenderer;
+  private readonly onFault: (operation: string, error: unknown) => void;
+
+  constructor(render: SoundRenderer, onFault: (operation: string, error: unknown) => void) {
+    this.render = render;
+    this.onFault = onFault;
+  }
 
   samplesOf(name: string): Float32Array | undefined {
     if (!this.rendered.has(name)) this.rendered.set(name, this.tryRender(name));

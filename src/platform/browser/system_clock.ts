@@ -2,7 +2,11 @@ import type { ClockService, LocalDate } from "../services.ts";
 
 /** The device clock's local date. */
 export class SystemClock implements ClockService {
-  constructor(private readonly now: () => Date = () => new Date()) {}
+  private readonly now: () => Date;
+
+  constructor(now: () => Date = () => new Date()) {
+    this.now = now;
+  }
 
   localDate(): LocalDate {
     const date = this.now();

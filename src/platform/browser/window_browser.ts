@@ -12,10 +12,10 @@ const pageOpen: OpenWindow = (url, target, features) => globalThis.open(url, tar
 export class WindowBrowserService implements BrowserService {
   private readonly warn: Warn;
 
-  constructor(
-    private readonly openWindow: OpenWindow = pageOpen,
-    warn: Warn = consoleWarn,
-  ) {
+  private readonly openWindow: OpenWindow;
+
+  constructor(openWindow: OpenWindow = pageOpen, warn: Warn = consoleWarn) {
+    this.openWindow = openWindow;
     this.warn = warnOnce(warn);
   }
 

@@ -11,13 +11,16 @@ export class LetterboxedStage {
   private readonly bars = new Graphics();
   private box: Letterbox;
 
-  constructor(
-    private readonly app: Application,
-    private readonly gameW: number,
-    private readonly gameH: number,
-    gameBackground: number,
-    private readonly barColour: number,
-  ) {
+  private readonly app: Application;
+  private readonly gameW: number;
+  private readonly gameH: number;
+  private readonly barColour: number;
+
+  constructor(app: Application, gameW: number, gameH: number, gameBackground: number, barColour: number) {
+    this.app = app;
+    this.gameW = gameW;
+    this.gameH = gameH;
+    this.barColour = barColour;
     this.world.addChild(new Graphics().rect(0, 0, gameW, gameH).fill(gameBackground));
     app.stage.addChild(this.world, this.bars);
     this.box = fitLetterbox(window.innerWidth, window.innerHeight, gameW, gameH);

@@ -18,10 +18,12 @@ export class LoadingScreen {
   private progress = 0;
   private elapsed = 0;
 
-  constructor(
-    private readonly width: number,
-    private readonly height: number,
-  ) {
+  private readonly width: number;
+  private readonly height: number;
+
+  constructor(width: number, height: number) {
+    this.width = width;
+    this.height = height;
     const backdrop = new Graphics().rect(0, 0, width, height).fill(SETTINGS.backgroundColor);
     this.root.addChild(backdrop, this.bar);
   }

@@ -26,11 +26,12 @@ export class DisplayEntry {
   private tint = "";
   private text = "";
 
-  constructor(
-    readonly inst: Instance,
-    private readonly textures: TextureBook,
-    parent: Container,
-  ) {
+  readonly inst: Instance;
+  private readonly textures: TextureBook;
+
+  constructor(inst: Instance, textures: TextureBook, parent: Container) {
+    this.inst = inst;
+    this.textures = textures;
     const def = inst.def;
     if (def.kind === "tiled") {
       this.node = new TilingSprite({ texture: textures.get(pictureOf(inst)) });

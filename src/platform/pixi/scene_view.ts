@@ -14,10 +14,12 @@ export class SceneView {
   private readonly entries = new Map<number, DisplayEntry>();
   private pass = 0;
 
-  constructor(
-    private readonly scene: Scene,
-    private readonly textures: TextureBook,
-  ) {
+  private readonly scene: Scene;
+  private readonly textures: TextureBook;
+
+  constructor(scene: Scene, textures: TextureBook) {
+    this.scene = scene;
+    this.textures = textures;
     for (const layer of scene.layers()) {
       const container = new Container({ sortableChildren: true, label: `layer "${layer.name}"` });
       this.layers.set(layer.name, container);

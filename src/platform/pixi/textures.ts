@@ -5,7 +5,11 @@ import { OBJECTS } from "../../scene/catalogue.ts";
 export class TextureBook {
   private readonly missing = new Set<string>();
 
-  constructor(private readonly textures: Readonly<Record<string, Texture>>) {}
+  private readonly textures: Readonly<Record<string, Texture>>;
+
+  constructor(textures: Readonly<Record<string, Texture>>) {
+    this.textures = textures;
+  }
 
   get(name: string): Texture {
     const texture = this.textures[name];
