@@ -1,6 +1,9 @@
 import { Application, Assets, Sprite, type Spritesheet } from "pixi.js";
 
-/** A bare PixiJS page: the same number of sprites as the game's scene, a dozen of them walking. */
+/**
+ * A bare PixiJS page: as many sprites as the game's scene has display objects, dino-sized, over a
+ * full-screen background, a dozen of them walking: what drawing alone costs, without the game.
+ */
 const params = new URLSearchParams(location.search);
 const count = Number(params.get("sprites") ?? 250);
 
@@ -17,11 +20,15 @@ await app.init({
 document.body.appendChild(app.canvas);
 const sheet = await Assets.load<Spritesheet>(`${import.meta.env.BASE_URL}assets/atlas.json`);
 const names = Object.keys(sheet.textures);
-const sprites: Sprite[] = [];
 const scale = Math.min(innerWidth / 720, innerHeight / 1280);
+const backdrop = new Sprite(sheet.textures["tiled_Abstract yellow background tiles.png"]);
+backdrop.setSize(720 * scale, 1280 * scale);
+app.stage.addChild(backdrop);
+const sprites: Sprite[] = [];
 for (let i = 0; i < count; i++) {
   const s = new Sprite(sheet.textures[names[i % names.length]]);
-  s.scale.set(0.4 * scale);
+  // About the size of a dino on a 12-colour board, so both pages fill a similar area.
+  s.setSize(64 * scale, 50 * scale);
   s.position.set(((i * 37) % 720) * scale, ((i * 53) % 1280) * scale);
   s.tint = (i * 0x1f3d5b) & 0xffffff;
   sprites.push(s);
