@@ -78,7 +78,8 @@ const FRAME = 1 / 60;
  * much cheaper than a structured clone, which tests and the random player call every frame.
  */
 function clone<T>(value: T): T {
-  if (Array.isArray(value)) return value.map((v) => (v !== null && typeof v === "object" ? { ...v } : v)) as T;
+  if (Array.isArray(value))
+    return value.map((v) => (v !== null && typeof v === "object" ? { ...v } : v)) as T;
   if (value === null || typeof value !== "object") return value;
   const out: Record<string, unknown> = {};
   for (const [key, v] of Object.entries(value)) {

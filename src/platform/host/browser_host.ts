@@ -1,6 +1,6 @@
 import { Application, TextureSource } from "pixi.js";
 import type { BuildSettings } from "../../scene/build_settings.ts";
-import { PROJECT } from "../../scene/catalogue.ts";
+import { PRELOADED_SOUNDS, PROJECT } from "../../scene/catalogue.ts";
 import { Game } from "../../shell/game.ts";
 import { SceneView } from "../pixi/scene_view.ts";
 import { loadTextureBook } from "../pixi/textures.ts";
@@ -110,12 +110,10 @@ export async function startBrowserGame(options: BrowserHostOptions): Promise<Hos
 
   const loading = new LoadingScreen(W, H);
   stage.world.addChild(loading.root);
-  await loading.loadPicture(`${options.baseUrl}assets/loading_bg.png`);
-
   const game = new Game({ services: options.services, seed: options.seed, build: options.build });
   let view: SceneView | null = null;
   let loadingShown = true;
-  loadTextureBook(options.baseUrl, (share) => loading.setProgress(share))
+  const pictures = loadTextureBook(options.baseUrl, (share) => loading.setProgress(share))
     .then((textures) => {
       loading.setProgress(1);
       view = new SceneView(game.scene, textures);
@@ -125,6 +123,11 @@ export async function startBrowserGame(options: BrowserHostOptions): Promise<Hos
       console.error("the game's pictures could not be loaded", error);
       loading.showFailure("Bramblo could not load. Check the connection and reload.");
     });
+  await loading.loadPicture(`${options.baseUrl}assets/loading_bg.png`);
+  // Render the sounds while the loading screen shows, so the scene's first frame does not wait.
+  void pictures.then(() => {
+    for (const name of PRELOADED_SOUNDS) options.services.audio.preload(name);
+  });
 
   listenForReleases(app.canvas, () => stage.letterbox, W, H, {
     release: (x, y) => {
