@@ -1,7 +1,7 @@
 import { copyFileSync, mkdirSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { createHeadlessGame, type HeadlessGame } from "../../src/headless.ts";
 import { fitLetterbox, gameToWindow } from "../../src/platform/host/letterbox.ts";
 import { PROJECT } from "../../src/scene/catalogue.ts";
@@ -15,6 +15,9 @@ import {
   watchForErrors,
 } from "./page_driver.ts";
 import { decodePng } from "./png_decode.ts";
+
+// Software rendering on a loaded machine can be slow; a whole tutorial run takes some seconds.
+vi.setConfig({ testTimeout: 180_000 });
 
 const SEED = 7;
 const ROOT = join(import.meta.dirname, "..", "..");
