@@ -1,14 +1,7 @@
 import { dinos, placeDino } from "./board/dinos.ts";
 import { platforms } from "./board/platforms.ts";
 import type { Instance } from "./platform/instance.ts";
-import {
-  type AudioEvent,
-  FixedClock,
-  MemoryStorage,
-  RecordingAds,
-  RecordingAudio,
-  RecordingBrowser,
-} from "./platform/memory_services.ts";
+import { type AudioEvent, memoryServices } from "./platform/memory_services.ts";
 import { Game } from "./shell/game.ts";
 import type { GameState } from "./shell/game_state.ts";
 
@@ -122,13 +115,10 @@ function snapshotVars(state: GameState): Record<string, unknown> {
 }
 
 export function createHeadlessGame(options: HeadlessOptions = {}): HeadlessGame {
-  const storage = new MemoryStorage(options.store ?? {});
-  const audio = new RecordingAudio();
-  const ads = new RecordingAds();
-  const browser = new RecordingBrowser();
-  const clock = new FixedClock(options.date ?? { year: 2026, month: 1, day: 1 });
+  const services = memoryServices({ store: options.store, date: options.date });
+  const { storage, audio, ads, browser } = services;
   const game = new Game({
-    services: { storage, audio, ads, browser, clock },
+    services,
     seed: options.seed ?? 1,
     width: options.width,
     height: options.height,

@@ -1,12 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { createHeadlessGame, type HeadlessGame } from "../src/headless.ts";
-import {
-  FixedClock,
-  MemoryStorage,
-  RecordingAds,
-  RecordingAudio,
-  RecordingBrowser,
-} from "../src/platform/memory_services.ts";
+import { memoryServices } from "../src/platform/memory_services.ts";
 import { Game } from "../src/shell/game.ts";
 import {
   expectEveryDinoInItsSlot,
@@ -27,13 +21,7 @@ function launchedGame(
   beforeFirstFrame?: (game: Game) => void,
 ): Game {
   const game = new Game({
-    services: {
-      storage: new MemoryStorage({ bramblo: { level, sl_mauf: colours } }),
-      audio: new RecordingAudio(),
-      ads: new RecordingAds(),
-      browser: new RecordingBrowser(),
-      clock: new FixedClock({ year: 2026, month: 1, day: 1 }),
-    },
+    services: memoryServices({ store: { bramblo: { level, sl_mauf: colours } } }),
     seed,
   });
   beforeFirstFrame?.(game);

@@ -1,13 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { layOutPlatforms } from "../src/board/layout.ts";
 import { createHeadlessGame, type HeadlessGame } from "../src/headless.ts";
-import {
-  FixedClock,
-  MemoryStorage,
-  RecordingAds,
-  RecordingAudio,
-  RecordingBrowser,
-} from "../src/platform/memory_services.ts";
+import { memoryServices } from "../src/platform/memory_services.ts";
 import { Game } from "../src/shell/game.ts";
 import { platformIds, resumeAt, W } from "./support/board_helpers.ts";
 
@@ -210,13 +204,7 @@ describe("board layout before the level 1 and 2 deals", () => {
   /** Lays the platforms out afresh on a launched game, without dealing. */
   function layOut(level: number, colours: number): Game {
     const game = new Game({
-      services: {
-        storage: new MemoryStorage(),
-        audio: new RecordingAudio(),
-        ads: new RecordingAds(),
-        browser: new RecordingBrowser(),
-        clock: new FixedClock({ year: 2026, month: 1, day: 1 }),
-      },
+      services: memoryServices(),
       seed: 1,
     });
     game.step(1 / 60);

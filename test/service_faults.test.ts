@@ -6,13 +6,7 @@ import {
   storageKey,
   WindowBrowserService,
 } from "../src/platform/browser/index.ts";
-import {
-  FixedClock,
-  MemoryStorage,
-  RecordingAds,
-  RecordingAudio,
-  RecordingBrowser,
-} from "../src/platform/memory_services.ts";
+import { MemoryStorage, memoryServices } from "../src/platform/memory_services.ts";
 import type { AdsService, Services, StorageService } from "../src/platform/services.ts";
 import type { ObjectKey } from "../src/scene/catalogue_types.ts";
 import { LAYER, OBJ } from "../src/scene/objects.ts";
@@ -51,14 +45,7 @@ class FakeStorage implements StorageLike {
 }
 
 function launch(overrides: Partial<Services> = {}, storePageUrl = ""): Game {
-  const services: Services = {
-    storage: new MemoryStorage(),
-    audio: new RecordingAudio(),
-    ads: new RecordingAds(),
-    browser: new RecordingBrowser(),
-    clock: new FixedClock(TODAY),
-    ...overrides,
-  };
+  const services: Services = { ...memoryServices({ date: TODAY }), ...overrides };
   const game = new Game({ services, seed: 7, build: { storePageUrl } });
   game.step(FRAME);
   return game;

@@ -1,12 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { createHeadlessGame, type HeadlessGame, type InstanceView } from "../src/headless.ts";
-import {
-  FixedClock,
-  MemoryStorage,
-  RecordingAds,
-  RecordingAudio,
-  RecordingBrowser,
-} from "../src/platform/memory_services.ts";
+import { MemoryStorage, memoryServices } from "../src/platform/memory_services.ts";
 import type { LocalDate, StoreSnapshot } from "../src/platform/services.ts";
 import { Game } from "../src/shell/game.ts";
 import { FIRST_LEVEL_WITH_COLOURS, platform, resumeAt, screenCentre } from "./support/board_helpers.ts";
@@ -301,13 +295,7 @@ describe("date store", () => {
   function launchOn(stored: StoreSnapshot, today: LocalDate): CountingStorage {
     const storage = new CountingStorage(stored);
     const game = new Game({
-      services: {
-        storage,
-        audio: new RecordingAudio(),
-        ads: new RecordingAds(),
-        browser: new RecordingBrowser(),
-        clock: new FixedClock(today),
-      },
+      services: { ...memoryServices({ date: today }), storage },
       seed: 1,
     });
     for (let n = 0; n < 10; n++) game.step(1 / 60);

@@ -121,3 +121,23 @@ export class FixedClock implements ClockService {
     return { ...this.date };
   }
 }
+
+/** The in-memory services, each kept under its own type so the caller can read what it recorded. */
+export interface MemoryServices {
+  storage: MemoryStorage;
+  audio: RecordingAudio;
+  ads: RecordingAds;
+  browser: RecordingBrowser;
+  clock: FixedClock;
+}
+
+/** A full set of in-memory services: storage as given, the date 2026-01-01 unless another is given. */
+export function memoryServices(options: { store?: StoreSnapshot; date?: LocalDate } = {}): MemoryServices {
+  return {
+    storage: new MemoryStorage(options.store ?? {}),
+    audio: new RecordingAudio(),
+    ads: new RecordingAds(),
+    browser: new RecordingBrowser(),
+    clock: new FixedClock(options.date ?? { year: 2026, month: 1, day: 1 }),
+  };
+}
