@@ -1,9 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { createHeadlessGame } from "../src/headless.ts";
+import { firstLevelWithColours } from "../src/progress/progression.ts";
 import { finishLevel } from "../tools/random_player/guided.ts";
 import { seededRandom } from "../tools/random_player/rng.ts";
 import { packBoard } from "../tools/solver/board.ts";
-import { dealtBoard, firstLevelWithColours } from "../tools/solver/dealt_board.ts";
+import { dealtBoard } from "../tools/solver/dealt_board.ts";
 import {
   applyMove,
   canonicalKey,

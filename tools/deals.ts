@@ -10,7 +10,8 @@
  */
 
 import { hrtime } from "node:process";
-import { dealtBoard, firstLevelWithColours } from "./solver/dealt_board.ts";
+import { firstLevelWithColours } from "../src/progress/progression.ts";
+import { dealtBoard } from "./solver/dealt_board.ts";
 import { type GameBoard, type GameSolveResult, solveBoard } from "./solver/index.ts";
 
 interface Options {
