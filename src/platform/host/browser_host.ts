@@ -4,6 +4,7 @@ import { PRELOADED_SOUNDS, PROJECT } from "../../scene/catalogue.ts";
 import { Game } from "../../shell/game.ts";
 import { SceneView } from "../pixi/scene_view.ts";
 import { loadTextureBook } from "../pixi/textures.ts";
+import { tintNumber } from "../pixi/tint.ts";
 import type { Services } from "../services.ts";
 import { FramePacer } from "./frame_pacer.ts";
 import type { Letterbox } from "./letterbox.ts";
@@ -60,11 +61,6 @@ export interface HostProbe {
 const TIMINGS_KEPT = 240;
 const BAR_COLOUR = 0x20301c;
 
-function colourNumber(rgb: string): number {
-  const [r, g, b] = rgb.split(";").map(Number);
-  return (r << 16) | (g << 8) | b;
-}
-
 async function createApplication(): Promise<Application> {
   TextureSource.defaultOptions.scaleMode = PROJECT.smoothing ? "linear" : "nearest";
   const phone = window.matchMedia("(pointer: coarse)").matches;
@@ -105,7 +101,7 @@ export async function startBrowserGame(options: BrowserHostOptions): Promise<Hos
   const H = PROJECT.height;
   const app = await createApplication();
   options.mount.appendChild(app.canvas);
-  const stage = new LetterboxedStage(app, W, H, colourNumber(PROJECT.backgroundColor), BAR_COLOUR);
+  const stage = new LetterboxedStage(app, W, H, tintNumber(PROJECT.backgroundColor), BAR_COLOUR);
   followPageLifecycle(options.audio);
 
   const loading = new LoadingScreen(W, H);

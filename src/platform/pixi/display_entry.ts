@@ -1,4 +1,4 @@
-import { type Container, type Filter, Sprite, Text, type Texture, TilingSprite } from "pixi.js";
+import { type Container, type Filter, Sprite, Text, TilingSprite } from "pixi.js";
 import type { EffectDef } from "../../scene/catalogue_types.ts";
 import type { Instance } from "../instance.ts";
 import { createFilter } from "./effects.ts";
@@ -82,17 +82,12 @@ export class DisplayEntry {
     for (const { filter } of this.filters) filter.destroy();
   }
 
-  private texture(): Texture {
-    const name = pictureOf(this.inst);
-    return this.textures.get(name);
-  }
-
   private updateSprite(sprite: Sprite): void {
     const inst = this.inst;
     const name = pictureOf(inst);
     if (name !== this.picture) {
       this.picture = name;
-      sprite.texture = this.texture();
+      sprite.texture = this.textures.get(name);
     }
     const tw = sprite.texture.width || 1;
     const th = sprite.texture.height || 1;
