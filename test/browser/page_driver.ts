@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import type { HeadlessGame, InstanceView } from "../../src/headless.ts";
 import type { HostProbe } from "../../src/platform/host/browser_host.ts";
 import { fitLetterbox, gameToWindow } from "../../src/platform/host/letterbox.ts";
+import { Instance } from "../../src/platform/instance.ts";
 import { OBJECTS, PROJECT } from "../../src/scene/catalogue.ts";
 
 declare global {
@@ -62,16 +63,13 @@ export async function waitForInput(page: Page): Promise<void> {
 
 /** The centre of an instance's tap area on the game screen, from the headless game's layout. */
 export function screenCentre(game: HeadlessGame, view: InstanceView): { x: number; y: number } {
-  const def = OBJECTS[view.object];
-  const ox = def.origin ? (def.origin.x * view.width) / def.picture.w : 0;
-  const oy = def.origin ? (def.origin.y * view.height) / def.picture.h : 0;
-  const hit = def.hitArea && def.kind !== "text" ? def.hitArea : def.picture;
-  const w = (hit.w * view.width) / def.picture.w;
-  const h = (hit.h * view.height) / def.picture.h;
-  const layerX = view.x - ox + w / 2;
-  const layerY = view.y - oy + h / 2;
+  // The runtime's own tap rectangle, so origins and hit areas count exactly as in the game.
+  const inst = new Instance(0, view.object, OBJECTS[view.object], view.layer, view.x, view.y, view.zOrder);
+  inst.width = view.width;
+  inst.height = view.height;
+  const r = inst.hitRect();
   // Cameras only ever move vertically.
-  return { x: layerX, y: layerY - game.cameraCentreY(view.layer) + PROJECT.height / 2 };
+  return { x: r.x + r.w / 2, y: r.y + r.h / 2 - game.cameraCentreY(view.layer) + PROJECT.height / 2 };
 }
 
 /** Taps where a person would: the game point mapped through the letterbox of this viewport. */

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { createHeadlessGame, type HeadlessGame } from "../../src/headless.ts";
 import { fitLetterbox, gameToWindow } from "../../src/platform/host/letterbox.ts";
 import { PROJECT } from "../../src/scene/catalogue.ts";
+import { solvePlatforms } from "../../tools/solver/index.ts";
 import { launchChromium, serveBuiltGame } from "./browser_support.ts";
 import {
   installViolationWatch,
@@ -41,8 +42,8 @@ afterAll(async () => {
   await server?.close();
 });
 
-/** The platform whose tap the shadow game expects next: the hand's, or a sorting move after the tutorial. */
-function nextPlatformToTap(shadow: HeadlessGame): number {
+/** The platform taps the shadow game expects next: the hand's, or the solver's next move after the tutorial. */
+function nextTaps(shadow: HeadlessGame): number[] {
   const platforms = shadow.instances("ChipBiege");
   const hand = shadow.instances("hand")[0];
   if (hand?.visible) {
@@ -50,47 +51,21 @@ function nextPlatformToTap(shadow: HeadlessGame): number {
       (p) => hand.x >= p.x && hand.x <= p.x + p.width && hand.y >= p.y && hand.y <= p.y + p.height,
     );
     if (!marked) throw new Error("the hand marks no platform");
-    return marked.vars.id as number;
+    return [marked.vars.id as number];
   }
-  // After the tutorial: put a top group onto the platform that holds most of its colour.
-  const selected = shadow.vars.diem_di as number;
-  const top = (p: (typeof platforms)[number]) => {
-    const colours = (p.vars.mau_cot as number[]).slice(1).filter((c) => c > 0);
-    return {
-      colour: colours[colours.length - 1] ?? 0,
-      count: colours.length,
-      same: colours.every((c) => c === colours[0]),
-    };
-  };
-  if (selected > 0) {
-    const from = top(platforms.find((p) => p.vars.id === selected)!);
-    const to = platforms
-      .filter(
-        (p) => p.vars.id !== selected && !p.vars.lock && top(p).count < 4 && top(p).colour === from.colour,
-      )
-      .sort((a, b) => top(b).count - top(a).count)[0];
-    if (!to) throw new Error("no destination for the selected group");
-    return to.vars.id as number;
-  }
-  const source = platforms.find((p) => {
-    const t = top(p);
-    if (t.count === 0 || (t.same && t.count === 4)) return false;
-    return platforms.some(
-      (q) =>
-        q !== p && top(q).colour === t.colour && top(q).count < 4 && (!t.same || top(q).count >= t.count),
-    );
-  });
-  if (!source) throw new Error("no sorting move left");
-  return source.vars.id as number;
+  const next = solvePlatforms(platforms).line[0];
+  if (next === undefined || next === "unlock") throw new Error("the solver has no platform move here");
+  return [next.from, next.to];
 }
 
 /** Plays the current level to its win panel in the page and in the shadow game, tap for tap. */
 async function playLevel(page: Page, shadow: HeadlessGame, touch: boolean): Promise<void> {
-  for (let taps = 0; taps < 20 && !shadow.layerVisible("you_win"); taps++) {
-    await waitForInput(page);
-    const id = nextPlatformToTap(shadow);
-    await tapBoth(page, shadow, "ChipBiege", (p) => p.vars.id === id, touch);
-    shadow.settle();
+  for (let moves = 0; moves < 12 && !shadow.layerVisible("you_win"); moves++) {
+    for (const id of nextTaps(shadow)) {
+      await waitForInput(page);
+      await tapBoth(page, shadow, "ChipBiege", (p) => p.vars.id === id, touch);
+      shadow.settle();
+    }
     // The next step shows its hand, or the last move's celebration ends in the win panel.
     for (
       let i = 0;
