@@ -2,6 +2,7 @@ import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
 import { gzipSync } from "node:zlib";
 import { build, preview } from "vite";
+import type { FrameTiming } from "../src/platform/host/browser_host.ts";
 import { launchChromium, serveBuiltGame } from "../test/browser/browser_support.ts";
 import { FRAME_BUDGET_MS, timings } from "./headless.ts";
 
@@ -22,13 +23,6 @@ function filesUnder(dir: string): string[] {
 
 function kB(bytes: number): string {
   return `${(bytes / 1024).toFixed(1)} kB`;
-}
-
-interface Timing {
-  rules: number;
-  view: number;
-  render: number;
-  moving: boolean;
 }
 
 export async function runBrowserBench(): Promise<void> {
@@ -59,39 +53,27 @@ export async function runBrowserBench(): Promise<void> {
       if (sizes) firstVisitBytes += sizes.responseBodySize + sizes.responseHeadersSize;
     });
     await page.goto(game.url);
-    await page.waitForFunction(
-      () => (window as unknown as { bramblo?: { firstSceneFrameAt: number } }).bramblo?.firstSceneFrameAt,
-      {
-        timeout: 30_000,
-      },
-    );
+    await page.waitForFunction(() => window.bramblo?.firstSceneFrameAt, {
+      timeout: 30_000,
+    });
     await page.waitForTimeout(1500);
-    const firstFrame = await page.evaluate(
-      () => (window as unknown as { bramblo: { firstSceneFrameAt: number } }).bramblo.firstSceneFrameAt,
-    );
+    const firstFrame = await page.evaluate(() => window.bramblo?.firstSceneFrameAt ?? 0);
     await context.close();
 
     // The game page making three-group moves on a 12-colour board.
     const benchContext = await browser.newContext({ viewport, deviceScaleFactor: 2 });
     const benchPage = await benchContext.newPage();
     await benchPage.goto(`${benchUrl}index.html`);
-    await benchPage.waitForFunction(
-      () => (window as unknown as { bramblo?: { firstSceneFrameAt: number } }).bramblo?.firstSceneFrameAt,
-      {
-        timeout: 30_000,
-      },
-    );
-    const moving: Timing[] = [];
+    await benchPage.waitForFunction(() => window.bramblo?.firstSceneFrameAt, {
+      timeout: 30_000,
+    });
+    const moving: FrameTiming[] = [];
     for (let round = 0; round < 12; round++) {
       await benchPage.waitForTimeout(600);
-      const recent = await benchPage.evaluate(() =>
-        (window as unknown as { bramblo: { recentFrameTimes(): Timing[] } }).bramblo.recentFrameTimes(),
-      );
+      const recent = await benchPage.evaluate(() => window.bramblo?.recentFrameTimes() ?? []);
       moving.push(...recent.filter((t) => t.moving));
     }
-    const sprites = await benchPage.evaluate(
-      () => (window as unknown as { bramblo: { displayObjects: number } }).bramblo.displayObjects,
-    );
+    const sprites = await benchPage.evaluate(() => window.bramblo?.displayObjects ?? 0);
     await benchContext.close();
 
     const bareContext = await browser.newContext({ viewport, deviceScaleFactor: 2 });

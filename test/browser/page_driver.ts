@@ -7,7 +7,6 @@ import { OBJECTS, PROJECT } from "../../src/scene/catalogue.ts";
 
 declare global {
   interface Window {
-    bramblo?: HostProbe;
     cspViolations?: string[];
   }
 }

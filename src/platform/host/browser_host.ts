@@ -57,6 +57,13 @@ export interface HostProbe {
   recentFrameTimes(): FrameTiming[];
 }
 
+declare global {
+  interface Window {
+    /** The running game's probe, set by the page once the game has started. */
+    bramblo?: HostProbe;
+  }
+}
+
 /** How many frame timings the probe keeps. */
 const TIMINGS_KEPT = 240;
 const BAR_COLOUR = 0x20301c;
