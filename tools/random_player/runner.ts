@@ -33,6 +33,8 @@ export interface RunOptions {
   finishAtEnd?: boolean;
   /** Frame step of the guided player's waits. Default 1/60 s. */
   guidedDt?: number;
+  /** Called after every frame the script runs, with the game as it stands. */
+  onFrame?: (game: HeadlessGame) => void;
 }
 
 const FRAME = 1 / 60;
@@ -60,10 +62,11 @@ class Play {
 
   readonly guide: Guide;
 
-  constructor(script: Script, guidedDt: number) {
+  constructor(script: Script, guidedDt: number, onFrame?: (game: HeadlessGame) => void) {
     this.game = createHeadlessGame(launchOptions(script));
     this.afterFrame = () => {
       this.frames++;
+      onFrame?.(this.game);
       const broken = checkInvariants(this.game);
       if (broken) throw new PlayFailure(broken.rule, broken.detail);
       const level = this.game.vars.level as number;
@@ -177,7 +180,7 @@ export function runScript(script: Script, options: RunOptions = {}): RunResult {
   let play: Play | undefined;
   let at = -1;
   try {
-    play = new Play(script, options.guidedDt ?? FRAME);
+    play = new Play(script, options.guidedDt ?? FRAME, options.onFrame);
     play.frame();
     if (script.start.launch === "arranged") {
       play.game.arrange(script.start.slots);
