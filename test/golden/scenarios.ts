@@ -4,7 +4,7 @@
  */
 
 import { colourCountForLevel } from "../../src/progress/progression.ts";
-import { randomScript, type RunOptions, type Script, type Step } from "../../tools/random_player/index.ts";
+import { type RunOptions, randomScript, type Script, type Step } from "../../tools/random_player/index.ts";
 
 export interface GoldenScenario {
   name: string;
