@@ -1,5 +1,6 @@
 import { performance } from "node:perf_hooks";
 import { createHeadlessGame, type HeadlessGame } from "../src/headless.ts";
+import { readGame } from "../src/headless_vars.ts";
 import { firstLevelWithColours } from "../src/progress/progression.ts";
 import { threeGroupBoard } from "./boards.ts";
 
@@ -16,7 +17,7 @@ export function gameWithColours(colours: number, seed: number): HeadlessGame {
 
 /** Arranges the three-group board on a settled game and says which taps start the move. */
 export function arrangeThreeGroupMove(game: HeadlessGame): { from: number; to: number } {
-  const { slots, from, to } = threeGroupBoard(game.vars.sl_mauf as number);
+  const { slots, from, to } = threeGroupBoard(readGame(game.vars).colourCount);
   game.arrange(slots);
   return { from, to };
 }

@@ -1,9 +1,9 @@
-import { dinos, placeDino } from "./board/dinos.ts";
-import { platforms } from "./board/platforms.ts";
+import { arrangeBoard } from "./board/arrange.ts";
+import { instanceVars, interfaceVars } from "./headless_vars.ts";
 import type { Instance } from "./platform/instance.ts";
 import { type AudioEvent, memoryServices } from "./platform/memory_services.ts";
 import { Game } from "./shell/game.ts";
-import type { GameState } from "./shell/game_state.ts";
+import { dinos } from "./state/dinos.ts";
 
 export type { AudioEvent } from "./platform/memory_services.ts";
 
@@ -65,22 +65,6 @@ export interface HeadlessGame {
 
 const FRAME = 1 / 60;
 
-/**
- * A copy that later frames cannot change. Instance variables and the scene variables hold numbers,
- * strings, booleans, arrays of those and the move records, so a copy two levels deep is enough and
- * much cheaper than a structured clone, which tests and the random player call every frame.
- */
-function clone<T>(value: T): T {
-  if (Array.isArray(value))
-    return value.map((v) => (v !== null && typeof v === "object" ? { ...v } : v)) as T;
-  if (value === null || typeof value !== "object") return value;
-  const out: Record<string, unknown> = {};
-  for (const [key, v] of Object.entries(value)) {
-    out[key] = v !== null && typeof v === "object" ? clone(v) : v;
-  }
-  return out as T;
-}
-
 function viewOf(inst: Instance): InstanceView {
   const view: InstanceView = {
     object: inst.object,
@@ -96,7 +80,7 @@ function viewOf(inst: Instance): InstanceView {
     animation: inst.animationName,
     animationEnded: inst.animationEnded,
     effects: { ...inst.effects },
-    vars: clone(inst.vars) as Record<string, unknown>,
+    vars: instanceVars(inst),
   };
   if (inst.def.kind === "text") {
     view.text = inst.text;
@@ -108,10 +92,6 @@ function viewOf(inst: Instance): InstanceView {
   }
   if (inst.movement) view.moving = !inst.movement.arrived;
   return view;
-}
-
-function snapshotVars(state: GameState): Record<string, unknown> {
-  return clone(state) as unknown as Record<string, unknown>;
 }
 
 export function createHeadlessGame(options: HeadlessOptions = {}): HeadlessGame {
@@ -129,9 +109,9 @@ export function createHeadlessGame(options: HeadlessOptions = {}): HeadlessGame 
   const frame = (dt: number = FRAME) => game.step(dt);
 
   const settled = () =>
-    !state.dang_di_chuyen &&
-    !state.duoc_di &&
-    state.click_enable &&
+    !state.move.underWay &&
+    !state.move.transferDue &&
+    state.inputEnabled &&
     !dinos(game.ctx).some((d) => d.animationName === "run" || (d.movement !== null && !d.movement.arrived));
 
   const headless: HeadlessGame = {
@@ -162,10 +142,10 @@ export function createHeadlessGame(options: HeadlessOptions = {}): HeadlessGame 
       }
     },
     arrange(slots) {
-      arrangeBoard(game, slots);
+      arrangeBoard(game.ctx, slots);
     },
     get vars() {
-      return snapshotVars(state);
+      return interfaceVars(state, scene.frames > 0);
     },
     instances(object) {
       return scene.view(object).map(viewOf);
@@ -190,54 +170,4 @@ export function createHeadlessGame(options: HeadlessOptions = {}): HeadlessGame 
     },
   };
   return headless;
-}
-
-/** Test fixture: deals the given colours onto the platforms, slot 1 first. */
-export function arrangeBoard(game: Game, slots: number[][]): void {
-  const ctx = game.ctx;
-  const { state } = ctx;
-  const counts = new Map<number, number>();
-  for (const list of slots) {
-    if (list.length > 4) throw new Error("a platform holds at most four groups");
-    for (const c of list) counts.set(c, (counts.get(c) ?? 0) + 1);
-  }
-  for (let c = 1; c <= state.sl_mauf; c++) {
-    if (counts.get(c) !== 4) throw new Error(`colour ${c} must appear exactly four times`);
-  }
-  if ([...counts.keys()].some((c) => !Number.isInteger(c) || c < 1 || c > state.sl_mauf)) {
-    throw new Error(`colours must lie in 1..${state.sl_mauf}`);
-  }
-  const byId = new Map(platforms(ctx).map((p) => [p.vars.id, p]));
-  slots.forEach((list, i) => {
-    if (list.length > 0 && !byId.has(i + 1)) throw new Error(`no platform with id ${i + 1}`);
-  });
-
-  for (const p of platforms(ctx)) {
-    p.vars.g_cot = [0, 0, 0, 0, 0];
-    p.vars.mau_cot = [0, 0, 0, 0, 0];
-    p.vars.full_mau = false;
-    p.effects.Effect1 = false;
-  }
-  const nextGroup = new Map<number, number>();
-  slots.forEach((list, i) => {
-    const platform = byId.get(i + 1);
-    if (!platform) return;
-    list.forEach((colour, s) => {
-      const q = nextGroup.get(colour) ?? 0;
-      nextGroup.set(colour, q + 1);
-      const group = 4 * colour - 3 + q;
-      for (const dino of dinos(ctx)) {
-        if (dino.vars.i_group !== group) continue;
-        dino.mirrored = false;
-        dino.movement = null;
-        dino.setAnimation("Idle");
-        placeDino(ctx, dino, platform, s + 1);
-      }
-    });
-  });
-  state.diem_di = 0;
-  state.diem_den = 0;
-  state.duoc_di = false;
-  state.dang_di_chuyen = false;
-  state.i_lich_su = 0;
 }

@@ -99,11 +99,15 @@ describe("music", () => {
   });
 
   it("loops without a click: the step across the seam is like the steps around it", () => {
-    const n = music.length;
-    const seam = Math.abs(music[0] - music[n - 1]);
+    const last = music.length - 1;
+    const seam = Math.abs(music[0] - music[last]);
     let around = 0;
     for (let i = 1; i < 64; i++) {
-      around = Math.max(around, Math.abs(music[i] - music[i - 1]), Math.abs(music[n - i] - music[n - i - 1]));
+      around = Math.max(
+        around,
+        Math.abs(music[i] - music[i - 1]),
+        Math.abs(music[last + 1 - i] - music[last - i]),
+      );
     }
     expect(seam).toBeLessThan(0.02);
     expect(seam).toBeLessThanOrEqual(around);
@@ -177,7 +181,7 @@ class FakeSource extends FakeNode implements AudioBufferSourceLike {
 /** The stand-in renderer gives each name one sample whose value tells the name back. */
 const SOUND_CODES: Record<string, number> = { music: 0.1, "other music": 0.2, blip: 0.3, buzz: 0.4 };
 const nameOfCode = (code: number) =>
-  Object.keys(SOUND_CODES).find((n) => Math.abs(SOUND_CODES[n] - code) < 1e-6);
+  Object.keys(SOUND_CODES).find((name) => Math.abs(SOUND_CODES[name] - code) < 1e-6);
 const codedSound = (name: string) => (name in SOUND_CODES ? Float32Array.of(SOUND_CODES[name]) : undefined);
 
 type ResumeBehaviour = "runs" | "stays suspended" | "rejects" | "throws";
@@ -303,13 +307,13 @@ describe("WebAudioService before and after the first gesture", () => {
 
   it("an event the browser does not count as a gesture unlocks nothing; the next real one does", () => {
     let gesture = false;
-    const r = rig({ hasUserActivation: () => gesture });
-    r.service.loop("music", 1, 30, 1);
-    r.service.unlock();
-    expect(r.contexts).toHaveLength(0);
+    const audio = rig({ hasUserActivation: () => gesture });
+    audio.service.loop("music", 1, 30, 1);
+    audio.service.unlock();
+    expect(audio.contexts).toHaveLength(0);
     gesture = true;
-    r.service.unlock();
-    expect(r.context.audible()).toEqual(["music"]);
+    audio.service.unlock();
+    expect(audio.context.audible()).toEqual(["music"]);
   });
 
   it("a loop stopped before the unlock does not start at it", () => {
@@ -321,12 +325,12 @@ describe("WebAudioService before and after the first gesture", () => {
   });
 
   it("unlocking again is harmless: one context, one copy of the music", () => {
-    const r = rig();
-    r.service.loop("music", 1, 30, 1);
-    r.service.unlock();
-    r.service.unlock();
-    expect(r.contexts).toHaveLength(1);
-    expect(r.context.named("music")).toHaveLength(1);
+    const audio = rig();
+    audio.service.loop("music", 1, 30, 1);
+    audio.service.unlock();
+    audio.service.unlock();
+    expect(audio.contexts).toHaveLength(1);
+    expect(audio.context.named("music")).toHaveLength(1);
   });
 });
 
@@ -340,52 +344,52 @@ describe("WebAudioService channels and effects", () => {
     { volume: -5, pitch: -1, gain: 0, rate: 1 },
     { volume: Number.NaN, pitch: Number.NaN, gain: 0, rate: 1 },
   ])("volume $volume and pitch $pitch play at gain $gain and rate $rate", ({ volume, pitch, gain, rate }) => {
-    const r = rig();
-    r.service.unlock();
-    r.service.play("blip", volume, pitch);
-    r.service.loop("music", 1, volume, pitch);
+    const audio = rig();
+    audio.service.unlock();
+    audio.service.play("blip", volume, pitch);
+    audio.service.loop("music", 1, volume, pitch);
     for (const name of ["blip", "music"]) {
-      const [source] = r.context.named(name);
+      const [source] = audio.context.named(name);
       expect(source.started).toBe(true);
       expect(source.gain.gain.value).toBeCloseTo(gain);
       expect(source.playbackRate.value).toBeCloseTo(rate);
-      expect(source.gain.outputs).toEqual([r.context.destination]);
+      expect(source.gain.outputs).toEqual([audio.context.destination]);
     }
   });
 
   it("a new loop on a channel replaces the old one and leaves other channels alone", () => {
-    const r = rig();
-    r.service.unlock();
-    r.service.loop("music", 1, 30, 1);
-    r.service.loop("buzz", 2, 50, 1);
-    r.service.loop("other music", 1, 30, 1);
-    expect(r.context.audible().sort()).toEqual(["buzz", "other music"]);
+    const audio = rig();
+    audio.service.unlock();
+    audio.service.loop("music", 1, 30, 1);
+    audio.service.loop("buzz", 2, 50, 1);
+    audio.service.loop("other music", 1, 30, 1);
+    expect(audio.context.audible().sort()).toEqual(["buzz", "other music"]);
   });
 
   it("stop silences the channel at once; a channel never started stops harmlessly", () => {
-    const r = rig();
-    r.service.stop(7);
-    r.service.unlock();
-    r.service.stop(7);
-    r.service.loop("music", 1, 30, 1);
-    r.service.stop(1);
-    const [music] = r.context.named("music");
-    expect(music.stoppedAt).toBeLessThanOrEqual(r.context.currentTime + 0.02);
+    const audio = rig();
+    audio.service.stop(7);
+    audio.service.unlock();
+    audio.service.stop(7);
+    audio.service.loop("music", 1, 30, 1);
+    audio.service.stop(1);
+    const [music] = audio.context.named("music");
+    expect(music.stoppedAt).toBeLessThanOrEqual(audio.context.currentTime + 0.02);
     expect(music.gain.gain.ramps.at(-1)?.value).toBe(0);
-    expect(r.context.audible()).toEqual([]);
-    expect(r.faults).toEqual([]);
+    expect(audio.context.audible()).toEqual([]);
+    expect(audio.faults).toEqual([]);
   });
 
   it("a hidden page pauses the context and drops effects; shown again, the music carries on", () => {
-    const r = rig();
-    r.service.unlock();
-    r.service.loop("music", 1, 30, 1);
-    r.service.suspend();
-    expect(r.context.suspendCalls).toBe(1);
-    r.service.play("blip", 100, 1);
-    r.service.resume();
-    expect(r.context.audible()).toEqual(["music"]);
-    expect(r.context.named("music")).toHaveLength(1);
+    const audio = rig();
+    audio.service.unlock();
+    audio.service.loop("music", 1, 30, 1);
+    audio.service.suspend();
+    expect(audio.context.suspendCalls).toBe(1);
+    audio.service.play("blip", 100, 1);
+    audio.service.resume();
+    expect(audio.context.audible()).toEqual(["music"]);
+    expect(audio.context.named("music")).toHaveLength(1);
   });
 });
 
@@ -427,69 +431,71 @@ describe("WebAudioService faults: the game plays on, silent if need be", () => {
 
   it("a context that cannot be made now is tried again at the next gesture, and the music starts", () => {
     let attempts = 0;
-    const r = rig({
+    const audio = rig({
       makeContext: () => {
         attempts++;
         if (attempts === 1) throw new Error("too many contexts");
         return new FakeContext();
       },
     });
-    r.service.loop("music", 1, 30, 1);
-    expect(() => r.service.unlock()).not.toThrow();
-    expect(r.contexts).toHaveLength(0);
-    r.service.play("blip", 100, 1);
-    r.service.unlock();
-    expect(r.context.audible()).toEqual(["music"]);
+    audio.service.loop("music", 1, 30, 1);
+    expect(() => audio.service.unlock()).not.toThrow();
+    expect(audio.contexts).toHaveLength(0);
+    audio.service.play("blip", 100, 1);
+    audio.service.unlock();
+    expect(audio.context.audible()).toEqual(["music"]);
   });
 
   it("a context stuck suspended is asked again at each gesture; once it runs the music sounds", async () => {
-    const r = rig({
+    const audio = rig({
       makeContext: () => Object.assign(new FakeContext("stays suspended"), { state: "suspended" }),
     });
-    r.service.loop("music", 1, 30, 1);
-    r.service.unlock();
+    audio.service.loop("music", 1, 30, 1);
+    audio.service.unlock();
     await settle();
-    r.service.play("blip", 100, 1);
-    expect(r.context.audible()).toEqual([]);
-    expect(r.context.named("blip")).toHaveLength(0);
+    audio.service.play("blip", 100, 1);
+    expect(audio.context.audible()).toEqual([]);
+    expect(audio.context.named("blip")).toHaveLength(0);
 
-    r.service.unlock();
-    expect(r.context.resumeCalls).toBe(2);
-    r.context.resumeBehaviour = "runs";
-    r.service.unlock();
-    expect(r.context.audible()).toEqual(["music"]);
-    expect(r.contexts).toHaveLength(1);
+    audio.service.unlock();
+    expect(audio.context.resumeCalls).toBe(2);
+    audio.context.resumeBehaviour = "runs";
+    audio.service.unlock();
+    expect(audio.context.audible()).toEqual(["music"]);
+    expect(audio.contexts).toHaveLength(1);
   });
 
   it.each<ResumeBehaviour>(["rejects", "throws"])(
     "a context whose resume %s: nothing throws, no unhandled rejection, the music waits for it",
     async (behaviour) => {
-      const r = rig({ makeContext: () => Object.assign(new FakeContext(behaviour), { state: "suspended" }) });
-      expect(() => useEverything(r.service)).not.toThrow();
+      const audio = rig({
+        makeContext: () => Object.assign(new FakeContext(behaviour), { state: "suspended" }),
+      });
+      expect(() => useEverything(audio.service)).not.toThrow();
       await settle();
       expect(rejections).toEqual([]);
-      expect(r.faults).toContain("resume context");
-      r.context.state = "running";
-      expect(r.context.audible()).toEqual(["music"]);
+      expect(audio.faults).toContain("resume context");
+      audio.context.state = "running";
+      expect(audio.context.audible()).toEqual(["music"]);
     },
   );
 
   it("a closed context is replaced at the next gesture or return to the page, music and all", () => {
-    const r = rig();
-    r.service.unlock();
-    r.service.loop("music", 1, 30, 1);
-    r.context.state = "closed";
-    r.service.play("blip", 100, 1);
-    expect(() => r.service.stop(1)).not.toThrow();
-    r.service.loop("music", 1, 30, 1);
-    r.service.resume();
-    expect(r.contexts).toHaveLength(2);
-    expect(r.contexts[1].audible()).toEqual(["music"]);
+    const audio = rig();
+    audio.service.unlock();
+    audio.service.loop("music", 1, 30, 1);
+    audio.context.state = "closed";
+    audio.service.play("blip", 100, 1);
+    expect(() => audio.service.stop(1)).not.toThrow();
+    audio.service.loop("music", 1, 30, 1);
+    audio.service.resume();
+    expect(audio.contexts).toHaveLength(2);
+    expect(audio.contexts[1].audible()).toEqual(["music"]);
   });
 
   it("a sound whose render throws stays silent, is not tried again, and the others play", () => {
     let musicRenders = 0;
-    const r = rig({
+    const audio = rig({
       renderSound: (name) => {
         if (name === "music") {
           musicRenders++;
@@ -498,21 +504,21 @@ describe("WebAudioService faults: the game plays on, silent if need be", () => {
         return codedSound(name);
       },
     });
-    expect(() => useEverything(r.service)).not.toThrow();
-    expect(r.context.named("music")).toHaveLength(0);
-    expect(r.context.audible()).toContain("blip");
+    expect(() => useEverything(audio.service)).not.toThrow();
+    expect(audio.context.named("music")).toHaveLength(0);
+    expect(audio.context.audible()).toContain("blip");
     expect(musicRenders).toBe(1);
-    expect(r.faults).toContain("render music");
+    expect(audio.faults).toContain("render music");
   });
 
   it.each([
     { broken: "buffers", fault: "buffer music", failBuffers: true, failStarts: false },
     { broken: "sources", fault: "loop", failBuffers: false, failStarts: true },
   ])("a context that cannot make $broken: nothing throws and nothing plays", ({ fault, ...broken }) => {
-    const r = rig({ makeContext: () => Object.assign(new FakeContext(), broken) });
-    expect(() => useEverything(r.service)).not.toThrow();
-    expect(r.context.audible()).toEqual([]);
-    expect(r.faults).toContain(fault);
+    const audio = rig({ makeContext: () => Object.assign(new FakeContext(), broken) });
+    expect(() => useEverything(audio.service)).not.toThrow();
+    expect(audio.context.audible()).toEqual([]);
+    expect(audio.faults).toContain(fault);
   });
 });
 

@@ -1,31 +1,25 @@
 import { describe, expect, it } from "vitest";
-import { createHeadlessGame, type HeadlessGame } from "../src/headless.ts";
+import type { HeadlessGame } from "../src/headless.ts";
 import { Scene } from "../src/platform/scene.ts";
-import { full_color } from "../src/progress/completion.ts";
 import { LAYERS, OBJECTS } from "../src/scene/catalogue.ts";
 import { OBJ } from "../src/scene/objects.ts";
+import { testCompletion } from "../src/state/platforms.ts";
+import { launch, move, resumeAt, waitForInput } from "./support/driving.ts";
 import {
   animationsOfColour,
+  coloursOn,
   dinosOfColour,
-  platform,
-  resumeAt,
-  slots,
-  waitForInput,
-} from "./support/board_helpers.ts";
+  dinoViews,
+  groupsOn,
+  platformState,
+  platformViews,
+  readDino,
+  readPlatform,
+  stateOf,
+} from "./support/views.ts";
 
 function threeColours(seed = 1): HeadlessGame {
-  const game = createHeadlessGame({ store: resumeAt(3), seed });
-  game.frame();
-  return game;
-}
-
-/** Taps a source, waits out the cool-down, taps a destination and lets the move finish. */
-function move(game: HeadlessGame, from: number, to: number): void {
-  waitForInput(game);
-  game.tapPlatform(from);
-  waitForInput(game);
-  game.tapPlatform(to);
-  game.settle();
+  return launch({ store: resumeAt(3), seed });
 }
 
 /** Frames until the win panel shows, or a few seconds of game time. */
@@ -33,7 +27,7 @@ function playOn(game: HeadlessGame, seconds = 3): void {
   for (let n = 0; n < seconds * 60 && !game.layerVisible("you_win"); n++) game.frame();
 }
 
-describe("full_color", () => {
+describe("the completion test", () => {
   const scene = new Scene({
     width: 720,
     height: 1280,
@@ -43,48 +37,57 @@ describe("full_color", () => {
     initialInstances: [],
   });
 
+  /** A platform whose slots, bottom first, hold these colours, each with a group of its colour. */
+  function platformHolding(colours: number[], complete: boolean) {
+    const p = scene.create(OBJ.platform, "", 0, 0);
+    p.vars.slots = colours.map((colour, slot) => ({
+      group: colour > 0 ? 4 * (colour - 1) + slot + 1 : 0,
+      colour,
+    }));
+    p.vars.complete = complete;
+    return p;
+  }
+
   it.each([
-    { colours: [3, 3, 3, 3], latched: false, result: true, after: true },
-    { colours: [3, 3, 3, 3], latched: true, result: true, after: true },
-    { colours: [3, 3, 3, 0], latched: false, result: false, after: false },
-    // A false answer leaves the latch as it was.
-    { colours: [3, 3, 3, 0], latched: true, result: false, after: true },
-    { colours: [0, 0, 0, 0], latched: false, result: false, after: false },
-    { colours: [2, 3, 3, 3], latched: false, result: false, after: false },
-    { colours: [3, 3, 3, 2], latched: false, result: false, after: false },
-    { colours: [-1, -1, -1, -1], latched: false, result: false, after: false },
-  ])("slots $colours, latched $latched: $result", ({ colours, latched, result, after }) => {
-    const p = scene.create(OBJ.ChipBiege, "", 0, 0);
-    p.vars.mau_cot = [0, ...colours];
-    p.vars.full_mau = latched;
-    expect(full_color(p)).toBe(result);
-    expect(p.vars.full_mau).toBe(after);
+    { colours: [3, 3, 3, 3], marked: false, result: true, after: true },
+    { colours: [3, 3, 3, 3], marked: true, result: true, after: true },
+    { colours: [3, 3, 3, 0], marked: false, result: false, after: false },
+    // A false answer leaves the complete mark as it was.
+    { colours: [3, 3, 3, 0], marked: true, result: false, after: true },
+    { colours: [0, 0, 0, 0], marked: false, result: false, after: false },
+    { colours: [2, 3, 3, 3], marked: false, result: false, after: false },
+    { colours: [3, 3, 3, 2], marked: false, result: false, after: false },
+    { colours: [-1, -1, -1, -1], marked: false, result: false, after: false },
+  ])("slots $colours, marked complete $marked: $result", ({ colours, marked, result, after }) => {
+    const p = platformHolding(colours, marked);
+    expect(testCompletion(p)).toBe(result);
+    expect(p.vars.complete).toBe(after);
   });
 
-  it("looks at the colour slots only", () => {
-    const p = scene.create(OBJ.ChipBiege, "", 0, 0);
-    p.vars.mau_cot = [0, 5, 5, 5, 5];
-    p.vars.g_cot = [0, 0, 0, 0, 0];
-    expect(full_color(p)).toBe(true);
+  it("looks at the slots' colours only", () => {
+    const p = scene.create(OBJ.platform, "", 0, 0);
+    p.vars.slots = [5, 5, 5, 5].map((colour) => ({ group: 0, colour }));
+    expect(testCompletion(p)).toBe(true);
+    expect(p.vars.complete).toBe(true);
   });
 });
 
 describe("the completion pass", () => {
-  it("turns the standing dinos of a complete platform's colour to idle2 and latches the platform", () => {
+  it("turns the standing dinos of a complete platform's colour to idle2 and marks the platform", () => {
     const game = threeColours();
     game.arrange([
       [1, 1, 1, 1],
       [2, 3, 2, 3],
       [3, 2, 3, 2],
     ]);
-    expect(platform(game, 1).vars.full_mau).toBe(false);
+    expect(platformState(game, 1).complete).toBe(false);
     game.frame();
-    expect(platform(game, 1).vars.full_mau).toBe(true);
-    expect([platform(game, 2).vars.full_mau, platform(game, 3).vars.full_mau]).toEqual([false, false]);
+    expect(platformState(game, 1).complete).toBe(true);
+    expect([platformState(game, 2).complete, platformState(game, 3).complete]).toEqual([false, false]);
     expect(animationsOfColour(game, 1)).toEqual(["idle2"]);
     expect(animationsOfColour(game, 2)).toEqual(["Idle"]);
     expect(animationsOfColour(game, 3)).toEqual(["Idle"]);
-    expect(game.vars.i_mau_full).toBe(1);
+    expect(stateOf(game).lastCompletedColour).toBe(1);
     game.frames(120);
     expect(game.layerVisible("you_win")).toBe(false);
   });
@@ -92,22 +95,25 @@ describe("the completion pass", () => {
   it.each([
     { board: [[1, 1, 1, 1], [2, 2, 2, 2], [3, 3, 3], [3]], last: 2 },
     { board: [[2, 2, 2, 2], [1, 1, 1, 1], [3, 3, 3], [3]], last: 1 },
-  ])("goes through the platforms in order: $board leaves i_mau_full $last", ({ board, last }) => {
-    const game = threeColours();
-    game.arrange(board);
-    game.frame();
-    expect(game.vars.i_mau_full).toBe(last);
-    expect(animationsOfColour(game, 1)).toEqual(["idle2"]);
-    expect(animationsOfColour(game, 2)).toEqual(["idle2"]);
-    expect(animationsOfColour(game, 3)).toEqual(["Idle"]);
-  });
+  ])(
+    "goes through the platforms in order: $board leaves colour $last as the last completed",
+    ({ board, last }) => {
+      const game = threeColours();
+      game.arrange(board);
+      game.frame();
+      expect(stateOf(game).lastCompletedColour).toBe(last);
+      expect(animationsOfColour(game, 1)).toEqual(["idle2"]);
+      expect(animationsOfColour(game, 2)).toEqual(["idle2"]);
+      expect(animationsOfColour(game, 3)).toEqual(["Idle"]);
+    },
+  );
 
   it("leaves a platform one group short alone", () => {
     const game = threeColours();
     game.arrange([[3, 3, 3], [1, 1, 2, 2], [1, 1, 2, 2], [3]]);
     game.frames(10);
-    expect(game.instances("ChipBiege").some((p) => p.vars.full_mau)).toBe(false);
-    expect(game.instances("Dino").every((d) => d.animation === "Idle")).toBe(true);
+    expect(platformViews(game).some((p) => readPlatform(p).complete)).toBe(false);
+    expect(dinoViews(game).every((d) => d.animation === "Idle")).toBe(true);
   });
 
   it("celebrates the twelve standing dinos while the last group of their colour still runs", () => {
@@ -116,18 +122,18 @@ describe("the completion pass", () => {
     game.tapPlatform(4);
     waitForInput(game);
     game.tapPlatform(1);
-    const walking = slots(platform(game, 1), "g_cot")[3];
+    const walking = groupsOn(game, 1)[3];
     expect(walking).toBe(4);
     game.frame();
-    const byAnimation = (animation: string) =>
+    const groupsPlaying = (animation: string) =>
       dinosOfColour(game, 1)
         .filter((d) => d.animation === animation)
-        .map((d) => d.vars.i_group);
-    expect(byAnimation("run")).toEqual([walking, walking, walking, walking]);
-    expect(byAnimation("idle2")).toHaveLength(12);
+        .map((d) => readDino(d).group);
+    expect(groupsPlaying("run")).toEqual([walking, walking, walking, walking]);
+    expect(groupsPlaying("idle2")).toHaveLength(12);
     game.settle();
     expect(animationsOfColour(game, 1)).toEqual(["idle2"]);
-    expect(platform(game, 1).vars.full_mau).toBe(true);
+    expect(platformState(game, 1).complete).toBe(true);
   });
 });
 
@@ -141,20 +147,20 @@ describe("the locked extra platform", () => {
       [3, 2, 3, 2],
     ]);
     game.frame();
-    expect(game.vars.i_mau_full).toBe(1);
+    expect(stateOf(game).lastCompletedColour).toBe(1);
     waitForInput(game);
     game.tap("Retry");
     game.frame();
-    expect(platform(game, 6).vars.lock).toBe(true);
-    expect(game.vars.i_mau_full).toBe(1);
+    expect(platformState(game, 6).locked).toBe(true);
+    expect(stateOf(game).lastCompletedColour).toBe(1);
     return game;
   }
 
   it("does not make the carried colour celebrate on a fresh board", () => {
     const game = carryingColourOne();
     game.frames(30);
-    expect(game.instances("ChipBiege").some((p) => p.vars.full_mau)).toBe(false);
-    expect(game.instances("Dino").every((d) => d.animation === "Idle")).toBe(true);
+    expect(platformViews(game).some((p) => readPlatform(p).complete)).toBe(false);
+    expect(dinoViews(game).every((d) => d.animation === "Idle")).toBe(true);
   });
 
   it("never wins a level whose carried colour was not sorted", () => {
@@ -172,16 +178,16 @@ describe("the locked extra platform", () => {
     move(game, 5, 4);
     move(game, 5, 3);
     playOn(game);
-    expect([platform(game, 3).vars.full_mau, platform(game, 4).vars.full_mau]).toEqual([true, true]);
+    expect([platformState(game, 3).complete, platformState(game, 4).complete]).toEqual([true, true]);
     expect(animationsOfColour(game, 2)).toEqual(["idle2"]);
     expect(animationsOfColour(game, 3)).toEqual(["idle2"]);
     expect(animationsOfColour(game, 1)).toEqual(["Idle"]);
-    expect(platform(game, 6).vars.lock).toBe(true);
+    expect(platformState(game, 6).locked).toBe(true);
     expect(game.layerVisible("you_win")).toBe(false);
 
     // Sorting the last colour does win: both of platform 2's groups walk onto platform 1.
     move(game, 2, 1);
-    expect(slots(platform(game, 1))).toEqual([1, 1, 1, 1]);
+    expect(coloursOn(game, 1)).toEqual([1, 1, 1, 1]);
     playOn(game);
     expect(game.layerVisible("you_win")).toBe(true);
   });

@@ -1,17 +1,19 @@
 import { describe, expect, it } from "vitest";
-import { createHeadlessGame, type HeadlessGame } from "../src/headless.ts";
+import type { HeadlessGame } from "../src/headless.ts";
 import { memoryServices } from "../src/platform/memory_services.ts";
+import { firstLevelWithColours } from "../src/progress/progression.ts";
+import { OBJ } from "../src/scene/objects.ts";
 import { Game } from "../src/shell/game.ts";
+import { launch, resumeAt, waitForInput } from "./support/driving.ts";
 import {
+  coloursOn,
   expectEveryDinoInItsSlot,
   expectSlotInvariants,
-  FIRST_LEVEL_WITH_COLOURS,
-  platform,
   platformIds,
-  resumeAt,
-  slots,
-  waitForInput,
-} from "./support/board_helpers.ts";
+  platformViews,
+  readPlatform,
+  stateOf,
+} from "./support/views.ts";
 
 /** The game behind a headless host, for what no tap can reach or see. */
 function launchedGame(
@@ -32,7 +34,7 @@ function launchedGame(
 /** How many passes the first deal of a launch took, from the draws it made (one per group). */
 function dealPasses(colours: number, seed: number): number {
   let draws = 0;
-  launchedGame(FIRST_LEVEL_WITH_COLOURS[colours], colours, seed, (game) => {
+  launchedGame(firstLevelWithColours(colours), colours, seed, (game) => {
     const scene = game.ctx.scene;
     const pick = scene.pick.bind(scene);
     scene.pick = ((candidates) => {
@@ -44,20 +46,24 @@ function dealPasses(colours: number, seed: number): number {
 }
 
 function dealt(colours: number, seed = 1): HeadlessGame {
-  const game = createHeadlessGame({ store: resumeAt(colours), seed });
-  game.frame();
-  return game;
+  return launch({ store: resumeAt(colours), seed });
 }
 
-/** Platform id and slot of every group: "p.s" keys, one per group. */
+/** Where every group stands, as "platform.slot" (slot 0 = bottom), by group id. */
 function groupPlaces(game: HeadlessGame): Map<number, string> {
   const places = new Map<number, string>();
-  for (const p of game.instances("ChipBiege")) {
-    slots(p, "g_cot").forEach((g, j) => {
-      if (g > 0) places.set(g, `${p.vars.id}.${j + 1}`);
+  for (const view of platformViews(game)) {
+    const { id, groups } = readPlatform(view);
+    groups.forEach((group, slot) => {
+      if (group > 0) places.set(group, `${id}.${slot}`);
     });
   }
   return places;
+}
+
+/** Whether a platform's four slots hold one colour. */
+function holdsOneColour(colours: readonly number[]): boolean {
+  return colours[0] > 0 && colours.every((c) => c === colours[0]);
 }
 
 /**
@@ -77,21 +83,22 @@ describe("level 1", () => {
   it("deals one group onto platform 1 and three onto platform 3, the others removed", () => {
     const game = dealt(1);
     expect(platformIds(game)).toEqual([1, 3]);
-    expect(slots(platform(game, 1))).toEqual([1, 0, 0, 0]);
-    expect(slots(platform(game, 3))).toEqual([1, 1, 1, 0]);
+    expect(coloursOn(game, 1)).toEqual([1, 0, 0, 0]);
+    expect(coloursOn(game, 3)).toEqual([1, 1, 1, 0]);
     expect([...groupPlaces(game).keys()].sort()).toEqual([1, 2, 3, 4]);
     expect(game.instances("Plus")).toHaveLength(0);
-    expect(game.instances("ChipBiege").some((p) => p.vars.lock)).toBe(false);
+    expect(platformViews(game).some((p) => readPlatform(p).locked)).toBe(false);
     expect(game.instances("Dino")).toHaveLength(16);
-    for (const p of game.instances("ChipBiege")) expectSlotInvariants(p);
+    for (const p of platformViews(game)) expectSlotInvariants(p);
     expectEveryDinoInItsSlot(game);
     expect(game.instances("Dino").every((d) => d.animation === "Idle")).toBe(true);
-    expect([game.vars.diem_di, game.vars.diem_den, game.vars.i_lich_su]).toEqual([0, 0, 0]);
+    const state = stateOf(game);
+    expect([state.source, state.destination, state.history.length]).toEqual([0, 0, 0]);
   });
 
   it("draws each group uniformly among the undealt ones of colour 1", () => {
     // counts[position][group - 1], positions in the order of the deal.
-    const positions = ["1.1", "3.1", "3.2", "3.3"];
+    const positions = ["1.0", "3.0", "3.1", "3.2"];
     const counts = positions.map(() => [0, 0, 0, 0]);
     for (let seed = 1; seed <= 400; seed++) {
       const places = groupPlaces(dealt(1, seed));
@@ -105,18 +112,18 @@ describe("level 2", () => {
   it("deals c1 c2 c1 c2 / c1 c1 / c2 c2 onto platforms 1, 2, 3", () => {
     const game = dealt(2);
     expect(platformIds(game)).toEqual([1, 2, 3]);
-    expect(slots(platform(game, 1))).toEqual([1, 2, 1, 2]);
-    expect(slots(platform(game, 2))).toEqual([1, 1, 0, 0]);
-    expect(slots(platform(game, 3))).toEqual([2, 2, 0, 0]);
+    expect(coloursOn(game, 1)).toEqual([1, 2, 1, 2]);
+    expect(coloursOn(game, 2)).toEqual([1, 1, 0, 0]);
+    expect(coloursOn(game, 3)).toEqual([2, 2, 0, 0]);
     expect([...groupPlaces(game).keys()].sort((a, b) => a - b)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
     expect(game.instances("Plus")).toHaveLength(0);
-    expect(game.instances("ChipBiege").some((p) => p.vars.lock)).toBe(false);
-    for (const p of game.instances("ChipBiege")) expectSlotInvariants(p);
+    expect(platformViews(game).some((p) => readPlatform(p).locked)).toBe(false);
+    for (const p of platformViews(game)) expectSlotInvariants(p);
     expectEveryDinoInItsSlot(game);
   });
 
   it("draws each colour's groups uniformly over that colour's places", () => {
-    const places = { 1: ["1.1", "1.3", "2.1", "2.2"], 2: ["1.2", "1.4", "3.1", "3.2"] } as const;
+    const places = { 1: ["1.0", "1.2", "2.0", "2.1"], 2: ["1.1", "1.3", "3.0", "3.1"] } as const;
     const counts = new Map<string, number[]>();
     for (const list of Object.values(places)) for (const place of list) counts.set(place, [0, 0, 0, 0]);
     for (let seed = 1; seed <= 400; seed++) {
@@ -139,18 +146,17 @@ describe("random deal", () => {
         const n = colours + 3;
         expect(platformIds(game)).toEqual(Array.from({ length: n }, (_, i) => i + 1));
         expect(game.instances("Dino")).toHaveLength(16 * colours);
-        for (const p of game.instances("ChipBiege")) {
-          const id = p.vars.id as number;
-          const colourSlots = slots(p);
-          expectSlotInvariants(p);
-          expect(p.vars.full_mau).toBe(false);
-          if (id <= colours) {
-            expect(colourSlots.every((c) => c > 0)).toBe(true);
-            expect(new Set(colourSlots).size).toBeGreaterThan(1);
+        for (const view of platformViews(game)) {
+          const p = readPlatform(view);
+          expectSlotInvariants(view);
+          expect(p.complete).toBe(false);
+          if (p.id <= colours) {
+            expect(p.colours.every((c) => c > 0)).toBe(true);
+            expect(new Set(p.colours).size).toBeGreaterThan(1);
           } else {
-            expect(colourSlots).toEqual([0, 0, 0, 0]);
+            expect(p.colours).toEqual([0, 0, 0, 0]);
           }
-          expect(p.vars.lock).toBe(id === n);
+          expect(p.locked).toBe(p.id === n);
         }
         expect(groupPlaces(game).size).toBe(4 * colours);
         expect(game.instances("Plus")).toHaveLength(1);
@@ -163,9 +169,9 @@ describe("random deal", () => {
   it("never leaves a complete platform, over many three-colour deals (where one is most likely)", () => {
     for (let seed = 1; seed <= 300; seed++) {
       const game = dealt(3, seed);
-      for (const p of game.instances("ChipBiege")) {
-        const c = slots(p);
-        expect(c[0] > 0 && c.every((x) => x === c[0]), `seed ${seed} platform ${p.vars.id}`).toBe(false);
+      for (const view of platformViews(game)) {
+        const p = readPlatform(view);
+        expect(holdsOneColour(p.colours), `seed ${seed} platform ${p.id}`).toBe(false);
       }
     }
   });
@@ -180,11 +186,11 @@ describe("random deal", () => {
     expect(redealt.length).toBeGreaterThan(0);
     for (const seed of redealt) {
       const game = dealt(colours, seed);
-      for (const p of game.instances("ChipBiege")) {
-        expectSlotInvariants(p);
-        expect(p.vars.full_mau, `seed ${seed} platform ${p.vars.id}`).toBe(false);
-        const c = slots(p);
-        expect(c[0] > 0 && c.every((x) => x === c[0])).toBe(false);
+      for (const view of platformViews(game)) {
+        expectSlotInvariants(view);
+        const p = readPlatform(view);
+        expect(p.complete, `seed ${seed} platform ${p.id}`).toBe(false);
+        expect(holdsOneColour(p.colours)).toBe(false);
       }
       expect(groupPlaces(game).size).toBe(4 * colours);
       expectEveryDinoInItsSlot(game);
@@ -203,12 +209,12 @@ describe("random deal", () => {
   it("puts every group in every slot about equally often", () => {
     const colours = 3;
     const cells = 4 * colours;
-    // counts[place index][group - 1] over the twelve places 1.1 .. 3.4.
+    // counts[place index][group - 1] over the twelve places 1.0 .. 3.3.
     const counts = Array.from({ length: cells }, () => new Array(cells).fill(0));
     for (let seed = 1; seed <= 600; seed++) {
       for (const [group, place] of groupPlaces(dealt(colours, seed))) {
-        const [p, s] = place.split(".").map(Number);
-        counts[(p - 1) * 4 + (s - 1)][group - 1]++;
+        const [id, slot] = place.split(".").map(Number);
+        counts[(id - 1) * 4 + slot][group - 1]++;
       }
     }
     for (const row of counts) expectRoughlyUniform(row);
@@ -220,14 +226,15 @@ describe("the new-board rule", () => {
     const game = dealt(5, 9);
     const before = JSON.stringify([...groupPlaces(game)]);
     game.tapPlatform(1);
-    expect(game.vars.diem_di).toBe(1);
+    expect(stateOf(game).source).toBe(1);
     waitForInput(game);
     game.tap("Retry");
-    expect(game.vars.tao_moi).toBe(true);
+    expect(stateOf(game).newBoardWanted).toBe(true);
     game.frame();
-    expect(game.vars.tao_moi).toBe(false);
-    expect([game.vars.diem_di, game.vars.diem_den, game.vars.i_lich_su]).toEqual([0, 0, 0]);
-    expect(game.instances("ChipBiege").some((p) => p.effects.Effect1)).toBe(false);
+    const state = stateOf(game);
+    expect(state.newBoardWanted).toBe(false);
+    expect([state.source, state.destination, state.history.length]).toEqual([0, 0, 0]);
+    expect(platformViews(game).some((p) => p.effects.Effect1)).toBe(false);
     expect(JSON.stringify([...groupPlaces(game)])).not.toBe(before);
     expect(game.instances("Dino")).toHaveLength(80);
     expectEveryDinoInItsSlot(game);
@@ -237,9 +244,9 @@ describe("the new-board rule", () => {
     const game = dealt(8);
     game.tap("restart");
     game.frame();
-    expect([game.vars.level, game.vars.sl_mauf]).toEqual([1, 1]);
+    expect([stateOf(game).level, stateOf(game).colourCount]).toEqual([1, 1]);
     expect(platformIds(game)).toEqual([1, 3]);
-    expect(slots(platform(game, 3))).toEqual([1, 1, 1, 0]);
+    expect(coloursOn(game, 3)).toEqual([1, 1, 1, 0]);
   });
 
   it("Play leaves the frame without a board and deals the next level in the next frame", () => {
@@ -255,21 +262,21 @@ describe("the new-board rule", () => {
     expect(game.instances("Dino")).toHaveLength(0);
     expect(game.instances("ChipBiege")).toHaveLength(0);
     game.frame();
-    expect([game.vars.level, game.vars.sl_mauf]).toEqual([2, 2]);
-    expect(slots(platform(game, 1))).toEqual([1, 2, 1, 2]);
+    expect([stateOf(game).level, stateOf(game).colourCount]).toEqual([2, 2]);
+    expect(coloursOn(game, 1)).toEqual([1, 2, 1, 2]);
   });
 
-  // Only Play removes the board in play, and it also raises tao_moi; these reach the rule directly.
-  it.each(["Dino", "ChipBiege"])("builds a board when no %s is left, without a request", (object) => {
+  // Only Play removes the board in play, and it also asks for a new board; these reach the rule directly.
+  it.each([OBJ.dino, OBJ.platform])("builds a board when no %s is left, without a request", (object) => {
     const game = launchedGame(4, 4);
     const { scene, state } = game.ctx;
     scene.deleteAll(object);
-    expect(state.tao_moi).toBe(false);
+    expect(state.newBoardWanted).toBe(false);
     game.step(1 / 60);
-    expect(scene.count("ChipBiege")).toBe(7);
-    expect(scene.count("Dino")).toBe(64);
-    expect(scene.count("Plus")).toBe(1);
-    expect(scene.view("Dino").every((d) => d.x !== 0 || d.y !== 0)).toBe(true);
+    expect(scene.count(OBJ.platform)).toBe(7);
+    expect(scene.count(OBJ.dino)).toBe(64);
+    expect(scene.count(OBJ.plus)).toBe(1);
+    expect(scene.view(OBJ.dino).every((d) => d.x !== 0 || d.y !== 0)).toBe(true);
   });
 
   it.each([
@@ -281,12 +288,12 @@ describe("the new-board rule", () => {
     (level, colours, fallback) => {
       const game = launchedGame(level, fallback);
       const { scene, state } = game.ctx;
-      state.sl_mauf = colours;
-      state.tao_moi = true;
+      state.progress.colourCount = colours;
+      state.newBoardWanted = true;
       game.step(1 / 60);
-      expect(state.sl_mauf).toBe(fallback);
-      expect(scene.count("Dino")).toBe(16 * fallback);
-      expect(scene.count("ChipBiege")).toBe(fallback + 3);
+      expect(state.progress.colourCount).toBe(fallback);
+      expect(scene.count(OBJ.dino)).toBe(16 * fallback);
+      expect(scene.count(OBJ.platform)).toBe(fallback + 3);
     },
   );
 });

@@ -1,29 +1,29 @@
 import { describe, expect, it } from "vitest";
 import type { HeadlessGame } from "../src/headless.ts";
+import { launch, move, nearSolvedSlots, tapWhenReady, waitForWinPanel } from "./support/driving.ts";
 import {
   animations,
   board,
+  dinoViews,
   expectDinosHome,
-  launch,
-  move,
-  nearSolvedSlots,
-  platform,
+  platformState,
+  platformViews,
+  readPlatform,
   settings,
-  tapWhenReady,
-  waitForWinPanel,
-} from "./support/play_helpers.ts";
+  stateOf,
+} from "./support/views.ts";
 
 function expectLevel(game: HeadlessGame, level: number, colours: number): void {
-  expect(game.vars.level).toBe(level);
-  expect(game.vars.sl_mauf).toBe(colours);
+  expect(stateOf(game).level).toBe(level);
+  expect(stateOf(game).colourCount).toBe(colours);
   expect(game.instances("level")[0].text).toBe(`Lv: ${level}`);
-  expect(game.instances("Dino")).toHaveLength(16 * colours);
+  expect(dinoViews(game)).toHaveLength(16 * colours);
 }
 
 /** Wins the level on show and presses Play; returns the store written by Play. */
 function winAndPlay(game: HeadlessGame): Record<string, number | string> {
   waitForWinPanel(game);
-  expect(animations(game.instances("Dino"))).toEqual(["jump"]);
+  expect(animations(dinoViews(game))).toEqual(["jump"]);
   game.tap("Play");
   const stored = settings(game);
   game.frame();
@@ -38,9 +38,9 @@ function expectRandomDeal(game: HeadlessGame, colours: number): void {
   for (let c = 1; c <= colours; c++) expect(all.filter((x) => x === c)).toHaveLength(4);
   for (let id = 1; id <= colours; id++) expect(dealt[id]).toHaveLength(4);
   for (let id = colours + 1; id <= colours + 3; id++) expect(dealt[id]).toEqual([]);
-  expect(platform(game, colours + 3).vars.lock).toBe(true);
+  expect(platformState(game, colours + 3).locked).toBe(true);
   expect(game.instances("Plus")).toHaveLength(1);
-  expect(game.instances("ChipBiege").every((p) => !p.vars.full_mau)).toBe(true);
+  expect(platformViews(game).every((p) => !readPlatform(p).complete)).toBe(true);
   expectDinosHome(game, 0.5);
 }
 
@@ -57,10 +57,10 @@ describe("a whole run from a first launch", () => {
 
     // Level 2: four guided taps, then two free moves.
     expectLevel(game, 2, 2);
-    expect(game.vars.huong_dan).toBe(3);
+    expect(stateOf(game).tutorialStep).toBe(3);
     for (const id of [1, 3, 1, 2]) tapWhenReady(game, id);
     game.settle();
-    expect(game.vars.huong_dan).toBe(7);
+    expect(stateOf(game).tutorialStep).toBe(7);
     move(game, 1, 3);
     move(game, 1, 2);
     expect(winAndPlay(game)).toEqual({ high_score: 3, level: 3, sl_mauf: 3 });
@@ -69,7 +69,7 @@ describe("a whole run from a first launch", () => {
     expectLevel(game, 3, 3);
     expectRandomDeal(game, 3);
     expect(game.instances("hand")[0].visible).toBe(false);
-    expect(game.vars.huong_dan).toBe(7);
+    expect(stateOf(game).tutorialStep).toBe(7);
     game.settle();
     game.arrange(nearSolvedSlots(3));
     move(game, 4, 1);
@@ -92,14 +92,14 @@ describe("a whole run from a first launch", () => {
     const again = launch({ store: game.store(), seed: 12 });
     expectLevel(again, 5, 5);
     expectRandomDeal(again, 5);
-    expect(again.vars.huong_dan).toBe(7);
-    expect(again.vars.high_score).toBe(0);
+    expect(stateOf(again).tutorialStep).toBe(7);
+    expect(stateOf(again).highScore).toBe(0);
     expect(again.instances("hand")).toHaveLength(0);
     again.settle();
     move(again, 1, 6);
-    const records = again.vars.i_lich_su as number;
+    const records = stateOf(again).history.length;
     expect(records).toBeGreaterThan(0);
     again.tap("back"); // the toolbar works at once: the tutorial is over
-    expect(again.vars.i_lich_su).toBe(records - 1);
+    expect(stateOf(again).history).toHaveLength(records - 1);
   });
 });

@@ -1,9 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { createHeadlessGame, type HeadlessGame } from "../src/headless.ts";
+import type { HeadlessGame } from "../src/headless.ts";
 import { colourCountForLevel } from "../src/progress/progression.ts";
 import { OBJECTS } from "../src/scene/catalogue.ts";
 import { finishLevel } from "../tools/random_player/guided.ts";
 import { checkInvariants } from "../tools/random_player/invariants.ts";
+import { launch, tapWhenReady, waitForInput, waitForWinPanel } from "./support/driving.ts";
+import { stateOf } from "./support/views.ts";
 
 const LEVELS = 200;
 /** Every this many levels the level is played out in full with the solver rather than arranged. */
@@ -22,24 +24,7 @@ function total(counts: Record<string, number>): number {
 
 /** A fresh launch straight onto a level with this many colours, after its first frame. */
 function freshCensus(level: number): Record<string, number> {
-  const game = createHeadlessGame({
-    seed: 99,
-    store: { bramblo: { level, sl_mauf: colourCountForLevel(level) } },
-  });
-  game.frame();
-  return census(game);
-}
-
-function runUntil(game: HeadlessGame, done: () => boolean, what: string, maxFrames = 1200): void {
-  for (let n = 0; !done(); n++) {
-    if (n >= maxFrames) throw new Error(`${what} within ${maxFrames} frames`);
-    game.frame();
-  }
-}
-
-function tapWhenReady(game: HeadlessGame, id: number): void {
-  runUntil(game, () => game.vars.click_enable === true && game.vars.dang_di_chuyen === false, "input back");
-  game.tapPlatform(id);
+  return census(launch({ seed: 99, store: { bramblo: { level, sl_mauf: colourCountForLevel(level) } } }));
 }
 
 /**
@@ -47,7 +32,7 @@ function tapWhenReady(game: HeadlessGame, id: number): void {
  * complete on a platform of its own; the extra platform stays locked and empty.
  */
 function arrangeOneMoveFromWin(game: HeadlessGame): void {
-  const colours = game.vars.sl_mauf as number;
+  const colours = stateOf(game).colourCount;
   const slots: number[][] = [[1, 1, 1], [1]];
   for (let c = 2; c <= colours; c++) slots.push([c, c, c, c]);
   game.arrange(slots);
@@ -57,30 +42,29 @@ function winArranged(game: HeadlessGame, level: number): void {
   arrangeOneMoveFromWin(game);
   // Now and then Plus goes first, so a deleted icon and an opened platform go through the next build too.
   if (level % 5 === 0) {
-    runUntil(game, () => game.vars.click_enable === true, "input back");
+    waitForInput(game);
     game.tap("Plus");
   }
   tapWhenReady(game, 2);
   tapWhenReady(game, 1);
-  runUntil(game, () => game.layerVisible("you_win"), "the win panel");
-  runUntil(game, () => game.vars.click_enable === true, "input back");
+  waitForWinPanel(game, 1200);
+  waitForInput(game);
   game.tap("Play");
 }
 
 describe("long play", () => {
   it("wins 200 levels in one run and ends with as many live instances as a fresh board", () => {
-    const game = createHeadlessGame({ seed: 5 });
-    game.frame();
+    const game = launch({ seed: 5 });
     const references = new Map<number, Record<string, number>>();
     const noCheck = () => {};
 
     for (let won = 0; won < LEVELS; won++) {
-      const level = game.vars.level as number;
+      const level = stateOf(game).level;
       expect(level).toBe(won + 1);
       expect(checkInvariants(game)).toBeNull();
       // Each board holds what a fresh launch at its colour count holds; only the tutorial hand, made
       // once per launch on level 1, stays on above level 2.
-      const colours = game.vars.sl_mauf as number;
+      const colours = stateOf(game).colourCount;
       if (!references.has(colours)) references.set(colours, freshCensus(level));
       const expected = { ...references.get(colours), hand: 1 };
       expect(census(game), `level ${level}`).toEqual(expected);
@@ -90,11 +74,11 @@ describe("long play", () => {
       } else {
         winArranged(game, level);
       }
-      expect(game.vars.level).toBe(level + 1);
+      expect(stateOf(game).level).toBe(level + 1);
       game.frame();
     }
 
-    expect(game.vars.level).toBe(LEVELS + 1);
+    expect(stateOf(game).level).toBe(LEVELS + 1);
     expect(game.store().bramblo).toMatchObject({ level: LEVELS + 1, sl_mauf: 12, high_score: LEVELS + 1 });
     const fresh = freshCensus(LEVELS + 1);
     const after = census(game);

@@ -1,22 +1,25 @@
 import { describe, expect, it } from "vitest";
 import type { HeadlessGame } from "../src/headless.ts";
+import { level3, releaseOnBoard, runUntil, tapWhenReady, waitForInput } from "./support/driving.ts";
 import {
   animations,
   board,
   CELL,
-  colourDinos,
+  coloursOn,
+  dinosOfColour,
+  dinosOfGroup,
+  dinoViews,
   expectDinosHome,
-  groupDinos,
   groupsOn,
-  level3,
   platform,
+  platformState,
+  platformViews,
   playedSince,
-  releaseOnBoard,
-  runUntil,
+  readDino,
+  readPlatform,
   slotPlace,
-  tapWhenReady,
-  waitForInput,
-} from "./support/play_helpers.ts";
+  stateOf,
+} from "./support/views.ts";
 
 const SELECT = "New sound 3";
 const ACCEPT = "New sound effect";
@@ -34,11 +37,16 @@ function arranged(slots: number[][], extra: Record<string, number> = {}): Headle
   return game;
 }
 
+/** The platforms that show the selection highlight. */
 function highlighted(game: HeadlessGame): number[] {
-  return game
-    .instances("ChipBiege")
+  return platformViews(game)
     .filter((p) => p.effects.Effect1)
-    .map((p) => p.vars.id as number);
+    .map((p) => readPlatform(p).id);
+}
+
+/** The slot of the top group on a platform, 0 = bottom. */
+function topSlotOf(game: HeadlessGame, id: number): number {
+  return groupsOn(game, id).filter((g) => g > 0).length - 1;
 }
 
 describe("selecting and choosing on the platforms", () => {
@@ -87,20 +95,22 @@ describe("selecting and choosing on the platforms", () => {
     for (const id of taps) tapWhenReady(game, id);
     game.settle();
 
+    const state = stateOf(game);
     expect(playedSince(game, mark)).toEqual(sounds);
-    expect(game.vars.diem_di).toBe(source);
+    expect(state.source).toBe(source);
     expect(highlighted(game)).toEqual(source > 0 ? [source] : []);
     expect(board(game)).toEqual({ ...before, ...after });
-    expect(game.vars.i_lich_su).toBe(after ? 1 : 0);
-    if (!after) expect(game.vars.diem_den).toBe(0);
+    expect(state.history).toHaveLength(after ? 1 : 0);
+    if (!after) expect(state.destination).toBe(0);
   });
 
-  it("the source scan finds its top group", () => {
+  it("selecting a source picks its top group", () => {
     const game = arranged(MIXED);
     game.tapPlatform(4);
-    expect(game.vars.i_cot_di).toBe(4);
-    expect(game.vars.i_mau_di).toBe(2);
-    expect(game.vars.group_di).toBe(groupsOn(game, 4)[3]);
+    const state = stateOf(game);
+    expect(state.sourceSlot).toBe(3);
+    expect(state.colour).toBe(2);
+    expect(state.group).toBe(groupsOn(game, 4)[3]);
   });
 
   it("every board sound plays at volume 100 and pitch 1", () => {
@@ -119,7 +129,7 @@ describe("selecting and choosing on the platforms", () => {
     const mark = game.audio.length;
     for (const id of [1, 2, 4, 1]) tapWhenReady(game, id);
     game.settle();
-    expect(platform(game, 1).vars.full_mau).toBe(true);
+    expect(platformState(game, 1).complete).toBe(true);
     expect(playedSince(game, mark)).toEqual([]);
   });
 
@@ -130,11 +140,12 @@ describe("selecting and choosing on the platforms", () => {
     const mark = game.audio.length;
     // Off the Plus icon, which stands in the middle of the locked platform.
     releaseOnBoard(game, platform(game, 6), 0.05, 0.9);
-    expect(game.vars.click_enable).toBe(true);
-    expect(game.vars.diem_di).toBe(1);
+    const state = stateOf(game);
+    expect(state.inputEnabled).toBe(true);
+    expect(state.source).toBe(1);
     expect(highlighted(game)).toEqual([1]);
     expect(playedSince(game, mark)).toEqual([]);
-    expect(platform(game, 6).vars.lock).toBe(true);
+    expect(platformState(game, 6).locked).toBe(true);
     expect(game.instances("Plus")).toHaveLength(1);
   });
 
@@ -142,31 +153,32 @@ describe("selecting and choosing on the platforms", () => {
     const game = arranged(MIXED);
     game.tapPlatform(1);
     releaseOnBoard(game, platform(game, 5), 0.5, 0.5, 0.05); // 0.05 s later
-    expect(game.vars.diem_den).toBe(0);
+    expect(stateOf(game).destination).toBe(0);
     game.frames(2, 0.05);
     game.frame(0.03); // timer at 0.18 s
     releaseOnBoard(game, platform(game, 5), 0.5, 0.5, 0.04); // 0.22 s: input only returns at the end of this frame
-    expect(game.vars.diem_den).toBe(0);
-    expect(game.vars.diem_di).toBe(1);
-    expect(game.vars.click_enable).toBe(true);
+    const cooled = stateOf(game);
+    expect(cooled.destination).toBe(0);
+    expect(cooled.source).toBe(1);
+    expect(cooled.inputEnabled).toBe(true);
     game.tapPlatform(5);
-    expect(game.vars.diem_den).toBe(5);
-    expect(game.vars.dang_di_chuyen).toBe(true);
+    expect(stateOf(game).destination).toBe(5);
+    expect(stateOf(game).moveUnderWay).toBe(true);
   });
 });
 
 describe("group transfer", () => {
   it.each([
     {
-      name: "three groups over another colour go to slots 1, 2, 3 of an empty platform",
+      name: "three groups over another colour go to the bottom three slots of an empty platform",
       slots: [[2, 1, 1, 1], [1, 2, 3], [3, 3, 3], [2, 2], [], []],
       from: 1,
       to: 5,
       after: { 1: [2], 5: [1, 1, 1] },
       records: [
-        { diem_di: 1, i_cot_di: 4, group_di: 3, diem_den: 5, i_cot_den: 1 },
-        { diem_di: 1, i_cot_di: 3, group_di: 2, diem_den: 5, i_cot_den: 2 },
-        { diem_di: 1, i_cot_di: 2, group_di: 1, diem_den: 5, i_cot_den: 3 },
+        { source: 1, sourceSlot: 3, group: 3, destination: 5, destinationSlot: 0 },
+        { source: 1, sourceSlot: 2, group: 2, destination: 5, destinationSlot: 1 },
+        { source: 1, sourceSlot: 1, group: 1, destination: 5, destinationSlot: 2 },
       ],
     },
     {
@@ -175,7 +187,7 @@ describe("group transfer", () => {
       from: 1,
       to: 2,
       after: { 1: [2, 1], 2: [3, 3, 1, 1] },
-      records: [{ diem_di: 1, i_cot_di: 3, group_di: 2, diem_den: 2, i_cot_den: 4 }],
+      records: [{ source: 1, sourceSlot: 2, group: 2, destination: 2, destinationSlot: 3 }],
     },
     {
       name: "a run split by another colour: only the run at the top goes",
@@ -184,8 +196,8 @@ describe("group transfer", () => {
       to: 5,
       after: { 1: [1, 2], 5: [1, 1] },
       records: [
-        { diem_di: 1, i_cot_di: 4, group_di: 3, diem_den: 5, i_cot_den: 1 },
-        { diem_di: 1, i_cot_di: 3, group_di: 2, diem_den: 5, i_cot_den: 2 },
+        { source: 1, sourceSlot: 3, group: 3, destination: 5, destinationSlot: 0 },
+        { source: 1, sourceSlot: 2, group: 2, destination: 5, destinationSlot: 1 },
       ],
     },
     {
@@ -195,8 +207,8 @@ describe("group transfer", () => {
       to: 2,
       after: { 1: [2, 1], 2: [3, 1, 1, 1] },
       records: [
-        { diem_di: 1, i_cot_di: 4, group_di: 3, diem_den: 2, i_cot_den: 3 },
-        { diem_di: 1, i_cot_di: 3, group_di: 2, diem_den: 2, i_cot_den: 4 },
+        { source: 1, sourceSlot: 3, group: 3, destination: 2, destinationSlot: 2 },
+        { source: 1, sourceSlot: 2, group: 2, destination: 2, destinationSlot: 3 },
       ],
     },
   ])("$name", ({ slots, from, to, after, records }) => {
@@ -206,56 +218,58 @@ describe("group transfer", () => {
     tapWhenReady(game, from);
     tapWhenReady(game, to);
 
-    // One group sets off per frame; the slot arrays change as it sets off, and its dinos run.
-    records.forEach((r, k) => {
+    // One group sets off per frame; the slots change as it sets off, and its dinos run.
+    records.forEach((record, k) => {
       if (k > 0) game.frame();
-      expect(game.vars.i_lich_su).toBe(k + 1);
-      expect(groupsOn(game, to)[r.i_cot_den - 1]).toBe(r.group_di);
-      expect(groupsOn(game, from)[r.i_cot_di - 1]).toBe(0);
-      expect(animations(groupDinos(game, r.group_di))).toEqual(["run"]);
+      expect(stateOf(game).history).toHaveLength(k + 1);
+      expect(groupsOn(game, to)[record.destinationSlot]).toBe(record.group);
+      expect(groupsOn(game, from)[record.sourceSlot]).toBe(0);
+      expect(animations(dinosOfGroup(game, record.group))).toEqual(["run"]);
       const next = records[k + 1];
       if (next) {
-        expect(groupsOn(game, from)[next.i_cot_di - 1]).toBe(sourceBefore[next.i_cot_di - 1]);
-        expect(animations(groupDinos(game, next.group_di))).toEqual(["Idle"]);
+        expect(groupsOn(game, from)[next.sourceSlot]).toBe(sourceBefore[next.sourceSlot]);
+        expect(animations(dinosOfGroup(game, next.group))).toEqual(["Idle"]);
       }
     });
     game.frame();
-    expect(game.vars.i_lich_su).toBe(records.length);
-    expect(game.vars.duoc_di).toBe(false);
+    expect(stateOf(game).history).toHaveLength(records.length);
+    expect(stateOf(game).transferDue).toBe(false);
 
     game.settle();
     expect(board(game)).toEqual({ ...before, ...after });
-    expect(game.vars.i_lich_su).toBe(records.length);
-    const history = game.vars.lich_su as unknown[];
-    expect(history.slice(1, records.length + 1)).toEqual(records);
+    expect(stateOf(game).history).toEqual(records);
     // The colour written for a slot is the arriving group's own.
-    for (const r of records) {
-      const slotColour = (platform(game, to).vars.mau_cot as number[])[r.i_cot_den];
-      expect(groupDinos(game, r.group_di).every((d) => d.vars.i_mau === slotColour)).toBe(true);
+    for (const record of records) {
+      const slotColour = coloursOn(game, to)[record.destinationSlot];
+      expect(dinosOfGroup(game, record.group).every((d) => readDino(d).colour === slotColour)).toBe(true);
     }
     expectDinosHome(game);
-    expect(animations(game.instances("Dino"))).toEqual(["Idle"]);
+    expect(animations(dinoViews(game))).toEqual(["Idle"]);
   });
 
   it("a move ends the frame after the last arrival, and taps are taken the frame after that", () => {
     const game = arranged([[2, 1], [2, 2, 3], [3, 3, 3], [2, 1, 1, 1], [], []]);
+    const group = groupsOn(game, 1)[topSlotOf(game, 1)];
     tapWhenReady(game, 1);
     tapWhenReady(game, 5);
-    const group = game.vars.group_di as number;
-    const frames = runUntil(game, () => groupDinos(game, group).every((d) => d.animation === "Idle"));
+    expect(stateOf(game).group).toBe(group);
+    const frames = runUntil(game, () => dinosOfGroup(game, group).every((d) => d.animation === "Idle"));
     // Frame F: the last dino has arrived, but the move is still in progress.
     expect(frames / 60).toBeLessThan(1);
-    expect(game.vars.dang_di_chuyen).toBe(true);
-    expect(game.vars.click_enable).toBe(true);
+    expect(stateOf(game).moveUnderWay).toBe(true);
+    expect(stateOf(game).inputEnabled).toBe(true);
     expect(groupsOn(game, 5)).toEqual([group, 0, 0, 0]);
 
     game.tapPlatform(2); // frame F+1: the tap step still sees the move
-    expect(game.vars.dang_di_chuyen).toBe(false);
-    expect(game.vars.diem_di).toBe(0);
-    expect(game.vars.diem_den).toBe(0);
+    const ended = stateOf(game);
+    expect(ended.moveUnderWay).toBe(false);
+    expect(ended.source).toBe(0);
+    expect(ended.destination).toBe(0);
+    expect(highlighted(game)).toEqual([]);
 
     game.tapPlatform(2); // frame F+2
-    expect(game.vars.diem_di).toBe(2);
+    expect(stateOf(game).source).toBe(2);
+    expect(highlighted(game)).toEqual([2]);
   });
 
   it.each([
@@ -275,22 +289,25 @@ describe("group transfer", () => {
     },
   ])("$name", ({ from, to, running, arrived }) => {
     const game = arranged([[2, 1], [2, 2, 3], [3, 3, 3], [2, 1, 1], [1], []]);
+    const group = groupsOn(game, from)[topSlotOf(game, from)];
+    const slot = topSlotOf(game, to) + 1;
     tapWhenReady(game, from);
     tapWhenReady(game, to);
-    const group = game.vars.group_di as number;
-    const slot = game.vars.i_cot_den as number;
+    expect(stateOf(game).group).toBe(group);
+    expect(stateOf(game).destinationSlot).toBe(slot);
     game.frame();
-    for (const d of groupDinos(game, group)) {
+    for (const d of dinosOfGroup(game, group)) {
       expect(d.animation).toBe("run");
       expect(d.mirrored).toBe(running);
     }
-    const frames = runUntil(game, () => groupDinos(game, group).every((d) => d.animation === "Idle"));
+    const frames = runUntil(game, () => dinosOfGroup(game, group).every((d) => d.animation === "Idle"));
     expect(frames / 60).toBeLessThan(1);
+    expect(groupsOn(game, to)[slot]).toBe(group);
     const destination = platform(game, to);
-    for (const d of groupDinos(game, group)) {
+    for (const d of dinosOfGroup(game, group)) {
       expect(d.mirrored).toBe(arrived);
       expect(d.moving).toBe(false);
-      const place = slotPlace(destination, slot, d.vars.i_row as number);
+      const place = slotPlace(destination, slot, readDino(d).row).rounded;
       expect(Math.abs(d.x - place.x)).toBeLessThanOrEqual(CELL);
       expect(Math.abs(d.y - place.y)).toBeLessThanOrEqual(CELL);
     }
@@ -301,36 +318,37 @@ describe("completing a platform", () => {
   const NEAR = [[1, 1, 1], [2, 2, 2, 3], [3, 3, 3, 2], [1], [], []];
 
   it.each([
-    { loa_tat: 0, jumps: [JUMP] },
-    { loa_tat: 1, jumps: [] },
-  ])("the sixteen dinos of the colour jump once (loa_tat $loa_tat), then celebrate", ({ loa_tat, jumps }) => {
-    const game = arranged(NEAR, { loa_tat });
+    { sound: "on", soundOff: 0, jumps: [JUMP] },
+    { sound: "off", soundOff: 1, jumps: [] },
+  ])("the sixteen dinos of the colour jump once (sound $sound), then celebrate", ({ soundOff, jumps }) => {
+    const game = arranged(NEAR, { loa_tat: soundOff });
     tapWhenReady(game, 4);
     tapWhenReady(game, 1);
     const mark = game.audio.length;
-    runUntil(game, () => colourDinos(game, 1).some((d) => d.animation === "jump"));
+    runUntil(game, () => dinosOfColour(game, 1).some((d) => d.animation === "jump"));
 
-    expect(colourDinos(game, 1)).toHaveLength(16);
-    expect(animations(colourDinos(game, 1))).toEqual(["jump"]);
-    expect(animations(game.instances("Dino").filter((d) => d.vars.i_mau !== 1))).toEqual(["Idle"]);
-    expect(platform(game, 1).vars.full_mau).toBe(true);
-    expect(game.vars.dang_di_chuyen).toBe(true);
-    expect(game.vars.diem_den).toBe(0);
+    expect(dinosOfColour(game, 1)).toHaveLength(16);
+    expect(animations(dinosOfColour(game, 1))).toEqual(["jump"]);
+    expect(animations(dinoViews(game, (d) => d.colour !== 1))).toEqual(["Idle"]);
+    expect(platformState(game, 1).complete).toBe(true);
+    expect(stateOf(game).moveUnderWay).toBe(true);
+    expect(stateOf(game).destination).toBe(0);
 
     // Taps wait while the jump plays.
     game.frames(20);
     game.tapPlatform(2);
-    expect(game.vars.diem_di).toBe(0);
+    expect(stateOf(game).source).toBe(0);
+    expect(highlighted(game)).toEqual([]);
 
-    const jumpFrames = runUntil(game, () => colourDinos(game, 1).every((d) => d.animation === "idle2"));
-    expect(game.vars.dang_di_chuyen).toBe(false);
+    const jumpFrames = runUntil(game, () => dinosOfColour(game, 1).every((d) => d.animation === "idle2"));
+    expect(stateOf(game).moveUnderWay).toBe(false);
     expect(20 + jumpFrames).toBeGreaterThanOrEqual(57); // twelve frames of 0.08 s
     game.frames(120);
-    expect(animations(colourDinos(game, 1))).toEqual(["idle2"]);
+    expect(animations(dinosOfColour(game, 1))).toEqual(["idle2"]);
     expect(playedSince(game, mark).filter((n) => n === JUMP)).toEqual(jumps);
     expect(game.layerVisible("you_win")).toBe(false);
     tapWhenReady(game, 2);
-    expect(game.vars.diem_di).toBe(2);
+    expect(stateOf(game).source).toBe(2);
   });
 });
 
@@ -340,8 +358,8 @@ describe("a move cut short by a new board", () => {
     const game = arranged([[2, 1, 1, 1], [1, 2, 3], [3, 3, 3], [2, 2], [], []]);
     tapWhenReady(game, 1);
     tapWhenReady(game, 5);
-    runUntil(game, () => game.vars.click_enable === true);
-    expect(game.instances("Dino").some((d) => d.animation === "run" && d.moving)).toBe(true);
+    waitForInput(game);
+    expect(dinoViews(game).some((d) => d.animation === "run" && d.moving)).toBe(true);
     return game;
   }
 
@@ -349,9 +367,9 @@ describe("a move cut short by a new board", () => {
     const game = arranged([[1, 1, 1], [2, 2, 2, 3], [3, 3, 3, 2], [1], [], []]);
     tapWhenReady(game, 4);
     tapWhenReady(game, 1);
-    runUntil(game, () => colourDinos(game, 1).some((d) => d.animation === "jump"));
-    runUntil(game, () => game.vars.click_enable === true);
-    expect(game.vars.dang_di_chuyen).toBe(true);
+    runUntil(game, () => dinosOfColour(game, 1).some((d) => d.animation === "jump"));
+    waitForInput(game);
+    expect(stateOf(game).moveUnderWay).toBe(true);
     return game;
   }
 
@@ -364,10 +382,11 @@ describe("a move cut short by a new board", () => {
     game.tap(button);
     game.frame();
 
-    expect(game.vars.level).toBe(level);
-    expect(game.vars.dang_di_chuyen).toBe(false);
-    expect(game.vars.duoc_di).toBe(false);
-    expect(game.vars.i_lich_su).toBe(0);
+    const fresh = stateOf(game);
+    expect(fresh.level).toBe(level);
+    expect(fresh.moveUnderWay).toBe(false);
+    expect(fresh.transferDue).toBe(false);
+    expect(fresh.history).toHaveLength(0);
     expectDinosHome(game);
     game.settle();
 
@@ -375,9 +394,9 @@ describe("a move cut short by a new board", () => {
     const to = level === 1 ? 3 : 4;
     tapWhenReady(game, 1);
     tapWhenReady(game, to);
-    expect(game.vars.dang_di_chuyen).toBe(true);
+    expect(stateOf(game).moveUnderWay).toBe(true);
     game.settle();
-    expect(game.vars.i_lich_su).toBeGreaterThan(0);
+    expect(stateOf(game).history.length).toBeGreaterThan(0);
     expectDinosHome(game);
     if (level === 1) {
       runUntil(game, () => game.layerVisible("you_win"), 300);

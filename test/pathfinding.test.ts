@@ -14,33 +14,35 @@ const DINO: PathfindingSettings = {
   smoothingMaxCellGap: 1,
 };
 
-type P = { x: number; y: number };
+type Point = { x: number; y: number };
 
 /** Steps until arrival (with a generous frame limit) and records every returned position. */
-function walk(m: PathMovement, dt: number, maxFrames = 2000): { frames: number; trail: P[] } {
-  const trail: P[] = [];
+function walk(movement: PathMovement, dt: number, maxFrames = 2000): { frames: number; trail: Point[] } {
+  const trail: Point[] = [];
   let frames = 0;
-  while (!m.arrived && frames < maxFrames) {
-    trail.push(m.step(dt));
+  while (!movement.arrived && frames < maxFrames) {
+    trail.push(movement.step(dt));
     frames++;
   }
   return { frames, trail };
 }
 
-function pathLength(from: P, waypoints: readonly P[]): number {
+function pathLength(from: Point, waypoints: readonly Point[]): number {
   let length = 0;
   let at = from;
-  for (const w of waypoints) {
-    length += Math.hypot(w.x - at.x, w.y - at.y);
-    at = w;
+  for (const point of waypoints) {
+    length += Math.hypot(point.x - at.x, point.y - at.y);
+    at = point;
   }
   return length;
 }
 
-/** Time to cover a distance from rest at acceleration a, capped at top speed v. */
-function timeFromRest(distance: number, a: number, v: number): number {
-  const rampDistance = (v * v) / (2 * a);
-  return distance <= rampDistance ? Math.sqrt((2 * distance) / a) : v / a + (distance - rampDistance) / v;
+/** Time to cover a distance from rest at an acceleration, capped at a top speed. */
+function timeFromRest(distance: number, acceleration: number, topSpeed: number): number {
+  const rampDistance = (topSpeed * topSpeed) / (2 * acceleration);
+  return distance <= rampDistance
+    ? Math.sqrt((2 * distance) / acceleration)
+    : topSpeed / acceleration + (distance - rampDistance) / topSpeed;
 }
 
 describe("PathMovement path", () => {
@@ -52,46 +54,46 @@ describe("PathMovement path", () => {
     { from: { x: 100, y: 100 }, to: { x: 105.3, y: 92.1 }, end: { x: 105.3, y: 92.1 } }, // same cell
     { from: { x: -41, y: -59 }, to: { x: -35, y: -62 }, end: { x: -35, y: -62 } }, // same cell, negative
   ])("walking from ($from.x, $from.y) to ($to.x, $to.y) ends on ($end.x, $end.y)", ({ from, to, end }) => {
-    const m = new PathMovement(DINO, from, to);
-    expect(m.end).toEqual(end);
-    walk(m, 1 / 60);
-    expect(m.arrived).toBe(true);
-    expect(m.step(1 / 60)).toEqual(end);
+    const movement = new PathMovement(DINO, from, to);
+    expect(movement.end).toEqual(end);
+    walk(movement, 1 / 60);
+    expect(movement.arrived).toBe(true);
+    expect(movement.step(1 / 60)).toEqual(end);
     expect(Math.abs(end.x - to.x)).toBeLessThanOrEqual(20);
     expect(Math.abs(end.y - to.y)).toBeLessThanOrEqual(20);
   });
 
   it("follows the grid offset and cell size of its settings", () => {
     const grid = { ...DINO, cellWidth: 30, cellHeight: 10, gridOffsetX: 5, gridOffsetY: -3 };
-    const m = new PathMovement(grid, { x: 0, y: 0 }, { x: 100, y: 100 });
+    const movement = new PathMovement(grid, { x: 0, y: 0 }, { x: 100, y: 100 });
     // round(95 / 30) = 3 -> 5 + 90; round(103 / 10) = 10 -> -3 + 100
-    expect(m.end).toEqual({ x: 95, y: 97 });
+    expect(movement.end).toEqual({ x: 95, y: 97 });
   });
 
   it("smooths a long walk into a few segments through grid points", () => {
     const from = { x: 40, y: 1240 };
-    const m = new PathMovement(DINO, from, { x: 680, y: 40 });
-    expect(m.waypoints.length).toBeGreaterThan(1);
-    expect(m.waypoints.length).toBeLessThanOrEqual(3);
-    for (const w of m.waypoints) {
-      expect(w.x % 20).toBe(0);
-      expect(w.y % 20).toBe(0);
+    const movement = new PathMovement(DINO, from, { x: 680, y: 40 });
+    expect(movement.waypoints.length).toBeGreaterThan(1);
+    expect(movement.waypoints.length).toBeLessThanOrEqual(3);
+    for (const point of movement.waypoints) {
+      expect(point.x % 20).toBe(0);
+      expect(point.y % 20).toBe(0);
     }
     const straight = Math.hypot(680 - 40, 40 - 1240);
     // 32 diagonal and 28 straight grid steps before smoothing; smoothing cuts the corner.
     const unsmoothed = 32 * 20 * Math.SQRT2 + 28 * 20;
-    const length = pathLength(from, m.waypoints);
+    const length = pathLength(from, movement.waypoints);
     expect(length).toBeGreaterThanOrEqual(straight - 1e-9);
     expect(length).toBeLessThan(unsmoothed - 1);
   });
 
   it("keeps to horizontal and vertical segments without diagonals or smoothing", () => {
-    const m = new PathMovement(
+    const movement = new PathMovement(
       { ...DINO, allowDiagonals: false, smoothingMaxCellGap: 0 },
       { x: 100, y: 100 },
       { x: 300, y: 160 },
     );
-    expect(m.waypoints).toEqual([
+    expect(movement.waypoints).toEqual([
       { x: 300, y: 100 },
       { x: 300, y: 160 },
     ]);
@@ -100,8 +102,8 @@ describe("PathMovement path", () => {
 
 describe("PathMovement motion", () => {
   it.each([1 / 20, 1 / 60, 1 / 144])("walks 600 px straight from rest in about 0.77 s (dt %f)", (dt) => {
-    const m = new PathMovement(DINO, { x: 60, y: 300 }, { x: 660, y: 300 });
-    const { frames, trail } = walk(m, dt);
+    const movement = new PathMovement(DINO, { x: 60, y: 300 }, { x: 660, y: 300 });
+    const { frames, trail } = walk(movement, dt);
     const expected = Math.sqrt((2 * 600) / 2000); // never reaches top speed over 600 px
     expect(frames * dt).toBeGreaterThanOrEqual(expected - 1e-9);
     expect(frames * dt).toBeLessThan(expected + dt);
@@ -115,10 +117,10 @@ describe("PathMovement motion", () => {
   it("crosses the board at capped speed, keeping its speed over waypoints", () => {
     const dt = 1 / 60;
     const from = { x: 40, y: 1240 };
-    const m = new PathMovement(DINO, from, { x: 680, y: 40 });
-    const length = pathLength(from, m.waypoints);
+    const movement = new PathMovement(DINO, from, { x: 680, y: 40 });
+    const length = pathLength(from, movement.waypoints);
     expect(length).toBeGreaterThan(1000); // long enough to reach 2000 /s
-    const { frames, trail } = walk(m, dt);
+    const { frames, trail } = walk(movement, dt);
     const expected = timeFromRest(length, 2000, 2000);
     expect(frames * dt).toBeGreaterThanOrEqual(expected - 1e-9);
     expect(frames * dt).toBeLessThan(expected + dt);
@@ -136,12 +138,12 @@ describe("PathMovement motion", () => {
     expect(fastest).toBeGreaterThan(2000 * dt * 0.99);
     // Never overshoots and comes back: the frame-to-frame chords add up to no more than the path.
     expect(travelled).toBeLessThanOrEqual(length + 1e-6);
-    expect(at).toEqual(m.end);
+    expect(at).toEqual(movement.end);
   });
 
   it("raises arrived only in the step that reaches the end, and keeps it", () => {
-    const m = new PathMovement(DINO, { x: 100, y: 100 }, { x: 180, y: 140 });
-    const { frames } = walk(m, 1 / 60);
+    const movement = new PathMovement(DINO, { x: 100, y: 100 }, { x: 180, y: 140 });
+    const { frames } = walk(movement, 1 / 60);
     const again = new PathMovement(DINO, { x: 100, y: 100 }, { x: 180, y: 140 });
     for (let i = 0; i < frames - 1; i++) {
       again.step(1 / 60);
@@ -158,24 +160,24 @@ describe("PathMovement motion", () => {
     const paused = new PathMovement(DINO, { x: 10, y: 700 }, { x: 650, y: 120 });
     expect(paused.step(0)).toEqual({ x: 10, y: 700 });
     expect(paused.arrived).toBe(false);
-    const a: P[] = [];
-    const b: P[] = [];
+    const plainTrail: Point[] = [];
+    const pausedTrail: Point[] = [];
     while (!plain.arrived) {
-      a.push(plain.step(1 / 30));
+      plainTrail.push(plain.step(1 / 30));
       const p = paused.step(1 / 30);
       expect(paused.step(0)).toEqual(p);
-      b.push(p);
+      pausedTrail.push(p);
     }
-    expect(b).toEqual(a);
+    expect(pausedTrail).toEqual(plainTrail);
     expect(paused.arrived).toBe(true);
   });
 
   it("repeats exactly for the same inputs", () => {
-    const dts = [1 / 60, 1 / 20, 1 / 45, 0.001, 1 / 60, 1 / 33];
+    const steps = [1 / 60, 1 / 20, 1 / 45, 0.001, 1 / 60, 1 / 33];
     const run = () => {
-      const m = new PathMovement(DINO, { x: 613.5, y: 1102.25 }, { x: 87, y: 233 });
-      const trail: P[] = [];
-      for (let i = 0; !m.arrived && i < 1000; i++) trail.push(m.step(dts[i % dts.length]));
+      const movement = new PathMovement(DINO, { x: 613.5, y: 1102.25 }, { x: 87, y: 233 });
+      const trail: Point[] = [];
+      for (let i = 0; !movement.arrived && i < 1000; i++) trail.push(movement.step(steps[i % steps.length]));
       return trail;
     };
     const first = run();

@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { createHeadlessGame } from "../src/headless.ts";
 import { AnimationPlayer } from "../src/platform/animation.ts";
 import { clampStep, Scene } from "../src/platform/scene.ts";
-import { TriggerOnce } from "../src/platform/trigger_once.ts";
 import { INITIAL_INSTANCES, LAYERS, OBJECTS } from "../src/scene/catalogue.ts";
 import type { AnimationDef, ObjectDef } from "../src/scene/catalogue_types.ts";
-import { platform, resumeAt, screenCentre } from "./support/board_helpers.ts";
+import { LAYER, OBJ } from "../src/scene/objects.ts";
+import { launch, resumeAt } from "./support/driving.ts";
+import { platform, screenCentre, stateOf } from "./support/views.ts";
 
 /** Test objects besides the game's own: a plain box and a sprite with an origin and a small hit area. */
 const TEST_OBJECTS: Record<string, ObjectDef<object>> = {
@@ -44,7 +44,7 @@ describe("game time", () => {
     expect(clampStep(asked)).toBeCloseTo(advanced, 12);
     const scene = newScene();
     scene.resetTimer("t");
-    const dino = scene.create("Dino", "", 0, 0);
+    const dino = scene.create(OBJ.dino, "", 0, 0);
     dino.setAnimation("jump");
     tick(scene, asked);
     expect(scene.time).toBeCloseTo(advanced, 12);
@@ -54,7 +54,7 @@ describe("game time", () => {
 
   it("slow frames slow the game down: 19 frames of a second do not finish a 0.96 s jump, 20 do", () => {
     const scene = newScene();
-    const dino = scene.create("Dino", "", 0, 0);
+    const dino = scene.create(OBJ.dino, "", 0, 0);
     dino.setAnimation("jump");
     for (let n = 0; n < 19; n++) tick(scene, 1);
     expect(dino.animationEnded).toBe(false);
@@ -64,15 +64,14 @@ describe("game time", () => {
   });
 
   it("the headless game clamps its frames the same way", () => {
-    const game = createHeadlessGame({ store: resumeAt(3) });
-    game.frame();
+    const game = launch({ store: resumeAt(3) });
     game.tapPlatform(1);
-    expect(game.vars.click_enable).toBe(false);
+    expect(stateOf(game).inputEnabled).toBe(false);
     // Four one-second frames are only 0.2 s of game time: the cool-down is not over yet.
     game.frames(4, 1);
-    expect(game.vars.click_enable).toBe(false);
+    expect(stateOf(game).inputEnabled).toBe(false);
     game.frame(1);
-    expect(game.vars.click_enable).toBe(true);
+    expect(stateOf(game).inputEnabled).toBe(true);
   });
 
   it("marks only the first frame as the first", () => {
@@ -111,17 +110,17 @@ describe("named timers", () => {
 });
 
 describe("animations", () => {
-  const ABC: readonly AnimationDef[] = [
+  const ANIMATIONS: readonly AnimationDef[] = [
     { name: "once", frames: ["a", "b", "c"], frameTime: 0.1, loop: false },
     { name: "loop", frames: ["x", "y", "z"], frameTime: 0.1, loop: true },
   ];
 
   it("shows each frame for its time and rests on the last frame of a non-looping animation", () => {
-    const anim = new AnimationPlayer(ABC);
+    const player = new AnimationPlayer(ANIMATIONS);
     const seen: [string, boolean][] = [];
     for (let n = 0; n < 8; n++) {
-      seen.push([anim.frame, anim.ended]);
-      anim.advance(0.05);
+      seen.push([player.frame, player.ended]);
+      player.advance(0.05);
     }
     expect(seen).toEqual([
       ["a", false],
@@ -136,32 +135,32 @@ describe("animations", () => {
   });
 
   it("loops without ever ending, keeping its phase", () => {
-    const anim = new AnimationPlayer(ABC);
-    anim.set("loop");
+    const player = new AnimationPlayer(ANIMATIONS);
+    player.set("loop");
     const shown: string[] = [];
     for (let n = 0; n < 8; n++) {
-      shown.push(anim.frame);
-      expect(anim.ended).toBe(false);
-      anim.advance(0.1);
+      shown.push(player.frame);
+      expect(player.ended).toBe(false);
+      player.advance(0.1);
     }
     expect(shown).toEqual(["x", "y", "z", "x", "y", "z", "x", "y"]);
   });
 
   it("starts another animation from its first frame; the same name or an unknown one changes nothing", () => {
-    const anim = new AnimationPlayer(ABC);
-    anim.advance(0.15);
-    anim.set("once");
-    expect(anim.frame).toBe("b");
-    anim.set("no such animation");
-    expect(anim.name).toBe("once");
-    expect(anim.frame).toBe("b");
-    anim.set("loop");
-    expect([anim.name, anim.frame]).toEqual(["loop", "x"]);
+    const player = new AnimationPlayer(ANIMATIONS);
+    player.advance(0.15);
+    player.set("once");
+    expect(player.frame).toBe("b");
+    player.set("no such animation");
+    expect(player.name).toBe("once");
+    expect(player.frame).toBe("b");
+    player.set("loop");
+    expect([player.name, player.frame]).toEqual(["loop", "x"]);
   });
 
   it("the dino's jump (12 frames of 0.08 s) has ended after 58 frames of 1/60 s, not after 57", () => {
     const scene = newScene();
-    const dino = scene.create("Dino", "", 0, 0);
+    const dino = scene.create(OBJ.dino, "", 0, 0);
     expect(dino.animationName).toBe("Idle");
     dino.setAnimation("jump");
     for (let n = 0; n < 57; n++) tick(scene, 1 / 60);
@@ -174,57 +173,10 @@ describe("animations", () => {
   });
 });
 
-describe("trigger once", () => {
-  /** Frame by frame, how many times the place is reached; the answers of every evaluation. */
-  function run(reachesPerFrame: number[]): boolean[][] {
-    const memory = new TriggerOnce();
-    return reachesPerFrame.map((n) => {
-      memory.rollOver();
-      return Array.from({ length: n }, () => memory.reach("place"));
-    });
-  }
-
-  it.each([
-    { name: "true on every pass of a loop in the first frame", reaches: [3], answers: [[true, true, true]] },
-    {
-      name: "false on every pass in the next frame when reached again",
-      reaches: [2, 3],
-      answers: [
-        [true, true],
-        [false, false, false],
-      ],
-    },
-    {
-      name: "stays false while reached every frame",
-      reaches: [1, 1, 1, 1],
-      answers: [[true], [false], [false], [false]],
-    },
-    {
-      name: "true again only after a frame in which the place was not reached",
-      reaches: [1, 0, 2, 1, 0, 0, 1],
-      answers: [[true], [], [true, true], [false], [], [], [true]],
-    },
-  ])("$name", ({ reaches, answers }) => {
-    expect(run(reaches)).toEqual(answers);
-  });
-
-  it("keeps each place apart", () => {
-    const memory = new TriggerOnce();
-    memory.rollOver();
-    expect(memory.reach("a")).toBe(true);
-    memory.rollOver();
-    expect(memory.reach("b")).toBe(true);
-    memory.rollOver();
-    // "a" rested a frame, "b" did not.
-    expect(memory.reach("a")).toBe(true);
-    expect(memory.reach("b")).toBe(false);
-  });
-});
-
 describe("the pointer", () => {
   it("lies on an instance through the camera of the instance's own layer", () => {
     const scene = newScene();
-    scene.layer("")!.camera.y = 2000;
+    scene.layer(LAYER.board)!.camera.y = 2000;
     // Layer point (150, 2025) shows at screen (150, 665) on the moved base layer.
     const board = scene.create("Box", "", 100, 2000);
     // The ui layer's camera stays: this box covers screen (100..200, 640..690) directly.
@@ -291,24 +243,23 @@ describe("the pointer", () => {
   });
 
   it("in the game, a release at a platform's screen point selects it; its layer point does not", () => {
-    const game = createHeadlessGame({ store: resumeAt(3) });
-    game.frame();
+    const game = launch({ store: resumeAt(3) });
     expect(game.cameraCentreY()).not.toBe(640);
-    const p1 = platform(game, 1);
-    game.release(p1.x + p1.width / 2, p1.y + p1.height / 2);
+    const first = platform(game, 1);
+    game.release(first.x + first.width / 2, first.y + first.height / 2);
     game.frame();
-    expect(game.vars.diem_di).toBe(0);
-    expect(game.vars.click_enable).toBe(true);
-    const screen = screenCentre(game, p1);
+    expect(stateOf(game).source).toBe(0);
+    expect(stateOf(game).inputEnabled).toBe(true);
+    const screen = screenCentre(game, first);
     game.release(screen.x, screen.y);
     game.frame();
-    expect(game.vars.diem_di).toBe(1);
+    expect(stateOf(game).source).toBe(1);
   });
 });
 
 describe("toggle switch", () => {
   function soundSwitch(scene: Scene) {
-    const s = scene.view("Switch").find((i) => i.zOrder === 11);
+    const s = scene.view(OBJ.switch).find((i) => i.zOrder === 11);
     if (!s) throw new Error("no sound switch");
     return s;
   }
@@ -321,23 +272,22 @@ describe("toggle switch", () => {
     "active $active, released at ($x, $y): flips $flipped, and only after the frame's rules",
     ({ active, x, y, flipped }) => {
       const scene = newScene(1, true);
-      const sw = soundSwitch(scene);
-      sw.active = active;
-      expect(sw.checked).toBe(false);
+      const toggle = soundSwitch(scene);
+      toggle.active = active;
+      expect(toggle.checked).toBe(false);
       scene.queueRelease(x, y);
       scene.beginFrame(1 / 60);
       // What the rules of this frame see.
-      expect(sw.checked).toBe(false);
+      expect(toggle.checked).toBe(false);
       scene.endFrame();
-      expect(sw.checked).toBe(flipped);
+      expect(toggle.checked).toBe(flipped);
       tick(scene, 1 / 60);
-      expect(sw.checked).toBe(flipped);
+      expect(toggle.checked).toBe(flipped);
     },
   );
 
   it("in the game, the switches ignore a release while the settings panel is closed", () => {
-    const game = createHeadlessGame();
-    game.frame();
+    const game = launch();
     const before = game.instances("Switch").map((s) => [s.zOrder, s.checked, s.active]);
     expect(before).toEqual([
       [11, true, false],
@@ -353,7 +303,7 @@ describe("instances", () => {
   it("keep creation order through deletions, and counts see changes at once", () => {
     const scene = newScene();
     const made = [10, 20, 30, 40, 50].map((x) => scene.create("Box", "", x, 0));
-    const other = scene.create("Plus", "", 0, 0);
+    const other = scene.create(OBJ.plus, "", 0, 0);
     scene.delete(made[1]);
     scene.delete(made[1]);
     const late = scene.create("Box", "", 60, 0);
@@ -365,14 +315,14 @@ describe("instances", () => {
     );
     for (const box of scene.instances("Box")) scene.delete(box);
     expect(scene.count("Box")).toBe(0);
-    expect(scene.count("Plus")).toBe(1);
+    expect(scene.count(OBJ.plus)).toBe(1);
     expect(made.every((b) => b.deleted)).toBe(true);
   });
 
   it("sort dinos by depth: one lower on the screen is drawn in front, also after it moves", () => {
     const scene = newScene();
-    const high = scene.create("Dino", "", 0, 100);
-    const low = scene.create("Dino", "", 0, 300);
+    const high = scene.create(OBJ.dino, "", 0, 100);
+    const low = scene.create(OBJ.dino, "", 0, 300);
     const box = scene.create("Box", "", 0, 900);
     box.zOrder = 5;
     expect(low.zOrder).toBeGreaterThan(high.zOrder);

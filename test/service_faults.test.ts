@@ -11,7 +11,7 @@ import type { AdsService, Services, StorageService } from "../src/platform/servi
 import type { ObjectKey } from "../src/scene/catalogue_types.ts";
 import { LAYER, OBJ } from "../src/scene/objects.ts";
 import { Game } from "../src/shell/game.ts";
-import { DATE_FILE, SETTINGS_FILE } from "../src/shell/stores.ts";
+import { DATE_FILE, SETTINGS_FILE } from "../src/state/settings_store.ts";
 
 const FRAME = 1 / 60;
 /** Frames that pass the 0.2 s input cool-down after a tap. */
@@ -64,21 +64,21 @@ function tap(game: Game, object: ObjectKey, zOrder?: number): void {
 
 /** Every group of four dinos stands in a platform slot. */
 function expectBoardDealt(game: Game): void {
-  const colours = game.ctx.state.sl_mauf;
-  const groups = game.scene.view(OBJ.ChipBiege).flatMap((p) => p.vars.g_cot.filter((g) => g > 0));
+  const colours = game.ctx.state.progress.colourCount;
+  const groups = game.scene.view(OBJ.platform).flatMap((p) => p.vars.slots.filter((s) => s.group > 0));
   expect(groups).toHaveLength(4 * colours);
-  expect(game.scene.view(OBJ.Dino)).toHaveLength(16 * colours);
+  expect(game.scene.view(OBJ.dino)).toHaveLength(16 * colours);
 }
 
 function soundSwitch(game: Game) {
-  return game.scene.view(OBJ.Switch).find((s) => s.zOrder === SOUND_SWITCH_Z)!;
+  return game.scene.view(OBJ.switch).find((s) => s.zOrder === SOUND_SWITCH_Z)!;
 }
 
 /** Opens the settings panel and turns sound effects off. */
 function turnSoundOff(game: Game): void {
-  tap(game, OBJ.Config);
-  expect(game.scene.layerVisible(LAYER.settings)).toBe(true);
-  tap(game, OBJ.Switch, SOUND_SWITCH_Z);
+  tap(game, OBJ.settingsButton);
+  expect(game.scene.layerVisible(LAYER.settingsPanel)).toBe(true);
+  tap(game, OBJ.switch, SOUND_SWITCH_Z);
   expect(soundSwitch(game).checked).toBe(false);
 }
 
@@ -138,14 +138,14 @@ describe("storage faults", () => {
       expectBoardDealt(game);
 
       turnSoundOff(game);
-      expect(game.ctx.state.loa_tat).toBe(1);
+      expect(game.ctx.state.settings.soundOff).toBe(1);
       expect(storage.readNumber(SETTINGS_FILE, "loa_tat")).toBe(1);
       expect(storage.readString(DATE_FILE, "")).toBe(TODAY_TEXT);
       expect(fake.items.size).toBe(0);
 
       heal();
       // The next write saves the whole settings file and the date file that storage missed at launch.
-      tap(game, OBJ.Star, 13);
+      tap(game, OBJ.star, 13);
       expect(fake.file(SETTINGS_FILE)).toEqual({ loa_tat: 1, star: 13 });
       expect(fake.file(DATE_FILE)).toEqual({ "": TODAY_TEXT });
     },
@@ -171,7 +171,7 @@ describe("storage faults", () => {
       const storage = new LocalStorageService({ storage: () => fake, warn: quietWarn });
       const game = launch({ storage });
       expectBoardDealt(game);
-      expect(game.ctx.state.level).toBe(1);
+      expect(game.ctx.state.progress.level).toBe(1);
       expect(soundSwitch(game).checked).toBe(true);
 
       turnSoundOff(game);
@@ -188,7 +188,7 @@ describe("storage faults", () => {
     fake.items.set(storageKey(SETTINGS_FILE), JSON.stringify({ level: 5, sl_mauf: 2, star: 14 }));
     const storage = new LocalStorageService({ storage: () => fake, warn: quietWarn });
     const game = launch({ storage });
-    expect(game.ctx.state.level).toBe(5);
+    expect(game.ctx.state.progress.level).toBe(5);
     expectBoardDealt(game);
 
     fake.items.set(storageKey(SETTINGS_FILE), text);
@@ -234,7 +234,7 @@ describe("banner and browser faults", () => {
     const game = launch({ ads: safeAds(client, quietWarn) });
     expectBoardDealt(game);
     turnSoundOff(game);
-    expect(game.ctx.state.loa_tat).toBe(1);
+    expect(game.ctx.state.settings.soundOff).toBe(1);
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(unhandled).toEqual([]);
   });
@@ -248,13 +248,13 @@ describe("banner and browser faults", () => {
     const storage: StorageService = new MemoryStorage();
     const game = launch({ storage, browser }, "https://example.com/app");
 
-    tap(game, OBJ.Config);
-    tap(game, OBJ.Star, 15);
+    tap(game, OBJ.settingsButton);
+    tap(game, OBJ.star, 15);
     expect(opened).toEqual([["https://example.com/app", "_blank", "noopener,noreferrer"]]);
-    expect(game.ctx.state.star).toBe(15);
+    expect(game.ctx.state.settings.rating).toBe(15);
     expect(storage.readNumber(SETTINGS_FILE, "star")).toBe(15);
 
-    tap(game, OBJ.CloseRoundButton);
-    expect(game.scene.layerVisible(LAYER.settings)).toBe(false);
+    tap(game, OBJ.closeButton);
+    expect(game.scene.layerVisible(LAYER.settingsPanel)).toBe(false);
   });
 });

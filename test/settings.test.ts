@@ -1,17 +1,15 @@
 import { describe, expect, it } from "vitest";
 import type { HeadlessGame, HeadlessOptions } from "../src/headless.ts";
 import {
-  board,
   launch,
   launchAtLevel,
   level3,
   move,
-  platform,
-  playedSince,
   runUntil,
   tapObjectWhenReady,
   tapWhenReady,
-} from "./support/play_helpers.ts";
+} from "./support/driving.ts";
+import { board, platform, platformState, playedSince, stateOf } from "./support/views.ts";
 
 const CLICK = "New sound effect";
 const GOLD = "248;231;28";
@@ -42,24 +40,24 @@ function relaunch(game: HeadlessGame, options: HeadlessOptions = {}): HeadlessGa
 
 describe("the settings panel", () => {
   it.each([
-    { loa_tat: 0, sounds: [CLICK] },
-    { loa_tat: 1, sounds: [] },
+    { soundOff: 0, sounds: [CLICK] },
+    { soundOff: 1, sounds: [] },
   ])(
-    "Config opens it with the switches active (loa_tat $loa_tat); the close button shuts it silently",
-    ({ loa_tat, sounds }) => {
-      const game = level3({ loa_tat });
+    "Config opens it with the switches active (sound off: $soundOff); the close button shuts it silently",
+    ({ soundOff, sounds }) => {
+      const game = level3({ loa_tat: soundOff });
       let mark = game.audio.length;
       game.tap("Config");
       expect(game.layerVisible("settings")).toBe(true);
       expect(game.instances("Switch").map((s) => s.active)).toEqual([true, true]);
       expect(playedSince(game, mark)).toEqual(sounds);
-      expect(game.vars.click_enable).toBe(false);
+      expect(stateOf(game).inputEnabled).toBe(false);
 
       mark = game.audio.length;
       tapObjectWhenReady(game, "CloseRoundButton");
       expect(game.layerVisible("settings")).toBe(false);
       expect(game.instances("Switch").map((s) => s.active)).toEqual([false, false]);
-      expect(game.vars.click_enable).toBe(false);
+      expect(stateOf(game).inputEnabled).toBe(false);
       expect(playedSince(game, mark)).toEqual([]);
     },
   );
@@ -79,30 +77,31 @@ describe("the settings panel", () => {
       () => game.tap("Config"),
       () => game.tapPlatform(2),
     ]) {
-      runUntil(game, () => game.vars.click_enable === true);
+      runUntil(game, () => stateOf(game).inputEnabled);
       const mark = game.audio.length;
       tap();
-      expect(game.vars.click_enable).toBe(true);
+      expect(stateOf(game).inputEnabled).toBe(true);
       expect(playedSince(game, mark)).toEqual([]);
       game.frame();
     }
     expect(board(game)).toEqual(before);
-    expect(game.vars.tao_moi).toBe(false);
-    expect(game.vars.level).toBe(3);
-    expect(game.vars.i_lich_su).toBe(1);
-    expect(game.vars.diem_di).toBe(0);
+    const state = stateOf(game);
+    expect(state.newBoardWanted).toBe(false);
+    expect(state.level).toBe(3);
+    expect(state.history).toHaveLength(1);
+    expect(state.source).toBe(0);
     expect(game.instances("Plus")).toHaveLength(1);
     expect(game.layerVisible("settings")).toBe(true);
   });
 
-  it("the sound switch stores loa_tat at once and silences the clicks", () => {
+  it("the sound switch is stored (loa_tat) at once and silences the clicks", () => {
     const game = level3();
     expect(switchView(game, 11).checked).toBe(true);
     openPanel(game);
     let mark = game.audio.length;
     tapObjectWhenReady(game, "Switch", isSoundSwitch);
     expect(game.store().bramblo?.loa_tat).toBe(1);
-    expect(game.vars.loa_tat).toBe(1);
+    expect(stateOf(game).soundOff).toBe(1);
     expect(switchView(game, 11).checked).toBe(false);
     expect(switchView(game, 12).checked).toBe(true);
     tapObjectWhenReady(game, "CloseRoundButton");
@@ -112,7 +111,7 @@ describe("the settings panel", () => {
     mark = game.audio.length;
     tapObjectWhenReady(game, "Switch", isSoundSwitch);
     expect(game.store().bramblo?.loa_tat).toBe(0);
-    expect(game.vars.loa_tat).toBe(0);
+    expect(stateOf(game).soundOff).toBe(0);
     expect(switchView(game, 11).checked).toBe(true);
     tapObjectWhenReady(game, "CloseRoundButton");
     tapObjectWhenReady(game, "Config");
@@ -126,7 +125,7 @@ describe("the settings panel", () => {
     tapObjectWhenReady(game, "Switch", isMusicSwitch);
     expect(game.audio.slice(mark)).toEqual([{ kind: "stop", channel: 1 }]);
     expect(game.store().bramblo?.nhac_tat).toBe(1);
-    expect(game.vars.nhac_tat).toBe(1);
+    expect(stateOf(game).musicOff).toBe(1);
     expect(switchView(game, 12).checked).toBe(false);
 
     mark = game.audio.length;
@@ -135,7 +134,7 @@ describe("the settings panel", () => {
       { kind: "loop", name: "chchcha.mp3", channel: 1, volume: 30, pitch: 1 },
     ]);
     expect(game.store().bramblo?.nhac_tat).toBe(0);
-    expect(game.vars.nhac_tat).toBe(0);
+    expect(stateOf(game).musicOff).toBe(0);
     expect(switchView(game, 12).checked).toBe(true);
   });
 
@@ -144,7 +143,7 @@ describe("the settings panel", () => {
     openPanel(game);
     const mark = game.audio.length;
     tapObjectWhenReady(game, "Star", (s) => s.zOrder === z);
-    expect(game.vars.star).toBe(z);
+    expect(stateOf(game).rating).toBe(z);
     expect(game.store().bramblo?.star).toBe(z);
     for (const [zOrder, tint] of Object.entries(starTints(game))) {
       expect(tint, `star ${zOrder}`).toBe(Number(zOrder) <= z ? GOLD : PLAIN);
@@ -186,7 +185,7 @@ describe("the settings panel", () => {
     const quiet = relaunch(first);
     expect(switchView(quiet, 11)).toMatchObject({ checked: false, active: false });
     expect(switchView(quiet, 12)).toMatchObject({ checked: false, active: false });
-    expect(quiet.vars).toMatchObject({ loa_tat: 1, nhac_tat: 1, star: 13 });
+    expect(stateOf(quiet)).toMatchObject({ soundOff: 1, musicOff: 1, rating: 13 });
     expect(starTints(quiet)).toEqual({ 11: GOLD, 12: GOLD, 13: GOLD, 14: PLAIN, 15: PLAIN });
     expect(quiet.audio.filter((e) => e.kind === "loop")).toEqual([]);
 
@@ -214,11 +213,17 @@ describe("the toolbar", () => {
     const mark = game.audio.length;
     tapObjectWhenReady(game, "Retry");
     expect(playedSince(game, mark)).toEqual([CLICK]);
-    expect(game.vars.tao_moi).toBe(true);
+    expect(stateOf(game).newBoardWanted).toBe(true);
     game.frame();
-    expect(game.vars).toMatchObject({ level: 3, sl_mauf: 3, i_lich_su: 0, tao_moi: false, diem_di: 0 });
+    expect(stateOf(game)).toMatchObject({
+      level: 3,
+      colourCount: 3,
+      history: [],
+      newBoardWanted: false,
+      source: 0,
+    });
     expect(board(game)[4]).toEqual([]);
-    expect(platform(game, 6).vars.lock).toBe(true);
+    expect(platformState(game, 6).locked).toBe(true);
     expect(game.store()).toEqual(stored);
   });
 
@@ -230,7 +235,7 @@ describe("the toolbar", () => {
     expect(playedSince(game, mark)).toEqual([CLICK]);
     expect(game.instances("level")[0].text).toBe("Lv: 1");
     game.frame();
-    expect(game.vars).toMatchObject({ level: 1, sl_mauf: 1, huong_dan: 1 });
+    expect(stateOf(game)).toMatchObject({ level: 1, colourCount: 1, tutorialStep: 1 });
     expect(game.instances("Dino")).toHaveLength(16);
     const hands = game.instances("hand");
     expect(hands).toHaveLength(1);
@@ -239,7 +244,7 @@ describe("the toolbar", () => {
     expect(game.store().bramblo).toMatchObject({ level: 9, sl_mauf: 7 });
 
     const next = relaunch(game);
-    expect(next.vars).toMatchObject({ level: 9, sl_mauf: 7, huong_dan: 7 });
+    expect(stateOf(next)).toMatchObject({ level: 9, colourCount: 7, tutorialStep: 7 });
     expect(next.instances("level")[0].text).toBe("Lv: 9");
   });
 
@@ -252,8 +257,8 @@ describe("the toolbar", () => {
     tapObjectWhenReady(game, "Plus");
     expect(playedSince(game, mark)).toEqual([CLICK]);
     expect(game.instances("Plus")).toHaveLength(0);
-    expect(platform(game, 6).vars.lock).toBe(false);
-    expect(game.vars.diem_di).toBe(1); // the same release did nothing on the board
+    expect(platformState(game, 6).locked).toBe(false);
+    expect(stateOf(game).source).toBe(1); // the same release did nothing on the board
 
     tapWhenReady(game, 6);
     game.settle();
@@ -266,7 +271,7 @@ describe("the toolbar", () => {
     const mark = game.audio.length;
     move(game, 1, 4);
     for (const button of ["back", "Plus", "Retry", "restart", "Config"]) tapObjectWhenReady(game, button);
-    expect(game.vars.level).toBe(1);
+    expect(stateOf(game).level).toBe(1);
     expect(game.layerVisible("settings")).toBe(true);
     expect(game.audio.slice(mark).filter((e) => e.kind === "play")).toEqual([]);
   });

@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { createHeadlessGame } from "../src/headless.ts";
 import { firstLevelWithColours } from "../src/progress/progression.ts";
 import { finishLevel } from "../tools/random_player/guided.ts";
 import { seededRandom } from "../tools/random_player/rng.ts";
@@ -15,9 +14,11 @@ import {
   solveBoard,
 } from "../tools/solver/index.ts";
 import { movesLowerBound } from "../tools/solver/lower_bound.ts";
+import { launch } from "./support/driving.ts";
+import { stateOf } from "./support/views.ts";
 
 /** Breadth-first over raw boards with the plain rule: the shortest line, or -1 when none exists. */
-function bfsDistance(start: Slots, open: readonly number[]): number {
+function breadthFirstDistance(start: Slots, open: readonly number[]): number {
   const key = (b: Slots) => JSON.stringify(b);
   let frontier: Slots[] = [start];
   const seen = new Set([key(start)]);
@@ -57,16 +58,16 @@ function replay(start: Slots, line: readonly Move[]): number[][] {
 
 /** A random board: `colours` colours, four groups each, spread over `full` platforms plus `empty` empty ones. */
 function randomBoard(seed: number, colours: number, full: number, empty: number): number[][] {
-  const rng = seededRandom(seed);
+  const random = seededRandom(seed);
   const groups = Array.from({ length: 4 * colours }, (_, i) => 1 + (i % colours));
   for (let i = groups.length - 1; i > 0; i--) {
-    const j = Math.floor(rng() * (i + 1));
+    const j = Math.floor(random() * (i + 1));
     [groups[i], groups[j]] = [groups[j], groups[i]];
   }
   const board: number[][] = Array.from({ length: full + empty }, () => []);
-  for (const g of groups) {
+  for (const colour of groups) {
     const open = board.slice(0, full).filter((s) => s.length < 4);
-    open[Math.floor(rng() * open.length)].push(g);
+    open[Math.floor(random() * open.length)].push(colour);
   }
   return board;
 }
@@ -79,7 +80,7 @@ describe("solver", () => {
       const empty = seed % 2;
       const board = randomBoard(seed, colours, colours, empty + (colours === 2 ? 1 : 0));
       const open = board.map((_, i) => i);
-      const distance = bfsDistance(board, open);
+      const distance = breadthFirstDistance(board, open);
       const result = solve({ platforms: board, locked: null }, { weight: 1 });
       expect(result.winnable, JSON.stringify(board)).toBe(distance >= 0);
       if (distance < 0) {
@@ -167,10 +168,9 @@ describe("solver", () => {
   });
 
   it("wins a dealt level in the game by following its line through taps", () => {
-    const game = createHeadlessGame({ seed: 11, store: { bramblo: { level: 9, sl_mauf: 7 } } });
-    game.frame();
+    const game = launch({ seed: 11, store: { bramblo: { level: 9, sl_mauf: 7 } } });
     const outcome = finishLevel({ game, afterFrame: () => {} });
     expect(outcome).toBe("won");
-    expect(game.vars.level).toBe(10);
+    expect(stateOf(game).level).toBe(10);
   });
 });

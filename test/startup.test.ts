@@ -3,16 +3,27 @@ import { createHeadlessGame, type HeadlessGame, type InstanceView } from "../src
 import { MemoryStorage, memoryServices } from "../src/platform/memory_services.ts";
 import type { LocalDate, StoreSnapshot } from "../src/platform/services.ts";
 import { Game } from "../src/shell/game.ts";
-import { FIRST_LEVEL_WITH_COLOURS, platform, resumeAt, screenCentre } from "./support/board_helpers.ts";
+import { launch, resumeAt } from "./support/driving.ts";
+import { platform, screenCentre, stateOf } from "./support/views.ts";
 
 const GOLD = "248;231;28";
 const WHITE = "255;255;255";
 
-function launch(store?: StoreSnapshot, extra: { width?: number; date?: LocalDate } = {}): HeadlessGame {
-  const game = createHeadlessGame({ store, ...extra });
-  game.frame();
-  return game;
-}
+/** The first level that plays with a given number of colours, as the levels add them. */
+const FIRST_LEVEL_WITH_COLOURS: Readonly<Record<number, number>> = {
+  1: 1,
+  2: 2,
+  3: 3,
+  4: 4,
+  5: 5,
+  6: 7,
+  7: 9,
+  8: 13,
+  9: 16,
+  10: 21,
+  11: 25,
+  12: 31,
+};
 
 function one(game: HeadlessGame, object: string): InstanceView {
   const found = game.instances(object);
@@ -39,30 +50,30 @@ function musicLoops(game: HeadlessGame) {
 describe("first launch", () => {
   it("starts level 1 with one colour, sound and music on, no stars", () => {
     const game = launch();
-    const v = game.vars;
+    const state = stateOf(game);
     expect({
-      level: v.level,
-      sl_mauf: v.sl_mauf,
-      loa_tat: v.loa_tat,
-      nhac_tat: v.nhac_tat,
-      star: v.star,
-      high_score: v.high_score,
-      i_lich_su: v.i_lich_su,
-      click_enable: v.click_enable,
-      dang_di_chuyen: v.dang_di_chuyen,
-      tao_moi: v.tao_moi,
+      level: state.level,
+      colourCount: state.colourCount,
+      soundOff: state.soundOff,
+      musicOff: state.musicOff,
+      rating: state.rating,
+      highScore: state.highScore,
+      moves: state.history.length,
+      inputEnabled: state.inputEnabled,
+      moveUnderWay: state.moveUnderWay,
+      newBoardWanted: state.newBoardWanted,
     }).toEqual({
       level: 1,
-      sl_mauf: 1,
-      loa_tat: 0,
-      nhac_tat: 0,
-      star: 0,
-      high_score: 0,
-      i_lich_su: 0,
-      click_enable: true,
-      dang_di_chuyen: false,
+      colourCount: 1,
+      soundOff: 0,
+      musicOff: 0,
+      rating: 0,
+      highScore: 0,
+      moves: 0,
+      inputEnabled: true,
+      moveUnderWay: false,
       // Raised by the start-up and already served by the first frame's deal.
-      tao_moi: false,
+      newBoardWanted: false,
     });
     const { sound, music } = switches(game);
     expect([sound.checked, sound.active, music.checked, music.active]).toEqual([true, false, true, false]);
@@ -73,7 +84,7 @@ describe("first launch", () => {
 
   it("fills the colour table in the order the colours join the game", () => {
     const game = launch();
-    expect((game.vars.a_mau as string[]).slice(1, 13)).toEqual([
+    expect(stateOf(game).colourTints).toEqual([
       "255;255;0",
       "0;255;0",
       "255;0;0",
@@ -90,7 +101,7 @@ describe("first launch", () => {
   });
 
   it("writes only the date store, and no setting", () => {
-    const game = launch(undefined, { date: { year: 2026, month: 1, day: 1 } });
+    const game = launch({ date: { year: 2026, month: 1, day: 1 } });
     expect(game.store()).toEqual({ date: { "": "2026/01/01" } });
   });
 
@@ -120,7 +131,7 @@ describe("first launch", () => {
 
   it("sizes both backgrounds to the game resolution", () => {
     for (const width of [720, 500]) {
-      const game = launch(undefined, { width });
+      const game = launch({ width });
       for (const name of ["AbstractYellowBackgroundTiles", "GreenBackground2"]) {
         const bg = one(game, name);
         expect([bg.width, bg.height]).toEqual([width, 1280]);
@@ -130,12 +141,8 @@ describe("first launch", () => {
 });
 
 describe("toolbar", () => {
-  function toolbar(game: HeadlessGame) {
-    return ["Config", "restart", "Retry", "back", "Flag", "loa", "Nhac"].map((name) => {
-      const i = one(game, name);
-      return [name, i.x, i.y, i.width, i.height];
-    });
-  }
+  /** An object's place and size: x, y, width, height. */
+  type Placement = [name: string, x: number, y: number, width: number, height: number];
 
   // Positions follow 64-wide buttons even when a narrow screen shrinks them.
   it.each([
@@ -144,11 +151,10 @@ describe("toolbar", () => {
     { width: 511, button: 511 / 8, flag: 0.9 * (511 / 8) },
     { width: 500, button: 62.5, flag: 56.25 },
   ])("at $width x 1280: buttons $button square, flag $flag", ({ width, button, flag }) => {
-    const game = launch(undefined, { width });
+    const game = launch({ width });
     const narrow = width < 512;
     const icon = narrow ? button : null;
-    const rows = toolbar(game);
-    const expected = [
+    const expected: Placement[] = [
       ["Config", 10, 10, button, button],
       ["restart", 86.8, 10, button, button],
       ["Retry", 163.6, 10, button, button],
@@ -157,11 +163,13 @@ describe("toolbar", () => {
       ["loa", 180, 443, icon ?? 91, icon ?? 100],
       ["Nhac", 180, 563, icon ?? 91, icon ?? 100],
     ];
-    rows.forEach((row, n) => {
-      expect(row[0]).toBe(expected[n][0]);
-      for (let k = 1; k < 5; k++)
-        expect(row[k], `${row[0]} field ${k}`).toBeCloseTo(expected[n][k] as number, 9);
-    });
+    for (const [name, ...place] of expected) {
+      const shown = one(game, name);
+      const actual = [shown.x, shown.y, shown.width, shown.height];
+      place.forEach((value, field) => {
+        expect(actual[field], `${name} field ${field + 1}`).toBeCloseTo(value, 9);
+      });
+    }
     for (const name of ["Config", "restart", "Retry", "back", "Flag", "level"])
       expect(one(game, name).layer).toBe("ui");
 
@@ -177,11 +185,17 @@ describe("toolbar", () => {
 describe("stored settings", () => {
   it("resume level 5 with five colours, both switches off, three stars", () => {
     const store = { bramblo: { level: 5, sl_mauf: 5, loa_tat: 1, nhac_tat: 1, star: 13, high_score: 40 } };
-    const game = launch(store);
-    const v = game.vars;
-    expect([v.level, v.sl_mauf, v.loa_tat, v.nhac_tat, v.star, v.huong_dan, v.high_score]).toEqual([
-      5, 5, 1, 1, 13, 7, 0,
-    ]);
+    const game = launch({ store });
+    const state = stateOf(game);
+    expect([
+      state.level,
+      state.colourCount,
+      state.soundOff,
+      state.musicOff,
+      state.rating,
+      state.tutorialStep,
+      state.highScore,
+    ]).toEqual([5, 5, 1, 1, 13, 7, 0]);
     expect(one(game, "level").text).toBe("Lv: 5");
     const { sound, music } = switches(game);
     expect([sound.checked, music.checked]).toEqual([false, false]);
@@ -193,10 +207,10 @@ describe("stored settings", () => {
   });
 
   it("lets the toolbar work at once above level 2", () => {
-    const game = launch(resumeAt(3));
+    const game = launch({ store: resumeAt(3) });
     game.tap("Retry");
-    expect(game.vars.tao_moi).toBe(true);
-    expect(game.vars.click_enable).toBe(false);
+    expect(stateOf(game).newBoardWanted).toBe(true);
+    expect(stateOf(game).inputEnabled).toBe(false);
   });
 
   it.each([
@@ -209,7 +223,7 @@ describe("stored settings", () => {
     // Text where a number belongs reads as missing: the defaults stay.
     { flags: { loa_tat: "1", nhac_tat: "yes" }, sound: true, music: true, loops: 1 },
   ])("flags $flags: sound switch $sound, music switch $music", ({ flags, sound, music, loops }) => {
-    const game = launch({ bramblo: flags });
+    const game = launch({ store: { bramblo: flags } });
     const s = switches(game);
     expect([s.sound.checked, s.music.checked, s.sound.active, s.music.active]).toEqual([
       sound,
@@ -225,13 +239,14 @@ describe("stored settings", () => {
     [11, [GOLD, WHITE, WHITE, WHITE, WHITE]],
     [15, [GOLD, GOLD, GOLD, GOLD, GOLD]],
     [99, [GOLD, GOLD, GOLD, GOLD, GOLD]],
-  ])("star %i lights the stars up to its z-order", (star, tints) => {
-    expect(starTints(launch({ bramblo: { star } }))).toEqual(tints);
+  ])("a stored rating of %i lights the stars up to its z-order", (rating, tints) => {
+    expect(starTints(launch({ store: { bramblo: { star: rating } } }))).toEqual(tints);
   });
 
   it("resuming level 2 starts its tutorial at step 3", () => {
-    const game = launch({ bramblo: { level: 2, sl_mauf: 2 } });
-    expect([game.vars.level, game.vars.sl_mauf, game.vars.huong_dan]).toEqual([2, 2, 3]);
+    const game = launch({ store: { bramblo: { level: 2, sl_mauf: 2 } } });
+    const state = stateOf(game);
+    expect([state.level, state.colourCount, state.tutorialStep]).toEqual([2, 2, 3]);
   });
 });
 
@@ -253,8 +268,8 @@ describe("damaged progress", () => {
   it.each(cases)(
     "stored $stored resumes level $level with $colours colours",
     ({ stored, level, colours }) => {
-      const game = launch({ bramblo: stored });
-      expect([game.vars.level, game.vars.sl_mauf]).toEqual([level, colours]);
+      const game = launch({ store: { bramblo: stored } });
+      expect([stateOf(game).level, stateOf(game).colourCount]).toEqual([level, colours]);
       // A level above 2 is never paired with fewer than three colours, and the board is whole.
       if (level > 2) expect(colours).toBeGreaterThanOrEqual(3);
       expect(one(game, "level").text).toBe(`Lv: ${level}`);
@@ -266,8 +281,8 @@ describe("damaged progress", () => {
 
   it("keeps consistent progress as stored, for every colour count", () => {
     for (const [colours, level] of Object.entries(FIRST_LEVEL_WITH_COLOURS)) {
-      const game = launch({ bramblo: { level, sl_mauf: Number(colours) } });
-      expect([game.vars.level, game.vars.sl_mauf]).toEqual([level, Number(colours)]);
+      const game = launch({ store: { bramblo: { level, sl_mauf: Number(colours) } } });
+      expect([stateOf(game).level, stateOf(game).colourCount]).toEqual([level, Number(colours)]);
     }
   });
 });
@@ -278,9 +293,9 @@ describe("date store", () => {
     [{ year: 2024, month: 10, day: 9 }, "2024/10/09"],
     [{ year: 2026, month: 12, day: 31 }, "2026/12/31"],
   ])("%o is stamped %s", (date, stamp) => {
-    const game = launch(undefined, { date });
+    const game = launch({ date });
     expect(game.store().date).toEqual({ "": stamp });
-    expect(game.vars.date_var).toBe(stamp);
+    expect(stateOf(game).launchDate).toBe(stamp);
   });
 
   /** Storage that also counts writes, to tell a rewrite from an untouched element. */
@@ -314,9 +329,9 @@ describe("date store", () => {
 
 describe("input cool-down", () => {
   function boardReady(): HeadlessGame {
-    const game = launch(resumeAt(3));
+    const game = launch({ store: resumeAt(3) });
     game.tapPlatform(1);
-    expect([game.vars.diem_di, game.vars.click_enable]).toEqual([1, false]);
+    expect([stateOf(game).source, stateOf(game).inputEnabled]).toEqual([1, false]);
     return game;
   }
 
@@ -332,7 +347,8 @@ describe("input cool-down", () => {
     game.frame(0.02);
     game.tap("Retry");
     game.tap("Config");
-    expect([game.vars.diem_di, game.vars.diem_den, game.vars.tao_moi]).toEqual([1, 0, false]);
+    const state = stateOf(game);
+    expect([state.source, state.destination, state.newBoardWanted]).toEqual([1, 0, false]);
     expect(game.layerVisible("settings")).toBe(false);
     expect(game.instances("Dino").every((d) => d.animation === "Idle")).toBe(true);
   });
@@ -341,23 +357,23 @@ describe("input cool-down", () => {
     const game = boardReady();
     game.frames(4, 0.05);
     // The timer reads exactly 0.2: not yet.
-    expect(game.vars.click_enable).toBe(false);
+    expect(stateOf(game).inputEnabled).toBe(false);
     releaseOnPlatform(game, 4);
     game.frame(0.05);
-    expect(game.vars.click_enable).toBe(true);
-    expect(game.vars.diem_den).toBe(0);
+    expect(stateOf(game).inputEnabled).toBe(true);
+    expect(stateOf(game).destination).toBe(0);
     releaseOnPlatform(game, 4);
     game.frame(0.05);
-    expect(game.vars.diem_den).toBe(4);
-    expect(game.vars.click_enable).toBe(false);
+    expect(stateOf(game).destination).toBe(4);
+    expect(stateOf(game).inputEnabled).toBe(false);
   });
 
   it("a release that hits nothing starts no cool-down", () => {
-    const game = launch(resumeAt(3));
+    const game = launch({ store: resumeAt(3) });
     game.release(700, 1270);
     game.frame();
-    expect(game.vars.click_enable).toBe(true);
+    expect(stateOf(game).inputEnabled).toBe(true);
     game.tapPlatform(1);
-    expect(game.vars.diem_di).toBe(1);
+    expect(stateOf(game).source).toBe(1);
   });
 });

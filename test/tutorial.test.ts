@@ -1,18 +1,16 @@
 import { describe, expect, it } from "vitest";
 import type { HeadlessGame } from "../src/headless.ts";
 import {
-  board,
   launch,
   launchAtLevel,
   move,
-  platform,
-  playedSince,
-  runUntil,
   tapObjectWhenReady,
   tapWhenReady,
   waitForInput,
   waitForWinPanel,
-} from "./support/play_helpers.ts";
+  waitUntilIdle,
+} from "./support/driving.ts";
+import { board, platform, platformIds, playedSince, stateOf } from "./support/views.ts";
 
 function hand(game: HeadlessGame) {
   const hands = game.instances("hand");
@@ -28,19 +26,25 @@ function expectHandOn(game: HeadlessGame, id: number): void {
   expect(h.y).toBeCloseTo(p.y + 0.7 * p.height, 6);
 }
 
+/** The platforms that show the selection highlight. */
+function highlighted(game: HeadlessGame): number[] {
+  return platformIds(game).filter((id) => platform(game, id).effects.Effect1);
+}
+
 /** Taps every platform the hand does not mark (except the selected source): each is ignored. */
 function expectOthersIgnored(game: HeadlessGame, marked: number): void {
-  const ids = game.instances("ChipBiege").map((p) => p.vars.id as number);
-  for (const id of ids) {
-    const source = game.vars.diem_di as number;
+  for (const id of platformIds(game)) {
+    const { source, tutorialStep } = stateOf(game);
     if (id === marked || id === source) continue;
-    const step = game.vars.huong_dan;
     const before = board(game);
+    const highlightedBefore = highlighted(game);
     const mark = game.audio.length;
     tapWhenReady(game, id);
-    expect(game.vars.huong_dan).toBe(step);
-    expect(game.vars.diem_di).toBe(source);
-    expect(game.vars.click_enable).toBe(false); // the cool-down still starts
+    const after = stateOf(game);
+    expect(after.tutorialStep).toBe(tutorialStep);
+    expect(after.source).toBe(source);
+    expect(highlighted(game)).toEqual(highlightedBefore);
+    expect(after.inputEnabled).toBe(false); // the cool-down still starts
     expect(playedSince(game, mark)).toEqual([]);
     expect(board(game)).toEqual(before);
     expectHandOn(game, marked);
@@ -61,12 +65,12 @@ const LEVEL_2 = [
 
 function playSteps(game: HeadlessGame, steps: typeof LEVEL_1): void {
   for (const { step, marked } of steps) {
-    waitForInput(game);
-    expect(game.vars.huong_dan).toBe(step);
+    waitUntilIdle(game);
+    expect(stateOf(game).tutorialStep).toBe(step);
     expectHandOn(game, marked);
     expectOthersIgnored(game, marked);
     tapWhenReady(game, marked);
-    expect(game.vars.huong_dan).toBe(step + 1);
+    expect(stateOf(game).tutorialStep).toBe(step + 1);
     expect(hand(game).visible).toBe(false);
     game.frame();
   }
@@ -78,20 +82,20 @@ describe("the tutorial hand", () => {
     const h = hand(game);
     expect(h.layer).toBe("");
     expect(h.zOrder).toBe(9999);
-    expect(game.vars.huong_dan).toBe(1);
+    expect(stateOf(game).tutorialStep).toBe(1);
     expectHandOn(game, 1);
   });
 
   it("a launch at level 2 creates it at step 3 on platform 1", () => {
     const game = launchAtLevel(2, 2);
-    expect(game.vars.huong_dan).toBe(3);
+    expect(stateOf(game).tutorialStep).toBe(3);
     expectHandOn(game, 1);
   });
 
   it("levels above 2 have no hand and the tutorial is over", () => {
     const game = launchAtLevel(3, 3);
     expect(game.instances("hand")).toHaveLength(0);
-    expect(game.vars.huong_dan).toBe(7);
+    expect(stateOf(game).tutorialStep).toBe(7);
   });
 
   it("guides the two taps of level 1 and the four of level 2, only through the marked platforms", () => {
@@ -105,7 +109,7 @@ describe("the tutorial hand", () => {
     game.tap("Play");
     game.frame();
 
-    expect(game.vars.level).toBe(2);
+    expect(stateOf(game).level).toBe(2);
     expect(board(game)).toEqual({ 1: [1, 2, 1, 2], 2: [1, 1], 3: [2, 2] });
     playSteps(game, LEVEL_2.slice(0, 2));
     game.settle();
@@ -115,12 +119,12 @@ describe("the tutorial hand", () => {
     expect(board(game)).toEqual({ 1: [1, 2], 2: [1, 1, 1], 3: [2, 2, 2] });
 
     // Step 7: the hand stays hidden for good and play is free.
-    expect(game.vars.huong_dan).toBe(7);
+    expect(stateOf(game).tutorialStep).toBe(7);
     game.frames(30);
     expect(hand(game).visible).toBe(false);
     move(game, 1, 3);
     move(game, 1, 2);
-    expect(game.vars.huong_dan).toBe(7);
+    expect(stateOf(game).tutorialStep).toBe(7);
     waitForWinPanel(game);
     expect(game.instances("hand")).toHaveLength(1);
   });
@@ -131,15 +135,15 @@ describe("the tutorial hand", () => {
     game.frame();
     expectHandOn(game, 3);
     tapWhenReady(game, 1);
-    expect(game.vars.diem_di).toBe(0);
+    expect(stateOf(game).source).toBe(0);
     expect(platform(game, 1).effects.Effect1).toBe(false);
-    expect(game.vars.huong_dan).toBe(1);
+    expect(stateOf(game).tutorialStep).toBe(1);
     game.frame();
     expectHandOn(game, 1);
     // Without the step back, this tap on platform 3 would select it as a source at a step that
     // marks no destination, and level 1 could never be won.
     tapWhenReady(game, 3);
-    expect(game.vars.diem_di).toBe(0);
+    expect(stateOf(game).source).toBe(0);
     tapWhenReady(game, 1);
     tapWhenReady(game, 3);
     waitForWinPanel(game);
@@ -148,9 +152,9 @@ describe("the tutorial hand", () => {
   it("deselecting on level 2 steps back to the step of its source", () => {
     const game = launchAtLevel(2, 2);
     tapWhenReady(game, 1);
-    expect(game.vars.huong_dan).toBe(4);
+    expect(stateOf(game).tutorialStep).toBe(4);
     tapWhenReady(game, 1);
-    expect(game.vars.huong_dan).toBe(3);
+    expect(stateOf(game).tutorialStep).toBe(3);
     game.frame();
     expectHandOn(game, 1);
   });
@@ -160,21 +164,21 @@ describe("the tutorial hand", () => {
     tapWhenReady(game, 1);
     tapWhenReady(game, 3);
     game.settle();
-    expect(game.vars.i_lich_su).toBe(1);
-    expect(game.vars.huong_dan).toBe(5);
+    expect(stateOf(game).history).toHaveLength(1);
+    expect(stateOf(game).tutorialStep).toBe(5);
     const before = board(game);
 
     for (const button of ["Retry", "restart", "back"]) {
       const mark = game.audio.length;
       tapObjectWhenReady(game, button);
-      expect(game.vars.click_enable, button).toBe(true);
-      expect(game.vars.tao_moi, button).toBe(false);
+      expect(stateOf(game).inputEnabled, button).toBe(true);
+      expect(stateOf(game).newBoardWanted, button).toBe(false);
       expect(playedSince(game, mark), button).toEqual([]);
       game.frame();
       expect(board(game), button).toEqual(before);
-      expect(game.vars.level).toBe(2);
-      expect(game.vars.i_lich_su).toBe(1);
-      expect(game.vars.huong_dan).toBe(5);
+      expect(stateOf(game).level).toBe(2);
+      expect(stateOf(game).history).toHaveLength(1);
+      expect(stateOf(game).tutorialStep).toBe(5);
     }
 
     game.tap("Config");
@@ -185,13 +189,13 @@ describe("the tutorial hand", () => {
     const game = launchAtLevel(2, 2);
     for (const id of [1, 3, 1, 2]) tapWhenReady(game, id);
     game.settle();
-    expect(game.vars.huong_dan).toBe(7);
+    expect(stateOf(game).tutorialStep).toBe(7);
     tapObjectWhenReady(game, "Retry");
     game.frame();
     expect(board(game)).toEqual({ 1: [1, 2, 1, 2], 2: [1, 1], 3: [2, 2] });
-    expect(game.vars.i_lich_su).toBe(0);
-    runUntil(game, () => game.vars.click_enable === true);
+    expect(stateOf(game).history).toHaveLength(0);
+    waitForInput(game);
     expect(hand(game).visible).toBe(false);
-    expect(game.vars.huong_dan).toBe(7);
+    expect(stateOf(game).tutorialStep).toBe(7);
   });
 });

@@ -1,20 +1,26 @@
 import { describe, expect, it } from "vitest";
 import type { HeadlessGame } from "../src/headless.ts";
 import {
-  animations,
   launch,
   launchAtLevel,
   level3,
   move,
   nearSolvedSlots,
-  playedSince,
   runUntil,
-  settings,
   solvedSlots,
   tapObjectWhenReady,
   tapWhenReady,
   waitForWinPanel,
-} from "./support/play_helpers.ts";
+} from "./support/driving.ts";
+import {
+  animations,
+  dinoViews,
+  platformViews,
+  playedSince,
+  readDino,
+  settings,
+  stateOf,
+} from "./support/views.ts";
 
 /** Colours per level, as a run from level 1 through Play reaches them. */
 const PROGRESSION: Array<[from: number, to: number, colours: number]> = [
@@ -48,7 +54,7 @@ function nearWin(): HeadlessGame {
 }
 
 function allDinos(game: HeadlessGame, animation: string): boolean {
-  const dinos = game.instances("Dino");
+  const dinos = dinoViews(game);
   return dinos.length > 0 && dinos.every((d) => d.animation === animation);
 }
 
@@ -58,7 +64,7 @@ describe("the win", () => {
     tapWhenReady(game, 4);
     tapWhenReady(game, 1);
     runUntil(game, () => allDinos(game, "idle2"));
-    expect(game.vars.dang_di_chuyen).toBe(false);
+    expect(stateOf(game).moveUnderWay).toBe(false);
     expect(game.layerVisible("you_win")).toBe(false);
     const mark = game.audio.length;
 
@@ -66,7 +72,7 @@ describe("the win", () => {
     expect(allDinos(game, "jump")).toBe(true);
     let frames = 1;
     for (;;) {
-      const ended = game.instances("Dino").every((d) => d.animationEnded);
+      const ended = dinoViews(game).every((d) => d.animationEnded);
       expect(game.layerVisible("you_win")).toBe(ended);
       if (ended) break;
       game.frame();
@@ -100,13 +106,13 @@ describe("the win", () => {
     game.frames(20);
     for (const button of ["Config", "Retry", "restart"]) {
       game.tap(button);
-      expect(game.vars.click_enable, button).toBe(true);
+      expect(stateOf(game).inputEnabled, button).toBe(true);
     }
     game.tapPlatform(2);
-    expect(game.vars.click_enable).toBe(true);
+    expect(stateOf(game).inputEnabled).toBe(true);
     expect(game.layerVisible("settings")).toBe(false);
-    expect(game.vars.tao_moi).toBe(false);
-    expect(game.vars.level).toBe(3);
+    expect(stateOf(game).newBoardWanted).toBe(false);
+    expect(stateOf(game).level).toBe(3);
   });
 
   it("Play hides the panel, clears the board and deals the next level in the next frame", () => {
@@ -117,33 +123,33 @@ describe("the win", () => {
     game.tap("Play");
 
     expect(game.layerVisible("you_win")).toBe(false);
-    expect(game.vars.click_enable).toBe(false);
-    expect(game.instances("Dino")).toHaveLength(0);
-    expect(game.instances("ChipBiege")).toHaveLength(0);
+    expect(stateOf(game).inputEnabled).toBe(false);
+    expect(dinoViews(game)).toHaveLength(0);
+    expect(platformViews(game)).toHaveLength(0);
     expect(game.instances("Plus")).toHaveLength(0);
-    expect(game.vars.level).toBe(4);
-    expect(game.vars.sl_mauf).toBe(4);
+    expect(stateOf(game).level).toBe(4);
+    expect(stateOf(game).colourCount).toBe(4);
     expect(game.instances("level")[0].text).toBe("Lv: 4");
     expect(playedSince(game, mark)).toEqual([]);
 
     game.frame();
-    expect(game.instances("Dino")).toHaveLength(64);
-    expect(game.instances("ChipBiege")).toHaveLength(7);
-    expect(game.vars.i_lich_su).toBe(0);
-    expect(animations(game.instances("Dino"))).toEqual(["Idle"]);
+    expect(dinoViews(game)).toHaveLength(64);
+    expect(platformViews(game)).toHaveLength(7);
+    expect(stateOf(game).history).toHaveLength(0);
+    expect(animations(dinoViews(game))).toEqual(["Idle"]);
   });
 
   it("the colour count follows the progression over levels 1 to 40, through Play and the store", () => {
     const game = launch({ seed: 3 });
     for (let level = 1; level <= 40; level++) {
       const colours = coloursAt(level);
-      expect(game.vars.level).toBe(level);
-      expect(game.vars.sl_mauf, `level ${level}`).toBe(colours);
-      expect(game.instances("Dino")).toHaveLength(16 * colours);
-      expect(new Set(game.instances("Dino").map((d) => d.vars.i_mau))).toEqual(
+      expect(stateOf(game).level).toBe(level);
+      expect(stateOf(game).colourCount, `level ${level}`).toBe(colours);
+      expect(dinoViews(game)).toHaveLength(16 * colours);
+      expect(new Set(dinoViews(game).map((d) => readDino(d).colour))).toEqual(
         new Set(Array.from({ length: colours }, (_, i) => i + 1)),
       );
-      if (level > 2) expect(game.instances("ChipBiege")).toHaveLength(colours + 3);
+      if (level > 2) expect(platformViews(game)).toHaveLength(colours + 3);
 
       game.arrange(solvedSlots(colours));
       runUntil(game, () => game.layerVisible("you_win"), 200, 1 / 20);
@@ -157,7 +163,7 @@ describe("the win", () => {
     }
   });
 
-  it("a first Play writes high_score, then level, then sl_mauf", () => {
+  it("a first Play writes the store's high_score, then level, then sl_mauf", () => {
     const game = launch();
     game.arrange(solvedSlots(1));
     waitForWinPanel(game);
@@ -184,7 +190,7 @@ describe("the win", () => {
     tapWhenReady(game, 3);
     waitForWinPanel(game);
     game.tap("Play");
-    expect(game.vars.high_score).toBe(10);
+    expect(stateOf(game).highScore).toBe(10);
     expect(settings(game)).toMatchObject({ high_score: 10, level: 2, sl_mauf: 2 });
   });
 });

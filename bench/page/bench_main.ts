@@ -1,7 +1,8 @@
-import { arrangeBoard } from "../../src/headless.ts";
+import { arrangeBoard } from "../../src/board/arrange.ts";
 import { startBrowserGame } from "../../src/platform/host/browser_host.ts";
 import { memoryServices } from "../../src/platform/memory_services.ts";
 import { firstLevelWithColours } from "../../src/progress/progression.ts";
+import { OBJ } from "../../src/scene/objects.ts";
 import type { Game } from "../../src/shell/game.ts";
 import { threeGroupBoard } from "../boards.ts";
 
@@ -9,7 +10,7 @@ import { threeGroupBoard } from "../boards.ts";
 function keepMoving(game: Game): void {
   const { scene, state } = game.ctx;
   const tapPlatform = (id: number) => {
-    const p = scene.view("ChipBiege").find((c) => (c.vars as { id: number }).id === id);
+    const p = scene.view(OBJ.platform).find((c) => c.vars.id === id);
     if (!p) return;
     const r = p.hitRect();
     const at = scene.toScreen(p.layer, r.x + r.w / 2, r.y + r.h / 2);
@@ -18,10 +19,10 @@ function keepMoving(game: Game): void {
   // Called before the first frame: the colour count is known only once the game has started.
   let destination = 0;
   setInterval(() => {
-    if (state.dang_di_chuyen || state.duoc_di || !state.click_enable) return;
+    if (state.move.underWay || state.move.transferDue || !state.inputEnabled) return;
     if (destination === 0) {
-      const board = threeGroupBoard(state.sl_mauf);
-      arrangeBoard(game, board.slots);
+      const board = threeGroupBoard(state.progress.colourCount);
+      arrangeBoard(game.ctx, board.slots);
       tapPlatform(board.from);
       destination = board.to;
     } else {

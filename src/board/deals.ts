@@ -1,8 +1,7 @@
-import { full_color } from "../progress/completion.ts";
-import { OBJ } from "../scene/objects.ts";
-import type { GameContext } from "../shell/context.ts";
-import { type Dino, dinos, placeDino } from "./dinos.ts";
-import { platformById, platforms } from "./platforms.ts";
+import { emptySlots, OBJ } from "../scene/objects.ts";
+import type { GameContext } from "../state/context.ts";
+import { type Dino, dinos, placeDino } from "../state/dinos.ts";
+import { platformById, platforms, testCompletion } from "../state/platforms.ts";
 
 /** An undealt dino still stands exactly at the spawn point. */
 function undealt(dino: Dino): boolean {
@@ -12,21 +11,21 @@ function undealt(dino: Dino): boolean {
 /** Draws a group uniformly among the undealt dinos (of one colour, when given); 0 when none is left. */
 function drawGroup(ctx: GameContext, colour?: number): number {
   const candidates = dinos(ctx).filter(
-    (d) => undealt(d) && (colour === undefined || d.vars.i_mau === colour),
+    (d) => undealt(d) && (colour === undefined || d.vars.colour === colour),
   );
-  return ctx.scene.pick(candidates)?.vars.i_group ?? 0;
+  return ctx.scene.pick(candidates)?.vars.group ?? 0;
 }
 
 function hasUndealt(ctx: GameContext, colour: number): boolean {
-  return dinos(ctx).some((d) => undealt(d) && d.vars.i_mau === colour);
+  return dinos(ctx).some((d) => undealt(d) && d.vars.colour === colour);
 }
 
-/** Places the four dinos of a group, rows 1 to 4, into one slot of a platform. */
+/** Places the four dinos of a group, rows 1 to 4, into one slot (0 = bottom) of a platform. */
 function dealGroup(ctx: GameContext, group: number, slot: number, platformId: number): void {
   const platform = platformById(ctx, platformId);
   if (!platform) return;
   for (let row = 1; row <= 4; row++) {
-    const dino = dinos(ctx).find((d) => d.vars.i_group === group && d.vars.i_row === row);
+    const dino = dinos(ctx).find((d) => d.vars.group === group && d.vars.row === row);
     if (dino) placeDino(ctx, dino, platform, slot);
   }
 }
@@ -38,26 +37,25 @@ function deletePlatform(ctx: GameContext, id: number): void {
 
 /** Level 1: one colour; one move, platform 1 onto platform 3, wins. */
 export function dealLevel1(ctx: GameContext): void {
-  dealGroup(ctx, drawGroup(ctx, 1), 1, 1);
-  for (let slot = 1; slot <= 3; slot++) dealGroup(ctx, drawGroup(ctx, 1), slot, 3);
+  dealGroup(ctx, drawGroup(ctx, 1), 0, 1);
+  for (let slot = 0; slot < 3; slot++) dealGroup(ctx, drawGroup(ctx, 1), slot, 3);
   deletePlatform(ctx, 2);
   deletePlatform(ctx, 4);
-  ctx.scene.deleteAll(OBJ.Plus);
+  ctx.scene.deleteAll(OBJ.plus);
 }
 
 /** Level 2: platform 1 holds c1 c2 c1 c2, platform 2 c1 c1, platform 3 c2 c2. */
 export function dealLevel2(ctx: GameContext): void {
-  const { state } = ctx;
   deletePlatform(ctx, 4);
   deletePlatform(ctx, 5);
-  ctx.scene.deleteAll(OBJ.Plus);
+  ctx.scene.deleteAll(OBJ.plus);
   const fill = (platformId: number, colours: readonly number[]) => {
-    state.j = 0;
+    let slot = 0;
     for (let pass = 0; pass < 2; pass++) {
       for (const colour of colours) {
         if (!hasUndealt(ctx, colour)) continue;
-        state.j++;
-        dealGroup(ctx, drawGroup(ctx, colour), state.j, platformId);
+        dealGroup(ctx, drawGroup(ctx, colour), slot, platformId);
+        slot++;
       }
     }
   };
@@ -74,29 +72,21 @@ function undeal(ctx: GameContext): void {
     dino.mirrored = false;
   }
   for (const platform of platforms(ctx)) {
-    if (platform.vars.id <= ctx.state.sl_mauf) {
-      platform.vars.g_cot = [0, 0, 0, 0, 0];
-      platform.vars.mau_cot = [0, 0, 0, 0, 0];
-    }
-    platform.vars.full_mau = false;
+    if (platform.vars.id <= ctx.state.progress.colourCount) platform.vars.slots = emptySlots();
+    platform.vars.complete = false;
   }
 }
 
-/** Levels above 2: every group dealt at random onto platforms 1..sl_mauf, again while any comes out complete. */
+/** Levels above 2: every group dealt at random onto platforms 1 .. colour count, again while any comes out complete. */
 export function randomDeal(ctx: GameContext): void {
-  const { state } = ctx;
-  state.co_buc_full_color = true;
-  let pass = 0;
-  while (state.co_buc_full_color) {
-    state.co_buc_full_color = false;
-    if (pass++ > 0) undeal(ctx);
-    for (let p = 1; p <= state.sl_mauf; p++) {
-      state.i = p;
-      for (let slot = 1; slot <= 4; slot++) {
-        state.j = slot;
-        dealGroup(ctx, drawGroup(ctx), slot, p);
-      }
+  const colourCount = ctx.state.progress.colourCount;
+  for (let pass = 0; ; pass++) {
+    if (pass > 0) undeal(ctx);
+    for (let id = 1; id <= colourCount; id++) {
+      for (let slot = 0; slot < 4; slot++) dealGroup(ctx, drawGroup(ctx), slot, id);
     }
-    for (const platform of platforms(ctx)) if (full_color(platform)) state.co_buc_full_color = true;
+    let anyComplete = false;
+    for (const platform of platforms(ctx)) if (testCompletion(platform)) anyComplete = true;
+    if (!anyComplete) return;
   }
 }

@@ -1,13 +1,18 @@
 import { SOUND } from "../scene/catalogue.ts";
+import {
+  FIFTH_STAR_Z,
+  MUSIC_CHANNEL,
+  MUSIC_SWITCH_Z,
+  MUSIC_VOLUME,
+  SOUND_SWITCH_Z,
+  STAR_LIT,
+  STAR_UNLIT,
+} from "../scene/game_data.ts";
 import { LAYER, OBJ } from "../scene/objects.ts";
-import type { GameContext } from "../shell/context.ts";
-import { startCoolDown } from "../shell/cool_down.ts";
-import { MUSIC_CHANNEL, MUSIC_SWITCH_Z, MUSIC_VOLUME, SOUND_SWITCH_Z } from "../shell/sounds.ts";
-import { tintStars } from "../shell/startup.ts";
-import { writeSetting } from "../shell/stores.ts";
-
-/** The fifth star's z-order: tapping it opens the game's store page. */
-const FIFTH_STAR = 15;
+import type { GameContext } from "../state/context.ts";
+import { startCoolDown } from "../state/input.ts";
+import { SETTING, writeSetting } from "../state/settings_store.ts";
+import { switchAt } from "../state/sounds.ts";
 
 /** Only an https: address is ever opened; anything else the build may carry is refused. */
 export function isSafeStoreAddress(address: string): boolean {
@@ -18,44 +23,72 @@ export function isSafeStoreAddress(address: string): boolean {
   }
 }
 
+/** Stars up to the rating's z-order are lit. */
+export function tintStars(ctx: GameContext): void {
+  for (const star of ctx.scene.view(OBJ.star)) {
+    star.tint = star.zOrder <= ctx.state.settings.rating ? STAR_LIT : STAR_UNLIT;
+  }
+}
+
+/**
+ * Shows the stored settings on the switches: checked means on. A stored flag other than 0 or 1
+ * matches neither, and leaves its switch as it was.
+ */
+export function syncSwitches(ctx: GameContext): void {
+  const { settings } = ctx.state;
+  for (const [zOrder, off] of [
+    [SOUND_SWITCH_Z, settings.soundOff],
+    [MUSIC_SWITCH_Z, settings.musicOff],
+  ] as const) {
+    const widget = switchAt(ctx, zOrder);
+    if (widget && off === 1) widget.checked = false;
+    if (widget && off === 0) widget.checked = true;
+  }
+}
+
+/** The switches take taps only while the panel shows. */
+export function activateSwitches(ctx: GameContext, active: boolean): void {
+  for (const s of ctx.scene.view(OBJ.switch)) s.active = active;
+}
+
 function closeTap(ctx: GameContext): void {
-  if (ctx.scene.tapped(OBJ.CloseRoundButton).length === 0) return;
+  if (ctx.scene.tapped(OBJ.closeButton).length === 0) return;
   startCoolDown(ctx);
-  ctx.scene.setLayerVisible(LAYER.settings, false);
-  for (const s of ctx.scene.view(OBJ.Switch)) s.active = false;
+  ctx.scene.setLayerVisible(LAYER.settingsPanel, false);
+  activateSwitches(ctx, false);
 }
 
 /** Switches read the state from before the tap: the widget flips only after the frame's rules. */
 function switchTaps(ctx: GameContext): void {
   const { state, services } = ctx;
-  for (const sw of ctx.scene.tapped(OBJ.Switch)) {
+  for (const widget of ctx.scene.tapped(OBJ.switch)) {
     startCoolDown(ctx);
-    if (sw.zOrder === SOUND_SWITCH_Z) {
-      state.loa_tat = sw.checked ? 1 : 0;
-      writeSetting(services.storage, "loa_tat", state.loa_tat);
-    } else if (sw.zOrder === MUSIC_SWITCH_Z) {
-      if (sw.checked) {
+    if (widget.zOrder === SOUND_SWITCH_Z) {
+      state.settings.soundOff = widget.checked ? 1 : 0;
+      writeSetting(services.storage, SETTING.soundOff, state.settings.soundOff);
+    } else if (widget.zOrder === MUSIC_SWITCH_Z) {
+      if (widget.checked) {
         services.audio.stop(MUSIC_CHANNEL);
-        writeSetting(services.storage, "nhac_tat", 1);
-        state.nhac_tat = 1;
+        writeSetting(services.storage, SETTING.musicOff, 1);
+        state.settings.musicOff = 1;
       } else {
-        writeSetting(services.storage, "nhac_tat", 0);
+        writeSetting(services.storage, SETTING.musicOff, 0);
         services.audio.loop(SOUND.music, MUSIC_CHANNEL, MUSIC_VOLUME, 1);
-        state.nhac_tat = 0;
+        state.settings.musicOff = 0;
       }
     }
   }
 }
 
 function starTaps(ctx: GameContext): void {
-  const tapped = ctx.scene.tapped(OBJ.Star);
+  const tapped = ctx.scene.tapped(OBJ.star);
   if (tapped.length === 0) return;
   const { state, services } = ctx;
   startCoolDown(ctx);
-  state.star = tapped[0].zOrder;
-  writeSetting(services.storage, "star", state.star);
+  state.settings.rating = tapped[0].zOrder;
+  writeSetting(services.storage, SETTING.rating, state.settings.rating);
   tintStars(ctx);
-  if (state.star === FIFTH_STAR && isSafeStoreAddress(ctx.build.storePageUrl)) {
+  if (state.settings.rating === FIFTH_STAR_Z && isSafeStoreAddress(ctx.build.storePageUrl)) {
     services.browser.open(ctx.build.storePageUrl);
   }
 }

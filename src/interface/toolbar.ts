@@ -1,59 +1,114 @@
-import { platformById } from "../board/platforms.ts";
+import { showLevel } from "../progress/level.ts";
 import { SOUND } from "../scene/catalogue.ts";
 import { LAYER, OBJ } from "../scene/objects.ts";
-import type { GameContext } from "../shell/context.ts";
-import { startCoolDown } from "../shell/cool_down.ts";
-import { playUnlessSoundOff } from "../shell/sounds.ts";
-import { levelLabel } from "../shell/startup.ts";
-import { LAST_TUTORIAL_STEP } from "./tutorial.ts";
+import type { GameContext } from "../state/context.ts";
+import { startCoolDown } from "../state/input.ts";
+import { platformById } from "../state/platforms.ts";
+import { playUnlessSoundOff } from "../state/sounds.ts";
+import { FIRST_STEP_OF_LEVEL_1, tutorialOver } from "../state/tutorial_steps.ts";
+import { activateSwitches } from "./settings_panel.ts";
 import { undoTap } from "./undo.ts";
 
-function tutorialOver(ctx: GameContext): boolean {
-  return ctx.state.huong_dan > LAST_TUTORIAL_STEP;
+/** Toolbar buttons stand 1.2 button widths apart, left edge to left edge. */
+const BUTTON_SPACING = 1.2;
+/** The flag is a little smaller than the buttons. */
+const FLAG_SCALE = 0.9;
+/** Buttons are 5 % of the height high; eight of them must fit across, or they shrink to an eighth of the width. */
+const BUTTON_SHARE = 0.05;
+const BUTTONS_ACROSS = 8;
+
+/** Creates the toolbar along the top: settings, restart, Retry, undo, the level flag and its text. */
+export function buildToolbar(ctx: GameContext): void {
+  const { scene } = ctx;
+  const W = scene.width;
+  const H = scene.height;
+  const side = H * BUTTON_SHARE;
+  const settings = scene.create(OBJ.settingsButton, LAYER.ui, 10, 10);
+  settings.width = side;
+  settings.height = side;
+  let previous = settings;
+  for (const key of [OBJ.restartButton, OBJ.retryButton, OBJ.undoButton, OBJ.levelFlag]) {
+    const item = scene.create(key, LAYER.ui, previous.x + settings.width * BUTTON_SPACING, settings.y);
+    const scale = key === OBJ.levelFlag ? FLAG_SCALE : 1;
+    item.width = settings.width * scale;
+    item.height = settings.height * scale;
+    previous = item;
+  }
+  const flag = previous;
+  const label = scene.create(OBJ.levelText, LAYER.ui, flag.x, settings.y);
+  label.setCharacterSize(H * 0.03);
+  // Placed by the height of its first text, "Lv: 1"; later levels do not move it.
+  label.x = flag.x + flag.width * 0.25;
+  label.y = settings.y + settings.height - label.height;
+
+  if (side * BUTTONS_ACROSS > W) shrinkToolbarToFit(ctx);
 }
 
-function configTap(ctx: GameContext): void {
-  if (ctx.scene.tapped(OBJ.Config).length === 0) return;
+/** On a narrow screen every button is an eighth of the width (the panel icons follow). */
+function shrinkToolbarToFit(ctx: GameContext): void {
+  const { scene } = ctx;
+  const size = scene.width / BUTTONS_ACROSS;
+  for (const key of [
+    OBJ.settingsButton,
+    OBJ.soundIcon,
+    OBJ.musicIcon,
+    OBJ.restartButton,
+    OBJ.retryButton,
+    OBJ.undoButton,
+  ]) {
+    for (const item of scene.view(key)) {
+      item.width = size;
+      item.height = size;
+    }
+  }
+  for (const flag of scene.view(OBJ.levelFlag)) {
+    flag.width = size * FLAG_SCALE;
+    flag.height = size * FLAG_SCALE;
+  }
+}
+
+function settingsTap(ctx: GameContext): void {
+  if (ctx.scene.tapped(OBJ.settingsButton).length === 0) return;
   startCoolDown(ctx);
-  ctx.scene.setLayerVisible(LAYER.settings, true);
-  for (const s of ctx.scene.view(OBJ.Switch)) s.active = true;
+  ctx.scene.setLayerVisible(LAYER.settingsPanel, true);
+  activateSwitches(ctx, true);
   playUnlessSoundOff(ctx, SOUND.move);
 }
 
 function retryTap(ctx: GameContext): void {
-  if (ctx.scene.tapped(OBJ.Retry).length === 0 || !tutorialOver(ctx)) return;
+  if (ctx.scene.tapped(OBJ.retryButton).length === 0 || !tutorialOver(ctx.state)) return;
   startCoolDown(ctx);
-  ctx.state.tao_moi = true;
+  ctx.state.newBoardWanted = true;
   playUnlessSoundOff(ctx, SOUND.move);
 }
 
 /** Back to level 1 with one colour and the tutorial; the store keeps the old level until the next win. */
 function restartTap(ctx: GameContext): void {
-  if (ctx.scene.tapped(OBJ.restart).length === 0 || !tutorialOver(ctx)) return;
-  const { state, scene } = ctx;
+  if (ctx.scene.tapped(OBJ.restartButton).length === 0 || !tutorialOver(ctx.state)) return;
+  const { state } = ctx;
   startCoolDown(ctx);
-  state.level = 1;
-  state.huong_dan = 1;
-  state.sl_mauf = 1;
-  for (const label of scene.view(OBJ.level)) label.setText(levelLabel(1));
-  state.tao_moi = true;
+  state.progress.level = 1;
+  state.tutorialStep = FIRST_STEP_OF_LEVEL_1;
+  state.progress.colourCount = 1;
+  showLevel(ctx);
+  state.newBoardWanted = true;
   playUnlessSoundOff(ctx, SOUND.move);
 }
 
 /** Tapping Plus removes it and unlocks the extra platform. */
 function plusTap(ctx: GameContext): void {
-  const tapped = ctx.scene.tapped(OBJ.Plus);
+  const tapped = ctx.scene.tapped(OBJ.plus);
   if (tapped.length === 0) return;
   startCoolDown(ctx);
   for (const plus of tapped) ctx.scene.delete(plus);
   playUnlessSoundOff(ctx, SOUND.move);
-  const extra = platformById(ctx, ctx.state.sl_mauf + 3);
-  if (extra) extra.vars.lock = false;
+  const extra = platformById(ctx, ctx.state.progress.colourCount + 3);
+  if (extra) extra.vars.locked = false;
 }
 
 /** The toolbar, in the order the frame gives its buttons. */
 export function toolbarTaps(ctx: GameContext): void {
-  configTap(ctx);
+  settingsTap(ctx);
   retryTap(ctx);
   restartTap(ctx);
   undoTap(ctx);

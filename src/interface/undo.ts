@@ -1,58 +1,56 @@
-import { dinos, roundedSlotPosition } from "../board/dinos.ts";
-import { platformById } from "../board/platforms.ts";
 import { closeMoveInProgress } from "../moves/close_move.ts";
+import { takeNewestRecord } from "../moves/history.ts";
 import { SOUND } from "../scene/catalogue.ts";
 import { OBJ } from "../scene/objects.ts";
-import type { GameContext } from "../shell/context.ts";
-import { startCoolDown } from "../shell/cool_down.ts";
-import { moveRecord } from "../shell/game_state.ts";
-import { playUnlessSoundOff } from "../shell/sounds.ts";
-import { LAST_TUTORIAL_STEP } from "./tutorial.ts";
+import type { GameContext } from "../state/context.ts";
+import { dinos, dinosOfGroup, standInSlot } from "../state/dinos.ts";
+import { clearSelection } from "../state/game_state.ts";
+import { startCoolDown } from "../state/input.ts";
+import { platformById } from "../state/platforms.ts";
+import { emptySlot } from "../state/slots.ts";
+import { playUnlessSoundOff } from "../state/sounds.ts";
+import { tutorialOver } from "../state/tutorial_steps.ts";
 
 /** `back`: takes the newest group transfer back at once, one record per tap. */
 export function undoTap(ctx: GameContext): void {
   const { state } = ctx;
-  if (ctx.scene.tapped(OBJ.back).length === 0) return;
-  if (!(state.i_lich_su > 0) || state.huong_dan <= LAST_TUTORIAL_STEP) return;
+  const move = state.move;
+  if (ctx.scene.tapped(OBJ.undoButton).length === 0) return;
+  if (state.history.length === 0 || !tutorialOver(state)) return;
 
   startCoolDown(ctx);
   // Walks still under way end first, so no dino keeps walking to a slot the undo takes away.
   closeMoveInProgress(ctx);
-  if (state.diem_di > 0) {
-    const selected = platformById(ctx, state.diem_di);
+  if (move.source > 0) {
+    const selected = platformById(ctx, move.source);
     if (selected) selected.effects.Effect1 = false;
   }
-  const record = moveRecord(state, state.i_lich_su);
-  state.diem_di = record.diem_di;
-  state.i_cot_di = record.i_cot_di;
-  state.group_di = record.group_di;
-  state.diem_den = record.diem_den;
-  state.i_cot_den = record.i_cot_den;
+  const record = takeNewestRecord(state);
+  if (!record) return;
+  move.source = record.source;
+  move.sourceSlot = record.sourceSlot;
+  move.group = record.group;
+  move.destination = record.destination;
+  move.destinationSlot = record.destinationSlot;
   playUnlessSoundOff(ctx, SOUND.move);
 
-  const source = platformById(ctx, state.diem_di);
+  const source = platformById(ctx, move.source);
   if (source) {
-    source.vars.g_cot[state.i_cot_di] = state.group_di;
+    const slot = source.vars.slots[move.sourceSlot];
+    slot.group = move.group;
     for (const dino of dinos(ctx)) dino.setAnimation("Idle");
-    const group = dinos(ctx).filter((d) => d.vars.i_group === state.group_di);
-    if (group.length > 0) source.vars.mau_cot[state.i_cot_di] = group[0].vars.i_mau;
+    const group = dinosOfGroup(ctx, move.group);
+    if (group.length > 0) slot.colour = group[0].vars.colour;
     for (const dino of group) {
-      const place = roundedSlotPosition(ctx, source, state.i_cot_di, dino.vars.i_row);
       dino.movement = null;
-      dino.x = place.x;
-      dino.y = place.y;
-      dino.mirrored = place.mirrored;
+      standInSlot(ctx, dino, source, move.sourceSlot);
     }
   }
 
-  const destination = platformById(ctx, state.diem_den);
+  const destination = platformById(ctx, move.destination);
   if (destination) {
-    destination.vars.g_cot[state.i_cot_den] = 0;
-    destination.vars.mau_cot[state.i_cot_den] = 0;
-    if (destination.vars.full_mau) destination.vars.full_mau = false;
+    emptySlot(destination.vars.slots, move.destinationSlot);
+    destination.vars.complete = false;
   }
-
-  state.i_lich_su -= 1;
-  state.diem_di = 0;
-  state.diem_den = 0;
+  clearSelection(state);
 }

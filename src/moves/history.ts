@@ -1,20 +1,12 @@
-import type { GameContext } from "../shell/context.ts";
+import type { GameState, MoveRecord } from "../state/game_state.ts";
 
-/** Records the group just transferred as the newest entry of the move history. */
-export function recordTransfer(ctx: GameContext): void {
-  const { state } = ctx;
-  state.i_lich_su += 1;
-  const record = state.lich_su[state.i_lich_su] ?? {
-    diem_di: 0,
-    i_cot_di: 0,
-    group_di: 0,
-    diem_den: 0,
-    i_cot_den: 0,
-  };
-  record.diem_di = state.diem_di;
-  record.i_cot_di = state.i_cot_di;
-  record.group_di = state.group_di;
-  record.diem_den = state.diem_den;
-  record.i_cot_den = state.i_cot_den;
-  state.lich_su[state.i_lich_su] = record;
+/** Records the group transfer just made as the newest entry of the move history. */
+export function recordTransfer(state: GameState): void {
+  const { source, sourceSlot, group, destination, destinationSlot } = state.move;
+  state.history.push({ source, sourceSlot, group, destination, destinationSlot });
+}
+
+/** Takes the newest record off the history; undefined when there is nothing to undo. */
+export function takeNewestRecord(state: GameState): MoveRecord | undefined {
+  return state.history.pop();
 }

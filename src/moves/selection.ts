@@ -1,70 +1,67 @@
-import type { Platform } from "../board/platforms.ts";
-import { platformById, platforms } from "../board/platforms.ts";
-import { LAST_TUTORIAL_STEP, tutorialPositionTest } from "../interface/tutorial.ts";
 import { SOUND } from "../scene/catalogue.ts";
 import { LAYER, OBJ } from "../scene/objects.ts";
-import type { GameContext } from "../shell/context.ts";
-import { startCoolDown } from "../shell/cool_down.ts";
-import { playIfSoundSwitchOn } from "../shell/sounds.ts";
+import type { GameContext } from "../state/context.ts";
+import { clearSelection } from "../state/game_state.ts";
+import { startCoolDown } from "../state/input.ts";
+import { type Platform, platformById, platforms } from "../state/platforms.ts";
+import { colourAt, firstFreeSlot, isEmpty, isFull, topSlot } from "../state/slots.ts";
+import { playIfSoundSwitchOn } from "../state/sounds.ts";
+import { LAST_TUTORIAL_STEP, markedPlatformId } from "../state/tutorial_steps.ts";
 
 /** Platform taps are looked at only with input on, no move under way and no panel showing. */
 function tapsAccepted(ctx: GameContext): boolean {
   const { state, scene } = ctx;
   return (
-    state.click_enable &&
-    !state.dang_di_chuyen &&
-    state.di_chuyen_xong &&
-    !scene.layerVisible(LAYER.settings) &&
-    !scene.layerVisible(LAYER.you_win)
+    state.inputEnabled &&
+    !state.move.underWay &&
+    state.move.nobodyRuns &&
+    !scene.layerVisible(LAYER.settingsPanel) &&
+    !scene.layerVisible(LAYER.winPanel)
   );
 }
 
 function refuse(ctx: GameContext): void {
-  const { state } = ctx;
-  const source = platformById(ctx, state.diem_di);
+  const source = platformById(ctx, ctx.state.move.source);
   if (source) source.effects.Effect1 = false;
-  state.diem_di = 0;
-  state.diem_den = 0;
+  clearSelection(ctx.state);
   playIfSoundSwitchOn(ctx, SOUND.refuse);
 }
 
-function selectSource(ctx: GameContext, platform: Platform): void {
-  const { state } = ctx;
-  if (state.thoa_man_1_dieu_kien || state.diem_di !== 0 || !(platform.vars.g_cot[1] > 0)) return;
-  state.diem_di = platform.vars.id;
-  platform.effects.Effect1 = true;
-  state.thoa_man_1_dieu_kien = true;
-  playIfSoundSwitchOn(ctx, SOUND.select);
-  state.i = 4;
-  while (platform.vars.g_cot[state.i] === 0) state.i -= 1;
-  state.i_cot_di = state.i;
-  state.group_di = platform.vars.g_cot[state.i_cot_di];
-  state.i_mau_di = platform.vars.mau_cot[state.i_cot_di];
+function hideHand(ctx: GameContext): void {
+  const hand = ctx.scene.first(OBJ.hand);
+  if (hand) hand.visible = false;
 }
 
-function chooseDestination(ctx: GameContext, platform: Platform): void {
-  const { state } = ctx;
-  const slots = platform.vars;
-  if (
-    !(state.diem_di > 0) ||
-    slots.g_cot[4] !== 0 ||
-    slots.id === state.diem_di ||
-    state.thoa_man_1_dieu_kien
-  )
-    return;
-  state.diem_den = slots.id;
-  state.thoa_man_1_dieu_kien = true;
-  state.i = 1;
-  while (slots.g_cot[state.i] > 0) state.i += 1;
-  state.i_cot_den = state.i;
-  state.i_mau_den = slots.mau_cot[state.i_cot_den - 1] ?? 0;
+/** Selects the platform as the source when nothing is selected and it holds a group. True when it did. */
+function selectSource(ctx: GameContext, platform: Platform): boolean {
+  const move = ctx.state.move;
+  const slots = platform.vars.slots;
+  if (move.source !== 0 || isEmpty(slots)) return false;
+  move.source = platform.vars.id;
+  platform.effects.Effect1 = true;
+  playIfSoundSwitchOn(ctx, SOUND.select);
+  move.sourceSlot = topSlot(slots);
+  move.group = slots[move.sourceSlot].group;
+  move.colour = slots[move.sourceSlot].colour;
+  return true;
+}
+
+/**
+ * Chooses the platform as the destination of the selected source, and accepts the move when the
+ * destination is empty or its top colour matches. True when the tap was used.
+ */
+function chooseDestination(ctx: GameContext, platform: Platform): boolean {
+  const move = ctx.state.move;
+  const slots = platform.vars.slots;
+  if (!(move.source > 0) || isFull(slots) || platform.vars.id === move.source) return false;
+  move.destination = platform.vars.id;
+  move.destinationSlot = firstFreeSlot(slots);
+  const topColour = colourAt(slots, move.destinationSlot - 1);
   // Only the top colours are compared; how many groups follow is decided by the transfer.
-  state.duoc_di = false;
-  if (state.i_mau_den === state.i_mau_di || state.i_mau_den === 0) {
-    state.duoc_di = true;
-    playIfSoundSwitchOn(ctx, SOUND.move);
-  }
-  if (!state.duoc_di) refuse(ctx);
+  move.transferDue = topColour === move.colour || topColour === 0;
+  if (move.transferDue) playIfSoundSwitchOn(ctx, SOUND.move);
+  else refuse(ctx);
+  return true;
 }
 
 /**
@@ -73,47 +70,48 @@ function chooseDestination(ctx: GameContext, platform: Platform): void {
  * at a step that marks no destination: the tutorial, and with it the level, could never end.
  */
 function stepTutorialBackToSource(ctx: GameContext): void {
-  const { state, scene } = ctx;
-  if (state.huong_dan > LAST_TUTORIAL_STEP || state.huong_dan <= 1) return;
-  state.huong_dan -= 1;
-  const hand = scene.first(OBJ.hand);
-  if (hand) hand.visible = false;
+  const { state } = ctx;
+  if (state.tutorialStep > LAST_TUTORIAL_STEP || state.tutorialStep <= 1) return;
+  state.tutorialStep -= 1;
+  hideHand(ctx);
 }
 
+/** One accepted tap on a platform makes at most one selection step. */
 function handleTap(ctx: GameContext, platform: Platform): void {
-  const { state, scene } = ctx;
+  const { state } = ctx;
+  const move = state.move;
   startCoolDown(ctx);
-  state.thoa_man_1_dieu_kien = false;
+  let used = false;
 
-  if (!platform.vars.full_mau) {
-    state.id_buc = platform.vars.id;
-    if (state.huong_dan > 6 || tutorialPositionTest(ctx)) {
-      if (state.huong_dan <= 6) {
-        const hand = scene.first(OBJ.hand);
-        if (hand) hand.visible = false;
-        state.huong_dan += 1;
+  if (!platform.vars.complete) {
+    const tutorialAllows =
+      state.tutorialStep > LAST_TUTORIAL_STEP || markedPlatformId(state) === platform.vars.id;
+    if (tutorialAllows) {
+      if (state.tutorialStep <= LAST_TUTORIAL_STEP) {
+        hideHand(ctx);
+        state.tutorialStep += 1;
       }
-      selectSource(ctx, platform);
-      chooseDestination(ctx, platform);
+      used = selectSource(ctx, platform);
+      if (!used) used = chooseDestination(ctx, platform);
     }
     // Tapping the source again deselects it, silently, also while the tutorial runs.
-    if (!state.thoa_man_1_dieu_kien && platform.vars.id === state.diem_di) {
+    if (!used && platform.vars.id === move.source) {
       platform.effects.Effect1 = false;
-      state.diem_di = 0;
-      state.thoa_man_1_dieu_kien = true;
+      move.source = 0;
+      used = true;
       stepTutorialBackToSource(ctx);
     }
   }
   // A full platform can never take a group: refused whatever the tutorial says.
-  if (state.diem_di > 0 && platform.vars.g_cot[4] > 0 && !state.thoa_man_1_dieu_kien) refuse(ctx);
+  if (move.source > 0 && isFull(platform.vars.slots) && !used) refuse(ctx);
 }
 
 /** Turns a release on a platform into one selection step, one destination choice, or nothing. */
 export function platformTaps(ctx: GameContext): void {
   const { scene } = ctx;
-  if (!tapsAccepted(ctx) || !scene.released || !scene.layerVisible(LAYER.base)) return;
+  if (!tapsAccepted(ctx) || !scene.released || !scene.layerVisible(LAYER.board)) return;
   for (const platform of [...platforms(ctx)]) {
-    if (platform.deleted || platform.vars.lock || !scene.pointerOn(platform)) continue;
+    if (platform.deleted || platform.vars.locked || !scene.pointerOn(platform)) continue;
     handleTap(ctx, platform);
   }
 }

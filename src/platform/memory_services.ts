@@ -9,7 +9,7 @@ import type {
   StoreSnapshot,
 } from "./services.ts";
 
-/** Storage held in memory; also the fallback of the browser storage when the page refuses it. */
+/** Storage held in memory: the headless game's, and what tests read the stores from. */
 export class MemoryStorage implements StorageService {
   private readonly files: StoreSnapshot = {};
 
@@ -33,15 +33,6 @@ export class MemoryStorage implements StorageService {
 
   writeString(file: string, element: string, value: string): void {
     this.write(file, element, value);
-  }
-
-  /** Replaces a whole file (used when another tab changed the stored copy). */
-  replaceFile(file: string, elements: Record<string, StoredValue>): void {
-    this.files[file] = { ...elements };
-  }
-
-  file(file: string): Record<string, StoredValue> {
-    return { ...(this.files[file] ?? {}) };
   }
 
   snapshot(): StoreSnapshot {

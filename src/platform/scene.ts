@@ -1,7 +1,6 @@
 import type { InitialInstance, LayerDef, ObjectDef, ObjectKey } from "../scene/catalogue_types.ts";
 import { Instance } from "./instance.ts";
 import { SeededRandom } from "./random.ts";
-import { TriggerOnce } from "./trigger_once.ts";
 
 /** The longest game-time step of one frame: slower frames still advance the game by 1/20 s. */
 export const MAX_FRAME_STEP = 1 / 20;
@@ -35,13 +34,12 @@ export function clampStep(dt: number): number {
 
 /**
  * The headless scene: layers with cameras, instances in creation order, game time, named timers,
- * the pointer, trigger-once memory and the seeded random source. No drawing happens here.
+ * the pointer and the seeded random source. No drawing happens here.
  */
 export class Scene {
   readonly width: number;
   readonly height: number;
   readonly random: SeededRandom;
-  readonly triggers = new TriggerOnce();
   /** Seconds of game time since the scene started. */
   time = 0;
   /** The step of the current frame, after clamping. */

@@ -1,18 +1,8 @@
-import { dinos } from "../board/dinos.ts";
-import { type Platform, platforms } from "../board/platforms.ts";
-import type { GameContext } from "../shell/context.ts";
-
-/**
- * The platform behaviour `buc`, condition `full_color`: all four slots hold one colour. A complete
- * platform is latched in `full_mau`; a false answer leaves the latch as it was.
- */
-export function full_color(platform: Platform): boolean {
-  const colours = platform.vars.mau_cot;
-  if (!(colours[1] > 0)) return false;
-  if (colours[2] !== colours[1] || colours[3] !== colours[1] || colours[4] !== colours[1]) return false;
-  platform.vars.full_mau = true;
-  return true;
-}
+import { SOUND } from "../scene/catalogue.ts";
+import type { GameContext } from "../state/context.ts";
+import { completedColour, dinos } from "../state/dinos.ts";
+import { type Platform, platforms, testCompletion } from "../state/platforms.ts";
+import { playUnlessSoundOff } from "../state/sounds.ts";
 
 /**
  * Every frame, the standing dinos of each complete platform's colour celebrate in "idle2".
@@ -22,12 +12,33 @@ export function full_color(platform: Platform): boolean {
 export function completionPass(ctx: GameContext): void {
   const { state } = ctx;
   for (const platform of platforms(ctx)) {
-    if (!full_color(platform)) continue;
-    const slotGroup = platform.vars.g_cot[1];
-    const first = dinos(ctx).find((d) => d.vars.i_group === slotGroup);
-    if (first) state.i_mau_full = first.vars.i_mau;
+    if (!testCompletion(platform)) continue;
+    state.lastCompletedColour = completedColour(ctx, platform) ?? state.lastCompletedColour;
     for (const dino of dinos(ctx)) {
-      if (dino.animationName === "Idle" && dino.vars.i_mau === state.i_mau_full) dino.setAnimation("idle2");
+      if (dino.animationName === "Idle" && dino.vars.colour === state.lastCompletedColour) {
+        dino.setAnimation("idle2");
+      }
     }
   }
+}
+
+/** A move has just completed its destination: every dino of that colour jumps once. */
+export function celebrateCompletion(ctx: GameContext, platform: Platform): void {
+  const { state } = ctx;
+  state.lastCompletedColour = completedColour(ctx, platform) ?? state.lastCompletedColour;
+  for (const dino of dinos(ctx))
+    if (dino.vars.colour === state.lastCompletedColour) dino.setAnimation("jump");
+  playUnlessSoundOff(ctx, SOUND.complete);
+}
+
+/** A celebration jump that has ended settles into "idle2"; true when any did this frame. */
+export function landFinishedJumps(ctx: GameContext): boolean {
+  let landed = false;
+  for (const dino of dinos(ctx)) {
+    if (dino.animationName === "jump" && dino.animationEnded) {
+      dino.setAnimation("idle2");
+      landed = true;
+    }
+  }
+  return landed;
 }

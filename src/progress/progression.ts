@@ -1,7 +1,7 @@
 /** The most colours a board can have. */
 export const MAX_COLOURS = 12;
 
-/** Play adds a colour when the new level reaches sl_mauf² / 4 (real division), up to twelve. */
+/** Play adds a colour when the new level reaches colours² / 4 (real division), up to twelve. */
 export function nextColourCount(level: number, colours: number): number {
   return colours < MAX_COLOURS && level >= (colours * colours) / 4 ? colours + 1 : colours;
 }

@@ -6,24 +6,20 @@ import type {
   PathfindingSettings,
   TextStyleDef,
 } from "./catalogue_types.ts";
-import type { DinoVars, PlatformVars } from "./objects.ts";
+import { type DinoVars, emptySlots, type PlatformVars } from "./objects.ts";
 
 /** The game's static data: project settings, layers, objects, initial instances and sounds. */
 
 export const PROJECT = {
   width: 720,
   height: 1280,
-  orientation: "portrait",
   /** Pictures are scaled with nearest neighbour and positions rounded to pixels. */
   smoothing: false,
   pixelRounding: true,
   /** Multisampling, switched off on phones. */
   antialiasOnDesktop: true,
   maxFps: 60,
-  minFps: 20,
-  sceneName: "dino scene",
   backgroundColor: "209;209;209",
-  appIcon: "Dino_Jump_11.png",
   loadingScreen: {
     backgroundColor: 0,
     picture: "loading_bg.png",
@@ -92,20 +88,14 @@ export const OBJECTS: Readonly<Record<string, ObjectDef<object>>> = {
     picture: { w: 80, h: 62 },
     depthSort: true,
     pathfinding: DINO_PATHFINDING,
-    vars: (): DinoVars => ({ i_mau: 0, i_group: 0, i_row: 0 }),
+    vars: (): DinoVars => ({ colour: 0, group: 0, row: 0 }),
   } satisfies ObjectDef<DinoVars>,
   ChipBiege: {
     kind: "sprite",
     animations: still("Flat", "chip_flat"),
     picture: { w: 300, h: 180 },
     effects: { Effect1: { type: "colorReplace", from: "241;90;90", to: "74;144;226", epsilon: 0.4 } },
-    vars: (): PlatformVars => ({
-      id: 0,
-      lock: false,
-      full_mau: false,
-      g_cot: [0, 0, 0, 0, 0],
-      mau_cot: [0, 0, 0, 0, 0],
-    }),
+    vars: (): PlatformVars => ({ id: 0, locked: false, complete: false, slots: emptySlots() }),
   } satisfies ObjectDef<PlatformVars>,
   Config: { kind: "sprite", animations: still("", "Config.png"), picture: { w: 64, h: 64 } },
   restart: { kind: "sprite", animations: still("NewSprite", "NewSprite2"), picture: { w: 64, h: 64 } },
@@ -215,7 +205,7 @@ export const OBJECTS: Readonly<Record<string, ObjectDef<object>>> = {
     texture: "tiled_Green Background.png",
     tileSize: { w: 128, h: 128 },
   },
-  // Declared by the scene; its text is set on Play, but no instance is ever placed.
+  // Declared by the scene, but no instance is ever placed and no rule writes its text.
   hige_score: {
     kind: "text",
     picture: { w: 60, h: 24 },

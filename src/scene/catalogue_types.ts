@@ -88,8 +88,6 @@ export function objectKey<V extends object = Record<string, never>>(name: string
   return name as ObjectKey<V>;
 }
 
-export type VarsOf<K> = K extends ObjectKey<infer V> ? V : never;
-
 export interface LayerDef {
   name: string;
   visible: boolean;

@@ -3,56 +3,71 @@ import { objectKey } from "./catalogue_types.ts";
 /** Instance variables of a dinosaur; written once when it is spawned. */
 export interface DinoVars {
   /** Colour index 1..12. */
-  i_mau: number;
-  /** Group number; colour c owns groups 4c - 3 .. 4c. */
-  i_group: number;
+  colour: number;
+  /** Group id; colour c owns groups 4c - 3 .. 4c. */
+  group: number;
   /** Row 1..4 inside the group: row 1 stands highest in its slot. */
-  i_row: number;
+  row: number;
 }
 
-/** Instance variables of a platform. The slot arrays are indexed 1..4; index 0 is never written. */
+/** What one slot of a platform holds: a group and its colour, both 0 when the slot is empty. */
+export interface Slot {
+  group: number;
+  colour: number;
+}
+
+/** A platform has four slots. */
+export const SLOT_COUNT = 4;
+
+/** Four empty slots, bottom first. */
+export function emptySlots(): Slot[] {
+  return Array.from({ length: SLOT_COUNT }, () => ({ group: 0, colour: 0 }));
+}
+
+/** Instance variables of a platform. */
 export interface PlatformVars {
+  /** 1 .. colour count + 3, in creation order; its place in the layout. */
   id: number;
-  lock: boolean;
-  full_mau: boolean;
-  /** Group number per slot, 0 = empty. */
-  g_cot: number[];
-  /** Colour index per slot, 0 = empty. */
-  mau_cot: number[];
+  /** The extra platform stays locked until its Plus is tapped; a locked platform ignores taps. */
+  locked: boolean;
+  /** Latched once its four slots were found holding one colour. */
+  complete: boolean;
+  /** Four slots, bottom first; the occupied ones always form a run from the bottom. */
+  slots: Slot[];
 }
 
-/** Names of the scene's objects, each carrying the type of its variables. */
+/** The scene's objects by what they are, each carrying the type of its variables. */
 export const OBJ = {
-  Dino: objectKey<DinoVars>("Dino"),
-  ChipBiege: objectKey<PlatformVars>("ChipBiege"),
-  Plus: objectKey("Plus"),
+  dino: objectKey<DinoVars>("Dino"),
+  platform: objectKey<PlatformVars>("ChipBiege"),
+  plus: objectKey("Plus"),
   hand: objectKey("hand"),
-  Config: objectKey("Config"),
-  restart: objectKey("restart"),
-  Retry: objectKey("Retry"),
-  back: objectKey("back"),
-  Flag: objectKey("Flag"),
-  level: objectKey("level"),
-  Switch: objectKey("Switch"),
-  Star: objectKey("Star"),
-  CloseRoundButton: objectKey("CloseRoundButton"),
-  BlueBackground: objectKey("BlueBackground"),
-  loa: objectKey("loa"),
-  Nhac: objectKey("Nhac"),
-  high_score: objectKey("high_score"),
-  man_che: objectKey("màn_che"),
-  level_up: objectKey("level_up"),
-  Play: objectKey("Play"),
-  AbstractYellowBackgroundTiles: objectKey("AbstractYellowBackgroundTiles"),
-  GreenBackground2: objectKey("GreenBackground2"),
-  hige_score: objectKey("hige_score"),
+  settingsButton: objectKey("Config"),
+  restartButton: objectKey("restart"),
+  retryButton: objectKey("Retry"),
+  undoButton: objectKey("back"),
+  levelFlag: objectKey("Flag"),
+  levelText: objectKey("level"),
+  switch: objectKey("Switch"),
+  star: objectKey("Star"),
+  closeButton: objectKey("CloseRoundButton"),
+  panelBackground: objectKey("BlueBackground"),
+  soundIcon: objectKey("loa"),
+  musicIcon: objectKey("Nhac"),
+  ratingIcon: objectKey("high_score"),
+  winShade: objectKey("màn_che"),
+  levelUpBanner: objectKey("level_up"),
+  playButton: objectKey("Play"),
+  patternBackground: objectKey("AbstractYellowBackgroundTiles"),
+  greenBackground: objectKey("GreenBackground2"),
+  scoreText: objectKey("hige_score"),
 } as const;
 
 /** Layer names, back to front. The board lives on the base layer "". */
 export const LAYER = {
-  bg: "bg",
-  base: "",
-  you_win: "you_win",
-  settings: "settings",
+  background: "bg",
+  board: "",
+  winPanel: "you_win",
+  settingsPanel: "settings",
   ui: "ui",
 } as const;

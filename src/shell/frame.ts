@@ -7,12 +7,12 @@ import { moveEnd, transferStep, walkWatch } from "../moves/transfer.ts";
 import { completionPass } from "../progress/completion.ts";
 import { playTap, winTest } from "../progress/win.ts";
 import { LAYER, OBJ } from "../scene/objects.ts";
-import type { GameContext } from "./context.ts";
+import type { GameContext } from "../state/context.ts";
 import { inputCoolDown } from "./cool_down.ts";
 import { startUp } from "./startup.ts";
 
 function boardExists(ctx: GameContext): boolean {
-  return ctx.scene.count(OBJ.ChipBiege) > 0 && ctx.scene.count(OBJ.Dino) > 0;
+  return ctx.scene.count(OBJ.platform) > 0 && ctx.scene.count(OBJ.dino) > 0;
 }
 
 function boardRules(ctx: GameContext): void {
@@ -27,15 +27,15 @@ function boardRules(ctx: GameContext): void {
 /** The interface answers by the panel that shows; input is tested once, before the panels. */
 function interfaceRules(ctx: GameContext): void {
   const { scene, state } = ctx;
-  if (!state.click_enable) return;
-  if (scene.layerVisible(LAYER.settings)) settingsPanelTaps(ctx);
-  if (scene.layerVisible(LAYER.you_win)) playTap(ctx);
-  if (!scene.layerVisible(LAYER.settings) && !scene.layerVisible(LAYER.you_win)) toolbarTaps(ctx);
+  if (!state.inputEnabled) return;
+  // Each test reads the panels as the rule before it left them.
+  if (scene.layerVisible(LAYER.settingsPanel)) settingsPanelTaps(ctx);
+  if (scene.layerVisible(LAYER.winPanel)) playTap(ctx);
+  if (!scene.layerVisible(LAYER.settingsPanel) && !scene.layerVisible(LAYER.winPanel)) toolbarTaps(ctx);
 }
 
 /** One frame of the game's rules, in their fixed order. */
 export function runFrame(ctx: GameContext): void {
-  ctx.scene.triggers.rollOver();
   if (ctx.scene.firstFrame) startUp(ctx);
   completionPass(ctx);
   winTest(ctx);

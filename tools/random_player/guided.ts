@@ -5,6 +5,7 @@
  */
 
 import type { HeadlessGame } from "../../src/headless.ts";
+import { readGame, readPlatform } from "../../src/headless_vars.ts";
 import { applyMove, boardFromPlatforms, isWon, solveBoard } from "../solver/index.ts";
 import { PlayFailure } from "./failure.ts";
 
@@ -39,7 +40,7 @@ function waitFor(guide: Guide, done: () => boolean, seconds: number, what: strin
 }
 
 function waitForInput(guide: Guide): void {
-  waitFor(guide, () => guide.game.vars.click_enable === true, 5, "input did not come back");
+  waitFor(guide, () => readGame(guide.game.vars).inputEnabled, 5, "input did not come back");
 }
 
 function tapObject(guide: Guide, object: string): void {
@@ -55,12 +56,12 @@ function tapPlatform(guide: Guide, id: number): void {
 }
 
 function moveOver(game: HeadlessGame): boolean {
-  const v = game.vars;
-  return v.dang_di_chuyen === false && v.duoc_di === false && v.di_chuyen_xong === true;
+  const state = readGame(game.vars);
+  return !state.moveUnderWay && !state.transferDue && state.nobodyRuns;
 }
 
 function tutorialRuns(game: HeadlessGame): boolean {
-  return (game.vars.huong_dan as number) <= LAST_TUTORIAL_STEP;
+  return readGame(game.vars).tutorialStep <= LAST_TUTORIAL_STEP;
 }
 
 /** Gets the board to where a platform tap is taken; outside the tutorial, with nothing selected. */
@@ -79,7 +80,7 @@ function clearTheWay(guide: Guide): "ready" | "panel" {
     waitFor(guide, () => moveOver(game) || game.layerVisible("you_win"), 20, "a move did not end");
     if (game.layerVisible("you_win")) return "panel";
     // The tutorial keeps its source selected between its two taps.
-    const source = game.vars.diem_di as number;
+    const source = readGame(game.vars).source;
     if (source > 0 && !tutorialRuns(game)) {
       tapPlatform(guide, source);
       continue;
@@ -97,7 +98,7 @@ function markedByHand(game: HeadlessGame): number {
   const under = game
     .instances("ChipBiege")
     .find((p) => hand.x >= p.x && hand.x < p.x + p.width && hand.y >= p.y && hand.y < p.y + p.height);
-  return (under?.vars.id as number | undefined) ?? 0;
+  return under ? readPlatform(under).id : 0;
 }
 
 function tutorialTap(guide: Guide): void {
@@ -110,7 +111,7 @@ function tutorialTap(guide: Guide): void {
   if (marked === 0) {
     throw new PlayFailure(
       "tutorial-dead-end",
-      `step ${game.vars.huong_dan} on level ${game.vars.level} marks no platform`,
+      `step ${readGame(game.vars).tutorialStep} on level ${readGame(game.vars).level} marks no platform`,
     );
   }
   tapPlatform(guide, marked);
@@ -140,8 +141,8 @@ export function guidedMove(guide: Guide): MoveOutcome {
   if (step === "unlock") {
     tapObject(guide, "Plus");
     const extra = board.locked === null ? undefined : board.ids[board.locked];
-    const opened = game.instances("ChipBiege").find((p) => p.vars.id === extra);
-    if (opened?.vars.lock !== false)
+    const opened = game.instances("ChipBiege").find((p) => readPlatform(p).id === extra);
+    if (!opened || readPlatform(opened).locked)
       throw new PlayFailure("plus", "tapping Plus left the extra platform locked");
     step = result.line[1];
   }
@@ -150,7 +151,7 @@ export function guidedMove(guide: Guide): MoveOutcome {
 
   const expected = applyMove(board.slots, board.ids.indexOf(step.from), board.ids.indexOf(step.to));
   tapPlatform(guide, step.from);
-  if (game.vars.diem_di !== step.from) {
+  if (readGame(game.vars).source !== step.from) {
     throw new PlayFailure("guided-select", `platform ${step.from} was not selected as the source`);
   }
   tapPlatform(guide, step.to);
@@ -179,14 +180,14 @@ export function finishLevel(guide: Guide, maxMoves = 500): LevelOutcome {
     const outcome = guidedMove(guide);
     if (outcome === "moved") continue;
     if (outcome === "panel") {
-      const level = game.vars.level as number;
+      const level = readGame(game.vars).level;
       tapObject(guide, "Play");
-      if (game.vars.level !== level + 1)
-        throw new PlayFailure("play", `Play on level ${level} gave ${game.vars.level}`);
+      const next = readGame(game.vars).level;
+      if (next !== level + 1) throw new PlayFailure("play", `Play on level ${level} gave ${next}`);
       return "won";
     }
     tapObject(guide, "Retry");
     return "redealt";
   }
-  throw new PlayFailure("stuck", `level ${game.vars.level} not won in ${maxMoves} guided moves`);
+  throw new PlayFailure("stuck", `level ${readGame(game.vars).level} not won in ${maxMoves} guided moves`);
 }

@@ -5,6 +5,7 @@
  */
 
 import { createHeadlessGame, type HeadlessGame, type HeadlessOptions } from "../../src/headless.ts";
+import { readGame, readPlatform } from "../../src/headless_vars.ts";
 import { colourCountForLevel } from "../../src/progress/progression.ts";
 import { applyMove, boardFromPlatforms } from "../solver/index.ts";
 import { PlayFailure } from "./failure.ts";
@@ -69,7 +70,7 @@ class Play {
       onFrame?.(this.game);
       const broken = checkInvariants(this.game);
       if (broken) throw new PlayFailure(broken.rule, broken.detail);
-      const level = this.game.vars.level as number;
+      const level = readGame(this.game.vars).level;
       if (level === this.level + 1 && this.level > 0) this.levelsWon++;
       this.level = level;
     };
@@ -107,7 +108,7 @@ class Play {
     const [from, to] = moves[choice % moves.length];
     for (const id of [from, to]) {
       // The board may have been dealt anew between the two taps (a queued release on Retry).
-      const index = this.game.instances("ChipBiege").findIndex((p) => p.vars.id === id);
+      const index = this.game.instances("ChipBiege").findIndex((p) => readPlatform(p).id === id);
       if (index < 0) return;
       this.release({ on: "ChipBiege", index, u: 0.5, v: 0.5 });
       this.frame();
@@ -127,11 +128,11 @@ class Play {
   settle(maxSeconds = 10): void {
     const { game } = this;
     const calm = () => {
-      const v = game.vars;
+      const state = readGame(game.vars);
       return (
-        v.dang_di_chuyen === false &&
-        v.duoc_di === false &&
-        v.click_enable === true &&
+        !state.moveUnderWay &&
+        !state.transferDue &&
+        state.inputEnabled &&
         !game.instances("Dino").some((d) => d.moving === true || d.animation === "run")
       );
     };

@@ -1,8 +1,9 @@
 /**
- * The solver fed from the running game: platforms as the headless game shows them (`id`, `lock`,
- * `mau_cot` 1..4), and the line given back in platform ids, with "unlock" for the Plus tap.
+ * The solver fed from the running game: platforms as the headless game shows them, and the line
+ * given back in platform ids, with "unlock" for the Plus tap.
  */
 
+import { readPlatform } from "../../src/headless_vars.ts";
 import type { SolveOptions, SolveResult } from "./board.ts";
 import { solve } from "./search.ts";
 
@@ -27,15 +28,14 @@ export interface GameSolveResult extends Omit<SolveResult, "line"> {
 }
 
 export function boardFromPlatforms(platforms: readonly PlatformLike[]): GameBoard {
-  const sorted = [...platforms].sort((a, b) => Number(a.vars.id) - Number(b.vars.id));
+  const sorted = platforms.map(readPlatform).sort((a, b) => a.id - b.id);
   const slots = sorted.map((p) => {
-    const colours = p.vars.mau_cot as readonly number[];
     const stack: number[] = [];
-    for (let s = 1; s <= 4 && colours[s] > 0; s++) stack.push(colours[s]);
+    for (let s = 0; s < p.colours.length && p.colours[s] > 0; s++) stack.push(p.colours[s]);
     return stack;
   });
-  const lockedAt = sorted.findIndex((p) => p.vars.lock === true);
-  return { ids: sorted.map((p) => Number(p.vars.id)), slots, locked: lockedAt >= 0 ? lockedAt : null };
+  const lockedAt = sorted.findIndex((p) => p.locked);
+  return { ids: sorted.map((p) => p.id), slots, locked: lockedAt >= 0 ? lockedAt : null };
 }
 
 /** Solves the board as it stands; with `allowPlus`, tries without the extra platform first. */

@@ -1,4 +1,5 @@
 import { Application, TextureSource } from "pixi.js";
+import { interfaceVars } from "../../headless_vars.ts";
 import type { BuildSettings } from "../../scene/build_settings.ts";
 import { PRELOADED_SOUNDS, PROJECT } from "../../scene/catalogue.ts";
 import { Game } from "../../shell/game.ts";
@@ -171,7 +172,7 @@ export async function startBrowserGame(options: BrowserHostOptions): Promise<Hos
     app.render();
     const t3 = performance.now();
     if (firstSceneFrameAt === 0) firstSceneFrameAt = t3;
-    timings.push({ rules: t1 - t0, view: t2 - t1, render: t3 - t2, moving: game.ctx.state.dang_di_chuyen });
+    timings.push({ rules: t1 - t0, view: t2 - t1, render: t3 - t2, moving: game.ctx.state.move.underWay });
     if (timings.length > TIMINGS_KEPT) timings.shift();
   };
 
@@ -199,7 +200,7 @@ export async function startBrowserGame(options: BrowserHostOptions): Promise<Hos
       return game.scene.everything().length;
     },
     layerVisible: (name) => game.scene.layerVisible(name),
-    variable: (name) => structuredClone((game.ctx.state as unknown as Record<string, unknown>)[name]),
+    variable: (name) => structuredClone(interfaceVars(game.ctx.state, game.scene.frames > 0)[name]),
     describe: (object) =>
       game.scene.view(object).map((i) => ({
         zOrder: i.zOrder,

@@ -3,7 +3,7 @@ import type { Services } from "../platform/services.ts";
 import type { BuildSettings } from "../scene/build_settings.ts";
 import type { GameState } from "./game_state.ts";
 
-/** Everything a rule may read or write: the scene, the scene variables, the services and the build settings. */
+/** Everything a rule may read or write: the scene, the game state, the services and the build settings. */
 export interface GameContext {
   scene: Scene;
   state: GameState;

@@ -1,0 +1,103 @@
+/**
+ * What the rules remember from one frame to the next, grouped by concern. Everything else a rule
+ * works with lives on the scene's instances (platforms, dinos, panels) or in a local of that rule.
+ */
+
+/** Progress through the levels; the level and colour count are saved on Play. */
+export interface Progress {
+  /** The level being played, 1 upwards; levels 1 and 2 are the tutorial's fixed boards. */
+  level: number;
+  /** Colours on this level's board, 1..12; the board has this many platforms plus three. */
+  colourCount: number;
+  /** Highest level reached through Play since launch (saved, never read back). */
+  highScore: number;
+}
+
+/** The player's settings, saved the moment they change. */
+export interface Settings {
+  /** 1 = sound effects off, 0 = on; any other stored value is kept as it came. */
+  soundOff: number;
+  /** 1 = music off, 0 = on. */
+  musicOff: number;
+  /** The rating given in the settings panel: 0 = none, else the tapped star's z-order, 11..15. */
+  rating: number;
+}
+
+/** The move the player is making, or the last one made: its fields keep their values after it ends. */
+export interface Move {
+  /** Platform id chosen as the source; 0 = none. */
+  source: number;
+  /** Platform id chosen as the destination; 0 = none. */
+  destination: number;
+  /** Source slot (0 = bottom) of the group that moves next; -1 before the first move. */
+  sourceSlot: number;
+  /** Destination slot (0 = bottom) that group moves into; -1 before the first move. */
+  destinationSlot: number;
+  /** Group id of the group that moves next. */
+  group: number;
+  /** Colour of the group that moves next. */
+  colour: number;
+  /** A group transfer is due: the next transfer step moves it. */
+  transferDue: boolean;
+  /** Dinos of this move are walking or celebrating; platform taps wait until it ends. */
+  underWay: boolean;
+  /** No dino plays its run animation; worked out every frame by the walk watch. */
+  nobodyRuns: boolean;
+}
+
+/** One group transfer, as undo takes it back. Slots count from 0 at the bottom. */
+export interface MoveRecord {
+  source: number;
+  sourceSlot: number;
+  group: number;
+  destination: number;
+  destinationSlot: number;
+}
+
+export interface GameState {
+  progress: Progress;
+  settings: Settings;
+  move: Move;
+  /** Group transfers of this board, oldest first; undo takes back the newest. */
+  history: MoveRecord[];
+  /** Tutorial step: 0 before the hand exists, 1..6 while it guides levels 1 and 2, 7 once play is free. */
+  tutorialStep: number;
+  /** Taps are accepted; every accepted tap clears this until the input cool-down has run. */
+  inputEnabled: boolean;
+  /** A fresh board is wanted; the new-board rule deals it and clears this. */
+  newBoardWanted: boolean;
+  /** Colour of the platform found complete most recently; carried across boards and levels. */
+  lastCompletedColour: number;
+  /** This launch's local date, "yyyy/mm/dd", as the date store records it. */
+  launchDate: string;
+}
+
+export function newGameState(): GameState {
+  return {
+    progress: { level: 1, colourCount: 0, highScore: 0 },
+    settings: { soundOff: 0, musicOff: 0, rating: 0 },
+    move: {
+      source: 0,
+      destination: 0,
+      sourceSlot: -1,
+      destinationSlot: -1,
+      group: 0,
+      colour: 0,
+      transferDue: false,
+      underWay: false,
+      nobodyRuns: false,
+    },
+    history: [],
+    tutorialStep: 0,
+    inputEnabled: false,
+    newBoardWanted: false,
+    lastCompletedColour: 0,
+    launchDate: "",
+  };
+}
+
+/** Forgets the chosen source and destination. */
+export function clearSelection(state: GameState): void {
+  state.move.source = 0;
+  state.move.destination = 0;
+}

@@ -1,0 +1,12 @@
+import type { GameContext } from "./context.ts";
+
+/** The scene timer of the input cool-down. */
+export const COOL_DOWN_TIMER = "click_enable";
+/** Input returns once the cool-down timer has run strictly past this many seconds. */
+export const COOL_DOWN_SECONDS = 0.2;
+
+/** Every accepted tap switches input off and restarts the cool-down. */
+export function startCoolDown(ctx: GameContext): void {
+  ctx.state.inputEnabled = false;
+  ctx.scene.resetTimer(COOL_DOWN_TIMER);
+}

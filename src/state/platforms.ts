@@ -1,0 +1,55 @@
+import type { Instance } from "../platform/instance.ts";
+import { emptySlots, OBJ, type PlatformVars } from "../scene/objects.ts";
+import type { GameContext } from "./context.ts";
+import { holdsOneColour } from "./slots.ts";
+
+export type Platform = Instance<PlatformVars>;
+
+export function platforms(ctx: GameContext): readonly Platform[] {
+  return ctx.scene.view(OBJ.platform);
+}
+
+export function platformById(ctx: GameContext, id: number): Platform | undefined {
+  return platforms(ctx).find((p) => p.vars.id === id);
+}
+
+/** A platform stands in the left column exactly when its x is below half the game width. */
+export function inLeftColumn(platform: { x: number }, sceneWidth: number): boolean {
+  return platform.x < sceneWidth / 2;
+}
+
+/** The platform and slot that hold a group; undefined when no slot holds it. */
+export function homeOfGroup(
+  ctx: GameContext,
+  group: number,
+): { platform: Platform; slot: number } | undefined {
+  if (group <= 0) return undefined;
+  for (const platform of platforms(ctx)) {
+    const slot = platform.vars.slots.findIndex((s) => s.group === group);
+    if (slot >= 0) return { platform, slot };
+  }
+  return undefined;
+}
+
+/**
+ * The completion test: all four slots hold one colour. A complete platform is latched as such;
+ * a platform that no longer is keeps its latch until undo clears it.
+ */
+export function testCompletion(platform: Platform): boolean {
+  if (!holdsOneColour(platform.vars.slots)) return false;
+  platform.vars.complete = true;
+  return true;
+}
+
+/** Empties every slot of a platform and drops its completion latch. */
+export function emptyPlatform(platform: Platform): void {
+  platform.vars.slots = emptySlots();
+  platform.vars.complete = false;
+}
+
+/** Removes the board: its platforms, its dinos and the Plus icon. */
+export function clearBoard(ctx: GameContext): void {
+  ctx.scene.deleteAll(OBJ.dino);
+  ctx.scene.deleteAll(OBJ.platform);
+  ctx.scene.deleteAll(OBJ.plus);
+}

@@ -1,0 +1,46 @@
+/** The two stores that outlive the app: the settings file and the date of the last launch. */
+
+import type { LocalDate, StorageService } from "../platform/services.ts";
+
+export const SETTINGS_FILE = "bramblo";
+export const DATE_FILE = "date";
+/** The date store keeps its one string under the empty name. */
+export const DATE_ELEMENT = "";
+
+/** Element names of the settings file, as every earlier version wrote them. */
+export const SETTING = {
+  level: "level",
+  colourCount: "sl_mauf",
+  soundOff: "loa_tat",
+  musicOff: "nhac_tat",
+  rating: "star",
+  highScore: "high_score",
+} as const;
+
+export type SettingElement = (typeof SETTING)[keyof typeof SETTING];
+
+/** Reads a number of the settings store; a missing or unreadable element leaves the default in place. */
+export function readSetting(storage: StorageService, element: SettingElement, fallback: number): number {
+  return storage.readNumber(SETTINGS_FILE, element) ?? fallback;
+}
+
+export function writeSetting(storage: StorageService, element: SettingElement, value: number): void {
+  storage.writeNumber(SETTINGS_FILE, element, value);
+}
+
+function twoDigits(n: number): string {
+  return n < 10 ? `0${n}` : String(n);
+}
+
+/** The local date as year/month/day with two-digit month and day: 5 March 2025 gives "2025/03/05". */
+export function formatDate(date: LocalDate): string {
+  return `${date.year}/${twoDigits(date.month)}/${twoDigits(date.day)}`;
+}
+
+/** Records the launch date; the store is rewritten only when the date differs. Returns the date. */
+export function stampLaunchDate(storage: StorageService, today: LocalDate): string {
+  const date = formatDate(today);
+  const stored = storage.readString(DATE_FILE, DATE_ELEMENT) ?? "";
+  if (date !== stored) storage.writeString(DATE_FILE, DATE_ELEMENT, date);
+  return date;
+}
