@@ -1,4 +1,4 @@
-import { closeMoveInProgress } from "../moves/close_move.ts";
+import { closeMoveInProgress, moveUnderWay } from "../moves/close_move.ts";
 import { colourCountForLevel } from "../progress/progression.ts";
 import { OBJ } from "../scene/objects.ts";
 import type { GameContext } from "../state/context.ts";
@@ -17,7 +17,8 @@ export function newBoardRule(ctx: GameContext): void {
   if (!state.newBoardWanted && scene.count(OBJ.dino) > 0 && scene.count(OBJ.platform) > 0) return;
 
   // A move cut short by the new board is finished first, so its flags cannot freeze the next board.
-  closeMoveInProgress(ctx);
+  // Only a move under way: the launch's first board has none, and its first frame takes no tap.
+  if (moveUnderWay(ctx)) closeMoveInProgress(ctx);
   state.newBoardWanted = false;
   clearSelection(state);
   state.history = [];

@@ -2,6 +2,16 @@ import type { GameContext } from "../state/context.ts";
 import { dinos, standInSlot } from "../state/dinos.ts";
 import { homeOfGroup } from "../state/platforms.ts";
 
+/** A group is due to transfer, dinos of a move walk or celebrate, or a dino still runs. */
+export function moveUnderWay(ctx: GameContext): boolean {
+  const { move } = ctx.state;
+  return (
+    move.transferDue ||
+    move.underWay ||
+    dinos(ctx).some((d) => d.animationName === "run" || (d.movement !== null && !d.movement.arrived))
+  );
+}
+
 /**
  * Finishes a move at once: no transfer stays due, every walking dino stands at the slot its group
  * holds, facing by its column, and a completion jump ends in "idle2". A new board and an undo call
