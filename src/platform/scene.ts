@@ -47,6 +47,7 @@ export class Scene {
   /** True during the scene's first frame only. */
   firstFrame = true;
   private frameCount = 0;
+  private switchTapsRefused = false;
   private readonly layerList: Layer[];
   private readonly objects: Readonly<Record<string, ObjectDef<object>>>;
   private readonly byObject = new Map<string, Instance[]>();
@@ -235,14 +236,20 @@ export class Scene {
     }
   }
 
-  /** After the rules: a tap on an active switch flips it. */
+  /** The rules did not take this frame's taps on switches: no switch flips at the end of the frame. */
+  refuseSwitchTaps(): void {
+    this.switchTapsRefused = true;
+  }
+
+  /** After the rules: a tap on an active switch flips it, unless the rules refused it. */
   endFrame(): void {
-    if (this.releasedNow) {
+    if (this.releasedNow && !this.switchTapsRefused) {
       for (const inst of this.all) {
         if (inst.def.kind === "switch" && inst.active && this.pointerOn(inst)) inst.checked = !inst.checked;
       }
     }
     this.releasedNow = false;
+    this.switchTapsRefused = false;
   }
 
   get frames(): number {

@@ -27,7 +27,11 @@ function boardRules(ctx: GameContext): void {
 /** The interface answers by the panel that shows; input is tested once, before the panels. */
 function interfaceRules(ctx: GameContext): void {
   const { scene, state } = ctx;
-  if (!state.inputEnabled) return;
+  if (!state.inputEnabled) {
+    // A switch shows its setting: a tap during the cool-down flips neither.
+    scene.refuseSwitchTaps();
+    return;
+  }
   // Each test reads the panels as the rule before it left them.
   if (scene.layerVisible(LAYER.settingsPanel)) settingsPanelTaps(ctx);
   if (scene.layerVisible(LAYER.winPanel)) playTap(ctx);
