@@ -7,12 +7,16 @@ import { SETTING, writeSetting } from "../state/settings_store.ts";
 import { showLevel } from "./level.ts";
 import { nextColourCount } from "./progression.ts";
 
-/** Once every dino celebrates in "idle2" they all jump; when every jump has ended the win panel shows. */
+/**
+ * Once every dino celebrates in "idle2" they all jump; when every jump has ended the win panel shows.
+ */
 export function winTest(ctx: GameContext): void {
   const { state, scene } = ctx;
   if (state.move.underWay || scene.layerVisible(LAYER.winPanel) || scene.layerVisible(LAYER.settingsPanel)) {
     return;
   }
+  // Retry or restart asked for a new board while the last jumps ran: that board cancels the win.
+  if (state.newBoardWanted) return;
   const all = dinos(ctx);
   if (all.length === 0) return;
   if (all.every((d) => d.animationName === "idle2")) for (const d of all) d.setAnimation("jump");
