@@ -263,6 +263,10 @@ describe("damaged progress", () => {
     { stored: { level: 7 }, level: 7, colours: 6 },
     { stored: { level: 12, sl_mauf: 7.5 }, level: 12, colours: 7 },
     { stored: { level: 1e12, sl_mauf: 0 }, level: 1e12, colours: 12 },
+    { stored: { level: Number.MAX_SAFE_INTEGER, sl_mauf: 12 }, level: Number.MAX_SAFE_INTEGER, colours: 12 },
+    // Past the safe integers Play could never raise the level: such a store is damaged.
+    { stored: { level: 2 ** 53, sl_mauf: 12 }, level: 1, colours: 1 },
+    { stored: { level: 1e308, sl_mauf: 12 }, level: 1, colours: 1 },
   ];
 
   it.each(cases)(

@@ -18,12 +18,13 @@ function startBanner(ctx: GameContext): void {
 }
 
 /**
- * A stored level must be a whole number of at least 1, and its colour count the one the
- * progression gives it: a damaged store could otherwise ask for a board that cannot be dealt.
+ * A stored level must be a whole number of at least 1 that Play can still raise (a safe integer),
+ * and its colour count the one the progression gives it: a damaged store could otherwise ask for a
+ * board that cannot be dealt.
  */
 function repairProgress(ctx: GameContext): void {
   const progress = ctx.state.progress;
-  if (!Number.isInteger(progress.level) || progress.level < 1) progress.level = 1;
+  if (!Number.isSafeInteger(progress.level) || progress.level < 1) progress.level = 1;
   progress.colourCount = colourCountForLevel(progress.level);
 }
 
