@@ -94,7 +94,20 @@ function viewOf(inst: Instance): InstanceView {
   return view;
 }
 
+/** A game resolution must be a positive finite size: a 0 × 0 board would deal groups twice. */
+function checkResolution(width: number | undefined, height: number | undefined): void {
+  for (const [name, value] of [
+    ["width", width],
+    ["height", height],
+  ] as const) {
+    if (value !== undefined && !(Number.isFinite(value) && value > 0)) {
+      throw new RangeError(`the game resolution's ${name} must be a positive number, not ${value}`);
+    }
+  }
+}
+
 export function createHeadlessGame(options: HeadlessOptions = {}): HeadlessGame {
+  checkResolution(options.width, options.height);
   const services = memoryServices({ store: options.store, date: options.date });
   const { storage, audio, ads, browser } = services;
   const game = new Game({

@@ -40,6 +40,8 @@ describe("game time", () => {
     [0, 0],
     [-0.5, 0],
     [Number.NaN, 0],
+    [Number.POSITIVE_INFINITY, 0.05],
+    [Number.NEGATIVE_INFINITY, 0],
   ])("a frame asked to step %f s advances %f s", (asked, advanced) => {
     expect(clampStep(asked)).toBeCloseTo(advanced, 12);
     const scene = newScene();

@@ -26,9 +26,9 @@ export interface SceneSetup {
   initialInstances: readonly InitialInstance[];
 }
 
-/** Clamps a frame's step to [0, 1/20] s; anything that is not a finite number counts as 0. */
+/** Clamps a frame's step to [0, 1/20] s; a step that is not a number counts as 0. */
 export function clampStep(dt: number): number {
-  if (!Number.isFinite(dt) || dt <= 0) return 0;
+  if (Number.isNaN(dt) || dt <= 0) return 0;
   return Math.min(dt, MAX_FRAME_STEP);
 }
 
