@@ -210,8 +210,12 @@ describe("the resources", () => {
 
 describe("cap doctor", () => {
   it("finds nothing wrong with the Android project", () => {
+    // The doctor also asks the package registry for the newest versions, only to print them; without
+    // a registry it prints "unknown", and no retries keep that from taking a minute.
+    const env = { ...process.env, npm_config_fetch_retries: "0", npm_config_fetch_timeout: "10000" };
     const run = spawnSync("npx", ["cap", "doctor", "android"], {
       cwd: ROOT,
+      env,
       encoding: "utf8",
       timeout: 60_000,
     });
