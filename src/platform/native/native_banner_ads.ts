@@ -26,7 +26,10 @@ export interface BannerAdPlugin {
 export interface NativeBannerAdsOptions {
   /** The build's test-mode setting: test ads even when the game asks for real ones. */
   testMode?: boolean;
-  /** Hears the banner's height in CSS pixels whenever it changes (0 when it goes or fails to load). */
+  /**
+   * Hears the banner's height whenever it changes (0 when it goes or fails to load). The plugin
+   * reports density-independent pixels, which are the page's CSS pixels in the app's web view.
+   */
   onHeight?: (pixels: number) => void;
   warn?: Warn;
 }
