@@ -1,15 +1,19 @@
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 
-export default defineConfig({
+// `vite build --mode app` builds the Android app's copy: its files ship inside the package, so it
+// registers no service worker, and it goes to its own folder so the web build stays as it was.
+export default defineConfig(({ mode }) => ({
   base: "./",
   build: {
+    outDir: mode === "app" ? "dist-app" : "dist",
     target: "es2022",
     assetsInlineLimit: 0,
     chunkSizeWarningLimit: 1200,
   },
   plugins: [
     VitePWA({
+      disable: mode === "app",
       // A new version waits until every tab of the old one is closed, so a game in progress is never cut.
       registerType: "prompt",
       injectRegister: "script",
@@ -37,4 +41,4 @@ export default defineConfig({
       },
     }),
   ],
-});
+}));

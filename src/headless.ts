@@ -138,8 +138,7 @@ export function createHeadlessGame(options: HeadlessOptions = {}): HeadlessGame 
     tap(object, which) {
       const target = scene.view(object).find((inst) => !which || which(viewOf(inst)));
       if (!target) throw new Error(`no instance of "${object}" to tap`);
-      const r = target.hitRect();
-      const p = scene.toScreen(target.layer, r.x + r.w / 2, r.y + r.h / 2);
+      const p = scene.tapPoint(target);
       scene.queueRelease(p.x, p.y);
       frame();
     },

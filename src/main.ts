@@ -1,3 +1,4 @@
+import { Capacitor } from "@capacitor/core";
 import "pixi.js/unsafe-eval";
 import "./style.css";
 import { WebAudioService } from "./platform/audio/web_audio_service.ts";
@@ -18,17 +19,29 @@ function launchSeed(): number {
   return crypto.getRandomValues(new Uint32Array(1))[0] || 1;
 }
 
+/** Inside the Android app: the real banner, the system's browser, the back button and the app's pause. */
+async function nativeShell() {
+  if (!Capacitor.isNativePlatform()) return null;
+  const { createNativeShell } = await import("./platform/native/index.ts");
+  return createNativeShell({ adTestMode: ["1", "true"].includes(import.meta.env.VITE_AD_TEST_MODE ?? "") });
+}
+
 const mount = document.getElementById("game");
 if (!mount) throw new Error("the page has no #game element");
 const audio = new WebAudioService();
-startBrowserGame({
-  mount,
-  services: createBrowserServices(audio),
-  audio,
-  build,
-  seed: launchSeed(),
-  baseUrl: import.meta.env.BASE_URL,
-})
+nativeShell()
+  .then((native) =>
+    startBrowserGame({
+      mount,
+      services: createBrowserServices(audio, native?.services),
+      audio,
+      build,
+      seed: launchSeed(),
+      baseUrl: import.meta.env.BASE_URL,
+      app: native?.signals,
+      onSceneStart: native ? (game) => native.attach(game.scene) : undefined,
+    }),
+  )
   .then((probe) => {
     Object.defineProperty(window, "bramblo", { value: probe });
   })

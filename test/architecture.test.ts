@@ -19,11 +19,11 @@ const MAY_IMPORT: Record<string, readonly string[]> = {
   shell: ["shell", "board", "interface", "moves", "progress", "state", "scene", "platform"],
 };
 
-/** The browser host and the files at the top of src/ put the game together: they may use any folder. */
+/** The hosts (browser and app) and the files at the top of src/ put the game together: they may use any folder. */
 function folderOf(file: string): string | null {
   const parts = relative(SRC, file).split("/");
   if (parts.length === 1) return null;
-  if (parts[0] === "platform" && parts[1] === "host") return null;
+  if (parts[0] === "platform" && (parts[1] === "host" || parts[1] === "native")) return null;
   return parts[0];
 }
 

@@ -56,8 +56,7 @@ function tap(game: Game, object: ObjectKey, zOrder?: number): void {
   const { scene } = game;
   const target = scene.view(object).find((i) => zOrder === undefined || i.zOrder === zOrder);
   if (!target) throw new Error(`no ${object} to tap`);
-  const r = target.hitRect();
-  const p = scene.toScreen(target.layer, r.x + r.w / 2, r.y + r.h / 2);
+  const p = scene.tapPoint(target);
   scene.queueRelease(p.x, p.y);
   for (let i = 0; i <= COOL_DOWN_FRAMES; i++) game.step(FRAME);
 }

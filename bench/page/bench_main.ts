@@ -12,8 +12,7 @@ function keepMoving(game: Game): void {
   const tapPlatform = (id: number) => {
     const p = scene.view(OBJ.platform).find((c) => c.vars.id === id);
     if (!p) return;
-    const r = p.hitRect();
-    const at = scene.toScreen(p.layer, r.x + r.w / 2, r.y + r.h / 2);
+    const at = scene.tapPoint(p);
     scene.queueRelease(at.x, at.y);
   };
   // Called before the first frame: the colour count is known only once the game has started.

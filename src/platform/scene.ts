@@ -167,6 +167,12 @@ export class Scene {
     return { x: lx - cam.x + this.width / 2, y: ly - cam.y + this.height / 2 };
   }
 
+  /** Where a finger lifts to tap an instance: the centre of its tap area, in screen units. */
+  tapPoint(instance: Instance): { x: number; y: number } {
+    const r = instance.hitRect();
+    return this.toScreen(instance.layer, r.x + r.w / 2, r.y + r.h / 2);
+  }
+
   // ---- timers ----
 
   resetTimer(name: string): void {

@@ -4,6 +4,7 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { OBJECTS, pictureResources } from "../../src/scene/catalogue.ts";
+import { androidAssets } from "./android.ts";
 import { appIcon, halved, loadingLogo } from "./brand.ts";
 import type { PixelCanvas } from "./canvas.ts";
 import { framed } from "./frame.ts";
@@ -64,6 +65,7 @@ export function renderAssets(): Map<string, Uint8Array> {
     ["public/icons/icon-512.png", encodePng(icon.scaled(8))],
     ["public/icons/icon-maskable-512.png", encodePng(appIcon(true).scaled(8))],
     ["public/icons/favicon-32.png", encodePng(halved(icon))],
+    ...androidAssets(),
   ]);
 }
 

@@ -7,11 +7,13 @@ import { SceneView } from "../pixi/scene_view.ts";
 import { loadTextureBook } from "../pixi/textures.ts";
 import { tintNumber } from "../pixi/tint.ts";
 import type { Services } from "../services.ts";
+import type { AppSignals } from "./app_signals.ts";
 import { FramePacer } from "./frame_pacer.ts";
 import type { Letterbox } from "./letterbox.ts";
 import { LetterboxedStage } from "./letterboxed_stage.ts";
 import { LoadingScreen } from "./loading_screen.ts";
 import { listenForReleases } from "./pointer_input.ts";
+import { followVisibility } from "./visibility.ts";
 
 /** What the page needs to know about sound beyond the service the rules use. */
 export interface AudioLifecycle {
@@ -30,6 +32,8 @@ export interface BrowserHostOptions {
   baseUrl: string;
   /** Called once the scene is about to draw its first frame; benchmark pages set up boards here. */
   onSceneStart?: (game: Game) => void;
+  /** An app around the page (Android): its pause and the banner's height at the bottom. */
+  app?: AppSignals;
 }
 
 export interface FrameTiming {
@@ -91,16 +95,13 @@ async function createApplication(): Promise<Application> {
   return app;
 }
 
-function followPageLifecycle(audio: AudioLifecycle): void {
+function followPageLifecycle(audio: AudioLifecycle, app?: AppSignals): () => boolean {
   const unlock = () => audio.unlock();
   // Touch browsers count only the end of a touch as the gesture that may start sound.
   for (const event of ["pointerdown", "pointerup", "touchend", "keydown"]) {
     window.addEventListener(event, unlock, { capture: true });
   }
-  document.addEventListener("visibilitychange", () => {
-    if (document.hidden) audio.suspend();
-    else audio.resume();
-  });
+  return followVisibility(document, app, (hidden) => (hidden ? audio.suspend() : audio.resume()));
 }
 
 /** Builds the game with the real services and runs it from animation frames, drawn with PixiJS. */
@@ -110,7 +111,8 @@ export async function startBrowserGame(options: BrowserHostOptions): Promise<Hos
   const app = await createApplication();
   options.mount.appendChild(app.canvas);
   const stage = new LetterboxedStage(app, W, H, tintNumber(PROJECT.backgroundColor), BAR_COLOUR);
-  followPageLifecycle(options.audio);
+  const hidden = followPageLifecycle(options.audio, options.app);
+  options.app?.bottomInset.watch((pixels) => stage.setBottomInset(pixels));
 
   const loading = new LoadingScreen(W, H);
   stage.world.addChild(loading.root);
@@ -179,7 +181,7 @@ export async function startBrowserGame(options: BrowserHostOptions): Promise<Hos
   const onAnimationFrame = (now: number) => {
     requestAnimationFrame(onAnimationFrame);
     // A hidden page does not advance; on return the pacer's long step is clamped by the runtime.
-    if (document.hidden) return;
+    if (hidden()) return;
     if (loadingShown) return showLoading(now);
     const dt = pacer.tick(now);
     if (dt !== null && view) runGameFrame(view, dt);

@@ -11,11 +11,19 @@ export interface Letterbox {
   height: number;
 }
 
-export function fitLetterbox(windowW: number, windowH: number, gameW: number, gameH: number): Letterbox {
-  const scale = Math.max(Math.min(windowW / gameW, windowH / gameH), 1e-6);
+/** `bottomInset`: CSS pixels at the window's bottom kept clear (a banner), the game fitted above them. */
+export function fitLetterbox(
+  windowW: number,
+  windowH: number,
+  gameW: number,
+  gameH: number,
+  bottomInset = 0,
+): Letterbox {
+  const availableH = windowH - Math.min(Math.max(bottomInset, 0), windowH);
+  const scale = Math.max(Math.min(windowW / gameW, availableH / gameH), 1e-6);
   const width = gameW * scale;
   const height = gameH * scale;
-  return { scale, offsetX: (windowW - width) / 2, offsetY: (windowH - height) / 2, width, height };
+  return { scale, offsetX: (windowW - width) / 2, offsetY: (availableH - height) / 2, width, height };
 }
 
 /** A window point in game units, or null when it falls on a bar (outside the game). */

@@ -10,6 +10,7 @@ export class LetterboxedStage {
   readonly world = new Container({ label: "world" });
   private readonly bars = new Graphics();
   private box: Letterbox;
+  private bottomInset = 0;
 
   private readonly app: Application;
   private readonly gameW: number;
@@ -34,11 +35,17 @@ export class LetterboxedStage {
     return this.box;
   }
 
+  /** Keeps a strip of CSS pixels at the window's bottom clear of the game (a banner shows there). */
+  setBottomInset(pixels: number): void {
+    this.bottomInset = pixels;
+    this.fitToWindow();
+  }
+
   fitToWindow(): void {
     const w = window.innerWidth;
     const h = window.innerHeight;
     this.app.renderer.resize(w, h);
-    const box = fitLetterbox(w, h, this.gameW, this.gameH);
+    const box = fitLetterbox(w, h, this.gameW, this.gameH, this.bottomInset);
     this.box = box;
     this.world.scale.set(box.scale);
     this.world.position.set(box.offsetX, box.offsetY);
@@ -46,7 +53,7 @@ export class LetterboxedStage {
     const bottom = box.offsetY + box.height;
     this.bars.clear();
     if (box.offsetX > 0) this.bars.rect(0, 0, box.offsetX, h).rect(right, 0, w - right, h);
-    if (box.offsetY > 0) this.bars.rect(0, 0, w, box.offsetY).rect(0, bottom, w, h - bottom);
+    if (box.offsetY > 0 || bottom < h) this.bars.rect(0, 0, w, box.offsetY).rect(0, bottom, w, h - bottom);
     this.bars.fill(this.barColour);
   }
 }

@@ -1,0 +1,53 @@
+// The Android app's side of the page: loaded only inside the app, so the web build stays as it was.
+
+import { App } from "@capacitor/app";
+import { Browser } from "@capacitor/browser";
+import { AdMob } from "@capacitor-community/admob";
+import type { BrowserServicesOptions } from "../browser/index.ts";
+import type { AppSignals } from "../host/app_signals.ts";
+import type { Scene } from "../scene.ts";
+import { followAppState } from "./app_pause.ts";
+import { BackButton } from "./back_button.ts";
+import { NativeBannerAds } from "./native_banner_ads.ts";
+import { NativeBrowserService } from "./native_browser.ts";
+import { Signal } from "./signal.ts";
+
+export { followAppState } from "./app_pause.ts";
+export { BackButton, settingsCloseTapPoint } from "./back_button.ts";
+export { NativeBannerAds } from "./native_banner_ads.ts";
+export { NativeBrowserService } from "./native_browser.ts";
+export { Signal } from "./signal.ts";
+
+export interface NativeShell {
+  /** The services that differ from the page's: the real banner and the system's browser. */
+  services: BrowserServicesOptions;
+  /** The app's pause and the banner's height, for the host. */
+  signals: AppSignals;
+  /** Hands the running scene to the back button. */
+  attach(scene: Scene): void;
+}
+
+export interface NativeSettings {
+  /** Test ads instead of real ones (the build setting VITE_AD_TEST_MODE). */
+  adTestMode: boolean;
+}
+
+/** Wires the app's plugins to the game's services and the host's signals. */
+export function createNativeShell(settings: NativeSettings): NativeShell {
+  const paused = new Signal(false);
+  const bottomInset = new Signal(0);
+  followAppState(App, paused);
+  const back = new BackButton(App);
+  back.listen();
+  return {
+    services: {
+      ads: new NativeBannerAds(AdMob, {
+        testMode: settings.adTestMode,
+        onHeight: (px) => bottomInset.set(px),
+      }),
+      browser: new NativeBrowserService(Browser),
+    },
+    signals: { paused, bottomInset },
+    attach: (scene) => back.attach(scene),
+  };
+}

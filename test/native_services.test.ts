@@ -1,0 +1,317 @@
+// The Android app's services against recording stand-ins of its plugins: the banner's launch, the
+// back button, the app's pause and the system browser.
+import { describe, expect, it } from "vitest";
+import { safeAds } from "../src/platform/browser/index.ts";
+import type { AppSignals } from "../src/platform/host/app_signals.ts";
+import { followVisibility, type VisibilitySource } from "../src/platform/host/visibility.ts";
+import { memoryServices } from "../src/platform/memory_services.ts";
+import {
+  BackButton,
+  followAppState,
+  NativeBannerAds,
+  NativeBrowserService,
+  Signal,
+  settingsCloseTapPoint,
+} from "../src/platform/native/index.ts";
+import type { Scene } from "../src/platform/scene.ts";
+import type { AdsService } from "../src/platform/services.ts";
+import { Game } from "../src/shell/game.ts";
+import { type Failure, FakeAdMob, FakeApp, FakeBrowser, settlePromises } from "./support/native_plugins.ts";
+
+const AD_UNIT = "ca-app-pub-0000000000000000/1111111111";
+const STORE = { bramblo: { level: 200, sl_mauf: 12 } };
+
+/** A game as the app launches it, with the given banner client in place of the in-memory one. */
+function launch(ads: AdsService, bannerAdUnitId = AD_UNIT) {
+  const services = { ...memoryServices({ store: STORE }), ads };
+  const game = new Game({ services, seed: 7, build: { bannerAdUnitId } });
+  return { game, services };
+}
+
+function frames(game: Game, n: number): void {
+  for (let i = 0; i < n; i++) game.step(1 / 60);
+}
+
+/** Taps the centre of the first visible instance of an object, through the pointer's own path. */
+function tapObject(scene: Scene, object: string): void {
+  const target = scene.view(object).find((i) => i.visible);
+  if (!target) throw new Error(`no ${object} to tap`);
+  const p = scene.tapPoint(target);
+  scene.queueRelease(p.x, p.y);
+}
+
+describe("the banner on Android", () => {
+  it("launches as initialise, consent, one bottom banner with the ad-unit id: in that order, once", async () => {
+    const plugin = new FakeAdMob();
+    const heights: number[] = [];
+    const { game } = launch(safeAds(new NativeBannerAds(plugin, { onHeight: (px) => heights.push(px) })));
+    frames(game, 2);
+    await settlePromises();
+    frames(game, 120);
+    await settlePromises();
+
+    expect(plugin.calls).toEqual([
+      { call: "initialize", args: [{ initializeForTesting: false }] },
+      { call: "requestConsentInfo", args: [] },
+      { call: "addListener", args: ["bannerAdSizeChanged"] },
+      {
+        call: "showBanner",
+        args: [{ adId: AD_UNIT, position: "BOTTOM_CENTER", margin: 0, isTesting: false }],
+      },
+    ]);
+    plugin.emit("bannerAdSizeChanged", { width: 320, height: 50 });
+    plugin.emit("bannerAdSizeChanged", { width: 0, height: 0 });
+    expect(heights).toEqual([50, 0]);
+  });
+
+  it.each([
+    { build: false, asked: false, testing: false },
+    { build: true, asked: false, testing: true },
+    { build: false, asked: true, testing: true },
+  ])("test mode: build $build, game asks $asked -> test ads $testing", async ({ build, asked, testing }) => {
+    const plugin = new FakeAdMob();
+    const ads = new NativeBannerAds(plugin, { testMode: build });
+    ads.setTestMode(asked);
+    ads.setupBanner(AD_UNIT, "", true);
+    ads.showBanner();
+    await settlePromises();
+    expect(plugin.calls[0]).toEqual({ call: "initialize", args: [{ initializeForTesting: testing }] });
+    expect(plugin.calls.at(-1)?.args[0]).toMatchObject({ isTesting: testing });
+  });
+
+  it("asks for consent with the form where it is required, and shows no banner when ads may not be asked", async () => {
+    const required = {
+      status: "REQUIRED",
+      isConsentFormAvailable: true,
+      canRequestAds: false,
+      privacyOptionsRequirementStatus: "REQUIRED",
+    } as const;
+    const obtained = { ...required, status: "OBTAINED", canRequestAds: true } as const;
+    const declined = { ...required, status: "REQUIRED", canRequestAds: false } as const;
+
+    const consenting = new FakeAdMob({ consent: required as never, afterForm: obtained as never });
+    launchAndShow(consenting);
+    const refusing = new FakeAdMob({ consent: required as never, afterForm: declined as never });
+    launchAndShow(refusing);
+    await settlePromises();
+
+    expect(consenting.names).toEqual([
+      "initialize",
+      "requestConsentInfo",
+      "showConsentForm",
+      "addListener",
+      "showBanner",
+    ]);
+    expect(refusing.names).toEqual(["initialize", "requestConsentInfo", "showConsentForm"]);
+  });
+
+  it("asks for no banner when the build has no ad-unit id", async () => {
+    const plugin = new FakeAdMob();
+    const { game } = launch(new NativeBannerAds(plugin), "");
+    frames(game, 2);
+    await settlePromises();
+    expect(plugin.names).toEqual(["initialize", "requestConsentInfo"]);
+  });
+
+  const failures: Failure[] = [
+    { call: "initialize", how: "throws" },
+    { call: "initialize", how: "rejects" },
+    { call: "requestConsentInfo", how: "rejects" },
+    { call: "addListener", how: "rejects" },
+    { call: "showBanner", how: "throws" },
+    { call: "showBanner", how: "rejects" },
+  ];
+  it.each(failures)(
+    "a plugin whose $call $how leaves the game running, with one warning",
+    async (failure) => {
+      const plugin = new FakeAdMob({ failure });
+      const warnings: string[] = [];
+      const heights: number[] = [];
+      const ads = new NativeBannerAds(plugin, {
+        warn: (message) => warnings.push(message),
+        onHeight: (px) => heights.push(px),
+      });
+      const { game } = launch(safeAds(ads, (message) => warnings.push(message)));
+      frames(game, 2);
+      await settlePromises();
+
+      // The game still takes taps: the settings panel opens and closes.
+      frames(game, 30);
+      tapObject(game.scene, "Config");
+      frames(game, 30);
+      expect(game.scene.layerVisible("settings")).toBe(true);
+      tapObject(game.scene, "CloseRoundButton");
+      frames(game, 30);
+      expect(game.scene.layerVisible("settings")).toBe(false);
+      expect(game.scene.frames).toBe(92);
+
+      expect(warnings).toHaveLength(1);
+      // Nothing after the failing call, and the game area keeps the whole window.
+      expect(plugin.names.at(-1)).toBe(failure.call);
+      expect(heights.every((px) => px === 0)).toBe(true);
+    },
+  );
+
+  it("starts once however often the game calls it", async () => {
+    const plugin = new FakeAdMob();
+    const ads = new NativeBannerAds(plugin);
+    for (let i = 0; i < 3; i++) {
+      ads.setTestMode(false);
+      ads.setupBanner(AD_UNIT, "", true);
+      ads.showBanner();
+    }
+    await settlePromises();
+    expect(plugin.names).toEqual(["initialize", "requestConsentInfo", "addListener", "showBanner"]);
+  });
+});
+
+function launchAndShow(plugin: FakeAdMob): void {
+  const ads = new NativeBannerAds(plugin);
+  ads.setTestMode(false);
+  ads.setupBanner(AD_UNIT, "", true);
+  ads.showBanner();
+}
+
+describe("the back button", () => {
+  function running() {
+    const { game, services } = launch(new NativeBannerAds(new FakeAdMob()));
+    frames(game, 30);
+    const app = new FakeApp();
+    const back = new BackButton(app, () => {});
+    back.listen();
+    back.attach(game.scene);
+    return { game, services, app };
+  }
+
+  it("closes the settings panel by a tap at its close button's centre, and keeps the app open", () => {
+    const { game, app } = running();
+    tapObject(game.scene, "Config");
+    frames(game, 30);
+    expect(game.scene.layerVisible("settings")).toBe(true);
+
+    const close = game.scene.first("CloseRoundButton");
+    const point = settingsCloseTapPoint(game.scene);
+    const r = close?.hitRect();
+    expect(r && point).toBeTruthy();
+    if (!r || !point) return;
+    expect(point).toEqual({ x: r.x + r.w / 2, y: r.y + r.h / 2 });
+
+    app.emit("backButton", { canGoBack: false });
+    frames(game, 1);
+    expect(game.scene.layerVisible("settings")).toBe(false);
+    // The panel's switches went inactive with it, as after a finger's tap on the close button.
+    expect(game.scene.view("Switch").every((s) => !s.active)).toBe(true);
+    expect(app.names).toEqual(["addListener"]);
+  });
+
+  it("leaves the app when no panel shows, without touching the stored level", () => {
+    const { game, services, app } = running();
+    const before = services.storage.snapshot();
+    expect(settingsCloseTapPoint(game.scene)).toBeNull();
+    app.emit("backButton", { canGoBack: false });
+    frames(game, 5);
+    expect(app.names).toEqual(["addListener", "exitApp"]);
+    expect(services.storage.snapshot()).toEqual(before);
+    expect(before.bramblo?.level).toBe(200);
+  });
+
+  it("leaves the app while the loading screen shows (no scene yet)", () => {
+    const app = new FakeApp();
+    new BackButton(app, () => {}).listen();
+    app.emit("backButton", { canGoBack: false });
+    expect(app.names).toEqual(["addListener", "exitApp"]);
+  });
+
+  it("reports a plugin that cannot leave once, and keeps working", async () => {
+    const app = new FakeApp({ call: "exitApp", how: "rejects" });
+    const warnings: string[] = [];
+    new BackButton(app, (message) => warnings.push(message)).listen();
+    app.emit("backButton", {});
+    app.emit("backButton", {});
+    await settlePromises();
+    expect(app.names).toEqual(["addListener", "exitApp", "exitApp"]);
+    expect(warnings).toHaveLength(1);
+  });
+});
+
+describe("the app's pause", () => {
+  class FakePage implements VisibilitySource {
+    hidden = false;
+    private readonly listeners: (() => void)[] = [];
+    addEventListener(_type: "visibilitychange", listener: () => void): void {
+      this.listeners.push(listener);
+    }
+    set(hidden: boolean): void {
+      this.hidden = hidden;
+      for (const l of this.listeners) l();
+    }
+  }
+
+  /** The host's visibility with the app's state plugin behind it; returns what the music heard. */
+  function host() {
+    const page = new FakePage();
+    const app = new FakeApp();
+    const paused = new Signal(false);
+    followAppState(app, paused);
+    const signals: AppSignals = { paused, bottomInset: new Signal(0) };
+    const music: string[] = [];
+    const hidden = followVisibility(page, signals, (h) => music.push(h ? "suspend" : "resume"));
+    return { page, app, hidden, music };
+  }
+
+  it("stops the frames and the music as a hidden page does, and starts them again on return", () => {
+    const byPage = host();
+    const byApp = host();
+    const framesDrawn = (h: ReturnType<typeof host>, step: () => void) => {
+      step();
+      return h.hidden() ? "stopped" : "running";
+    };
+    const pageSteps = [() => byPage.page.set(true), () => byPage.page.set(false)];
+    const appSteps = [
+      () => byApp.app.emit("appStateChange", { isActive: false }),
+      () => byApp.app.emit("appStateChange", { isActive: true }),
+    ];
+    expect(pageSteps.map((s) => framesDrawn(byPage, s))).toEqual(["stopped", "running"]);
+    expect(appSteps.map((s) => framesDrawn(byApp, s))).toEqual(["stopped", "running"]);
+    expect(byApp.music).toEqual(byPage.music);
+    expect(byApp.music).toEqual(["suspend", "resume"]);
+  });
+
+  it("hears the pause and the page hiding together as one stop and one return", () => {
+    const h = host();
+    h.app.emit("appStateChange", { isActive: false });
+    h.page.set(true);
+    h.page.set(false);
+    expect(h.hidden()).toBe(true); // still in the background
+    h.app.emit("appStateChange", { isActive: true });
+    expect(h.hidden()).toBe(false);
+    expect(h.music).toEqual(["suspend", "resume"]);
+  });
+});
+
+describe("the system browser on Android", () => {
+  it.each([
+    ["https://example.com/bramblo", true],
+    ["http://example.com/bramblo", false],
+    ["javascript:alert(1)", false],
+    ["not an address", false],
+    ["", false],
+  ])("%s opens: %s", (url, opens) => {
+    const plugin = new FakeBrowser();
+    const warnings: unknown[] = [];
+    new NativeBrowserService(plugin, (message) => warnings.push(message)).open(url);
+    expect(plugin.calls).toEqual(opens ? [{ call: "open", args: [{ url }] }] : []);
+    expect(warnings).toHaveLength(opens ? 0 : 1);
+  });
+
+  it.each(["throws", "rejects"] as const)("a plugin that %s is reported once", async (how) => {
+    const plugin = new FakeBrowser({ call: "open", how });
+    const warnings: unknown[] = [];
+    const browser = new NativeBrowserService(plugin, (message) => warnings.push(message));
+    browser.open("https://example.com/a");
+    browser.open("https://example.com/b");
+    await settlePromises();
+    expect(plugin.names).toEqual(["open", "open"]);
+    expect(warnings).toHaveLength(1);
+  });
+});
