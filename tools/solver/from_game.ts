@@ -3,8 +3,8 @@
  * `mau_cot` 1..4), and the line given back in platform ids, with "unlock" for the Plus tap.
  */
 
-import type { SolveOptions, SolveResult } from "./board.ts";
-import { solve } from "./search.ts";
+import type { SolveOptions, SolveResult } from "../../src/platform/solver/board.ts";
+import { solve } from "../../src/platform/solver/search.ts";
 
 /** What the solver reads from a platform view. */
 export interface PlatformLike {
