@@ -52,7 +52,7 @@ function randomMoveFrom(board: SolverBoard, random: () => number): SolverBoard |
   return moves.length === 0 ? null : moves[Math.floor(random() * moves.length)];
 }
 
-export function runHintBench(colours = 12, deals = 30): void {
+export function runHintBench(colours = 12, deals = 60): void {
   const level = firstLevelWithColours(colours);
   const onLine: Sample[] = [];
   const offLine: Sample[] = [];
