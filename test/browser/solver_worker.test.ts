@@ -1,8 +1,8 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { build, type Plugin, type PreviewServer, preview } from "vite";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { launchChromium } from "./browser_support.ts";
 import { installViolationWatch, watchForErrors } from "./page_driver.ts";
 
