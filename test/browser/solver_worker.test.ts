@@ -33,7 +33,12 @@ beforeAll(async () => {
     base: "./",
     logLevel: "warn" as const,
     plugins: [gamePolicy()],
-    build: { outDir: OUT, emptyOutDir: true, target: "es2022" },
+    build: {
+      outDir: OUT,
+      emptyOutDir: true,
+      target: "es2022",
+      rollupOptions: { input: { index: join(PAGE, "index.html"), fault: join(PAGE, "fault.html") } },
+    },
   };
   await build(config);
   server = await preview({ ...config, preview: { host: "127.0.0.1", port: 0, strictPort: false } });
@@ -76,6 +81,25 @@ describe("solver worker in the page", () => {
     expect(workers[0]).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/assets\/.*\.js$/);
     expect(errors).toEqual([]);
     expect(warnings).toEqual([]);
+    expect(await page.evaluate(() => window.cspViolations)).toEqual([]);
+    await page.close();
+  });
+
+  it("answers unknown with one warning per broken worker and no error, at start or on a question", async () => {
+    const page = await browser.newPage();
+    const errors = watchForErrors(page);
+    const warnings: string[] = [];
+    page.on("console", (m) => {
+      if (m.type() === "warning") warnings.push(m.text());
+    });
+    await installViolationWatch(page);
+    await page.goto(`${url}fault.html`);
+    await page.waitForFunction(() => window.faultAnswers !== undefined, undefined, { timeout: 30_000 });
+    expect(await page.evaluate(() => window.faultAnswers)).toEqual(new Array(4).fill({ kind: "unknown" }));
+    expect(warnings).toHaveLength(2);
+    expect(warnings[0]).toContain("this worker breaks as it starts");
+    expect(warnings[1]).toContain("this worker breaks on its first question");
+    expect(errors).toEqual([]);
     expect(await page.evaluate(() => window.cspViolations)).toEqual([]);
     await page.close();
   });
