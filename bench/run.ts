@@ -1,4 +1,5 @@
 import { arrangeThreeGroupMove, FRAME_BUDGET_MS, gameWithColours, timeIt, timings } from "./headless.ts";
+import { runHintBench } from "./hint.ts";
 
 /**
  * Headless figures of the rules: a board build, an idle frame and a frame in the middle of a
@@ -45,6 +46,8 @@ for (const colours of [3, 6, 12]) {
 
 const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
 for (const row of rows) console.log(row.map((cell, c) => cell.padEnd(widths[c])).join("  "));
+console.log("");
+runHintBench();
 
 if (process.argv.includes("--browser")) {
   const { runBrowserBench } = await import("./browser.ts");

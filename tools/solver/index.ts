@@ -1,5 +1,12 @@
 /** Solver for boards under the game's move rule: pure logic, no rendering. */
-export type { Move, SolveOptions, SolveResult, SolverBoard } from "./board.ts";
+export type {
+  Move,
+  SearchBoard as SolverBoard,
+  SolveOptions,
+  SolveResult,
+} from "../../src/platform/solver/board.ts";
+export { applyMove, isComplete, isWon, type Slots } from "../../src/platform/solver/rules.ts";
+export { canonicalKey, solve } from "../../src/platform/solver/search.ts";
 export {
   boardFromPlatforms,
   type GameBoard,
@@ -9,5 +16,3 @@ export {
   solveBoard,
   solvePlatforms,
 } from "./from_game.ts";
-export { applyMove, isComplete, isWon, type Slots } from "./rules.ts";
-export { canonicalKey, solve } from "./search.ts";

@@ -13,10 +13,10 @@ import {
   type Move,
   type PackedBoard,
   packBoard,
+  type SearchBoard,
   SLOTS,
   type SolveOptions,
   type SolveResult,
-  type SolverBoard,
 } from "./board.ts";
 import { packedKey } from "./canonical.ts";
 import { movesLowerBound } from "./lower_bound.ts";
@@ -28,7 +28,7 @@ const DEFAULT_WEIGHT = 2;
 const PRIORITY_STEPS = 4;
 const BOUND_SPAN = 64;
 
-export function solve(board: SolverBoard, options: SolveOptions = {}): SolveResult {
+export function solve(board: SearchBoard, options: SolveOptions = {}): SolveResult {
   const packed = packBoard(board);
   const allowPlus = options.allowPlus ?? false;
   const maxStates = options.maxStates ?? DEFAULT_MAX_STATES;

@@ -1,0 +1,11 @@
+import { consoleWarn, type Warn } from "../browser/warn_once.ts";
+import type { SolverService } from "./solver_service.ts";
+import { WorkerSolver } from "./worker_solver.ts";
+
+/** The page's solver: a module worker the bundler builds from solver_worker.ts. */
+export function createBrowserSolver(warn: Warn = consoleWarn): SolverService {
+  return new WorkerSolver(
+    () => new Worker(new URL("./solver_worker.ts", import.meta.url), { type: "module" }),
+    warn,
+  );
+}

@@ -1,0 +1,101 @@
+/**
+ * The solver in a worker, for the browser. Answers come back tagged with their question's number;
+ * an answer to anything but the latest question is dropped. A worker that cannot start or fails
+ * leaves the service answering "unknown" from then on, with one warning.
+ */
+
+import type { Warn } from "../browser/warn_once.ts";
+import { isSolverReply, type SolverRequest } from "./solver_protocol.ts";
+import { copyBoard, type SolverAnswer, type SolverBoard, type SolverService } from "./solver_service.ts";
+
+/** The part of a Worker the service uses. */
+export interface WorkerLike {
+  onmessage: ((event: MessageEvent) => void) | null;
+  onerror: ((event: ErrorEvent) => void) | null;
+  onmessageerror: ((event: MessageEvent) => void) | null;
+  postMessage(message: SolverRequest): void;
+  terminate(): void;
+}
+
+export class WorkerSolver implements SolverService {
+  private worker: WorkerLike | undefined;
+  private question = 0;
+  private asked: { question: number; board: SolverBoard } | undefined;
+  private answered: { board: SolverBoard; answer: SolverAnswer } | undefined;
+  private failed = false;
+  private readonly warn: Warn;
+
+  constructor(startWorker: () => WorkerLike, warn: Warn) {
+    this.warn = warn;
+    try {
+      const worker = startWorker();
+      worker.onmessage = (event) => this.receive(event.data);
+      worker.onerror = (event) => {
+        // Handled here: the page's console gets the one warning, not an uncaught error as well.
+        event.preventDefault();
+        this.fail(event.error ?? event.message);
+      };
+      worker.onmessageerror = (event) => this.fail(event);
+      this.worker = worker;
+    } catch (error) {
+      this.fail(error);
+    }
+  }
+
+  ask(board: SolverBoard): void {
+    this.question++;
+    const asked = { question: this.question, board: copyBoard(board) };
+    this.asked = asked;
+    this.answered = undefined;
+    if (this.failed || this.worker === undefined) {
+      this.answered = { board: asked.board, answer: { kind: "unknown" } };
+      return;
+    }
+    try {
+      this.worker.postMessage({ kind: "ask", question: asked.question, board: asked.board });
+    } catch (error) {
+      this.fail(error);
+    }
+  }
+
+  latest(): { board: SolverBoard; answer: SolverAnswer } | undefined {
+    return this.answered;
+  }
+
+  cancel(): void {
+    const asked = this.asked;
+    this.asked = undefined;
+    this.answered = undefined;
+    if (asked === undefined || this.failed || this.worker === undefined) return;
+    try {
+      this.worker.postMessage({ kind: "cancel", question: asked.question });
+    } catch (error) {
+      this.fail(error);
+    }
+  }
+
+  private receive(data: unknown): void {
+    if (this.failed) return;
+    if (!isSolverReply(data)) {
+      this.fail(new Error("the solver's worker sent something that is not an answer"));
+      return;
+    }
+    const asked = this.asked;
+    if (asked === undefined || data.question !== asked.question) return;
+    this.answered = { board: asked.board, answer: data.answer };
+  }
+
+  private fail(error: unknown): void {
+    if (this.failed) return;
+    this.failed = true;
+    this.warn("The solver stopped; hints and dead-end notices are off", error);
+    const worker = this.worker;
+    this.worker = undefined;
+    try {
+      worker?.terminate();
+    } catch {
+      // Already gone.
+    }
+    if (this.asked !== undefined) this.answered = { board: this.asked.board, answer: { kind: "unknown" } };
+  }
+}
