@@ -1,8 +1,11 @@
 import "pixi.js/unsafe-eval";
 import "./style.css";
 import { WebAudioService } from "./platform/audio/web_audio_service.ts";
+import { browserHaptics, soundEffectsOn, WinPulse, withHaptics } from "./platform/browser/haptics.ts";
 import { createBrowserServices } from "./platform/browser/index.ts";
+import { LiveAnnouncer } from "./platform/host/announcer.ts";
 import { startBrowserGame } from "./platform/host/browser_host.ts";
+import { buttonName } from "./platform/host/keyboard_input.ts";
 
 /** Build settings come from the build's environment (see the README). */
 const build = {
@@ -21,10 +24,17 @@ function launchSeed(): number {
 const mount = document.getElementById("game");
 if (!mount) throw new Error("the page has no #game element");
 const audio = new WebAudioService();
+const haptics = browserHaptics();
+const winPulse = new WinPulse(haptics);
+const announcer = new LiveAnnouncer();
 startBrowserGame({
   mount,
-  services: createBrowserServices(audio),
+  services: createBrowserServices(withHaptics(audio, haptics)),
   audio,
+  afterFrame: (game) => winPulse.observe(game.scene.layerVisible("you_win"), soundEffectsOn(game.scene)),
+  onFocus: (target) => {
+    if (target.kind === "button") announcer.say([buttonName(target.object, target.zOrder)]);
+  },
   build,
   seed: launchSeed(),
   baseUrl: import.meta.env.BASE_URL,

@@ -1,5 +1,6 @@
 // Short vibrations that follow the game's sound effects, on devices that can vibrate.
 import { SOUND } from "../../scene/catalogue.ts";
+import type { Scene } from "../scene.ts";
 import type { AudioService } from "../services.ts";
 
 export type Pulse = "move" | "refuse" | "complete" | "win";
@@ -91,4 +92,9 @@ export class WinPulse {
     if (winPanelVisible && !this.shown && effectsOn) this.haptics.pulse("win");
     this.shown = winPanelVisible;
   }
+}
+
+/** Sound effects are on while the settings panel's sound switch (the Switch at z-order 11) is checked. */
+export function soundEffectsOn(scene: Pick<Scene, "view">): boolean {
+  return scene.view("Switch").some((s) => s.zOrder === 11 && s.checked);
 }

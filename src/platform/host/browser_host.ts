@@ -2,11 +2,15 @@ import { Application, TextureSource } from "pixi.js";
 import type { BuildSettings } from "../../scene/build_settings.ts";
 import { PRELOADED_SOUNDS, PROJECT } from "../../scene/catalogue.ts";
 import { Game } from "../../shell/game.ts";
+import { texturesForMotion } from "../pixi/calm_textures.ts";
+import { FocusRing } from "../pixi/focus_ring.ts";
+import { prefersReducedMotion } from "../pixi/reduced_motion.ts";
 import { SceneView } from "../pixi/scene_view.ts";
 import { loadTextureBook } from "../pixi/textures.ts";
 import { tintNumber } from "../pixi/tint.ts";
 import type { Services } from "../services.ts";
 import { FramePacer } from "./frame_pacer.ts";
+import { type FocusTarget, KeyboardControl, listenForKeys } from "./keyboard_input.ts";
 import type { Letterbox } from "./letterbox.ts";
 import { LetterboxedStage } from "./letterboxed_stage.ts";
 import { LoadingScreen } from "./loading_screen.ts";
@@ -29,6 +33,10 @@ export interface BrowserHostOptions {
   baseUrl: string;
   /** Called once the scene is about to draw its first frame; benchmark pages set up boards here. */
   onSceneStart?: (game: Game) => void;
+  /** Called after each frame's rules (announcements, the win's pulse). */
+  afterFrame?: (game: Game) => void;
+  /** Called when the keyboard's focus ring moves to another item. */
+  onFocus?: (target: FocusTarget, game: Game) => void;
 }
 
 export interface FrameTiming {
@@ -119,7 +127,7 @@ export async function startBrowserGame(options: BrowserHostOptions): Promise<Hos
   const pictures = loadTextureBook(options.baseUrl, (share) => loading.setProgress(share))
     .then((textures) => {
       loading.setProgress(1);
-      view = new SceneView(game.scene, textures);
+      view = new SceneView(game.scene, texturesForMotion(textures, prefersReducedMotion()));
       stage.world.addChildAt(view.root, 1);
     })
     .catch((error: unknown) => {
@@ -137,6 +145,11 @@ export async function startBrowserGame(options: BrowserHostOptions): Promise<Hos
       if (view && !loadingShown) game.scene.queueRelease(x, y);
     },
   });
+
+  const keys = new KeyboardControl(game.scene, (target) => options.onFocus?.(target, game));
+  listenForKeys(app.canvas, keys, () => view !== null && !loadingShown);
+  const ring = new FocusRing();
+  stage.world.addChild(ring.graphics);
 
   const pacer = new FramePacer(PROJECT.maxFps);
   const timings: FrameTiming[] = [];
@@ -160,6 +173,7 @@ export async function startBrowserGame(options: BrowserHostOptions): Promise<Hos
     const t0 = performance.now();
     try {
       game.step(dt);
+      options.afterFrame?.(game);
     } catch (error) {
       // A fault in a rule must not stop the page from drawing; report it once.
       if (!reported) console.error("a frame of the game failed", error);
@@ -167,6 +181,7 @@ export async function startBrowserGame(options: BrowserHostOptions): Promise<Hos
     }
     const t1 = performance.now();
     sceneView.update();
+    ring.show(keys.ring());
     const t2 = performance.now();
     app.render();
     const t3 = performance.now();
