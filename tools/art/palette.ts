@@ -98,3 +98,9 @@ export const SKY_LIGHT = rgb(156, 218, 255);
 export const SKY_LOW = rgb(104, 184, 238);
 export const BRAND_GREEN = rgb(120, 224, 96);
 export const NIGHT_RIM = rgb(70, 76, 104);
+
+/**
+ * The colour the level text "Lv: N" needs to read at 4.5 : 1 or better over the flag badge's clear
+ * corner and the pale backdrop it runs onto: a deep red (pure red reaches only about 3 : 1 there).
+ */
+export const LEVEL_TEXT_RED = rgb(160, 0, 0);
