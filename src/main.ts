@@ -5,7 +5,7 @@ import { browserHaptics, soundEffectsOn, WinPulse, withHaptics } from "./platfor
 import { createBrowserServices } from "./platform/browser/index.ts";
 import { LiveAnnouncer } from "./platform/host/announcer.ts";
 import { startBrowserGame } from "./platform/host/browser_host.ts";
-import { buttonName } from "./platform/host/keyboard_input.ts";
+import { describeButton } from "./platform/host/keyboard_input.ts";
 
 /** Build settings come from the build's environment (see the README). */
 const build = {
@@ -32,8 +32,10 @@ startBrowserGame({
   services: createBrowserServices(withHaptics(audio, haptics)),
   audio,
   afterFrame: (game) => winPulse.observe(game.scene.layerVisible("you_win"), soundEffectsOn(game.scene)),
-  onFocus: (target) => {
-    if (target.kind === "button") announcer.say([buttonName(target.object, target.zOrder)]);
+  onFocus: (target, game) => {
+    if (target.kind !== "button") return;
+    const button = game.scene.view(target.object).find((i) => i.zOrder === target.zOrder);
+    if (button) announcer.say([describeButton(button)]);
   },
   build,
   seed: launchSeed(),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { type FocusTarget, KeyboardControl } from "../src/platform/host/keyboard_input.ts";
+import { describeButton, type FocusTarget, KeyboardControl } from "../src/platform/host/keyboard_input.ts";
 import type { Instance } from "../src/platform/instance.ts";
 import { memoryServices } from "../src/platform/memory_services.ts";
 import { tapPoint } from "../src/platform/tap_point.ts";
@@ -166,6 +166,25 @@ describe("keyboard play", () => {
     expect(tappedLast(game, "CloseRoundButton")).toHaveLength(1);
     settle(game, 1);
     expect(game.scene.layerVisible("settings")).toBe(false);
+  });
+
+  it("a third switch in a row below the stars is walked after the stars, and is named with its state", () => {
+    const { game, keys } = level3();
+    const marks = game.scene.create("Switch", "settings", 347, 833);
+    marks.zOrder = 13;
+    keys.press("Escape");
+    settle(game, 1);
+    const walked: string[] = [];
+    while (keys.press("Tab")) {
+      const at = keys.focused;
+      if (at?.kind === "button") walked.push(`${at.object}${at.zOrder}`);
+      if (walked.length > 20) break;
+    }
+    expect(walked.slice(6)).toEqual(["Star15", "Switch13", "CloseRoundButton18"]);
+    marks.checked = false;
+    expect(describeButton(marks)).toBe("Colour marks switch, off");
+    const star = game.scene.view("Star").find((s) => s.zOrder === 13);
+    expect(star && describeButton(star)).toBe("Rate 3 of 5 stars");
   });
 
   it("Enter on a focused switch taps it", () => {

@@ -79,7 +79,7 @@ describe("keyboard play in Chromium", () => {
     await pressAndWaitForFrames("Escape");
     await page.waitForFunction(() => window.bramblo?.layerVisible("settings") === true, { timeout: 10_000 });
     await page.keyboard.press("Tab");
-    await expect.poll(heard).toBe("Sound effects switch.");
+    await expect.poll(heard).toBe("Sound effects switch, on.");
     await waitForInput(page);
     await pressAndWaitForFrames("Escape");
     await page.waitForFunction(() => window.bramblo?.layerVisible("settings") === false, { timeout: 10_000 });

@@ -10,7 +10,9 @@ const SETTINGS_LAYER = "settings";
 const WIN_LAYER = "you_win";
 /** The toolbar in the order Tab walks it; the hint joins once the game has one. */
 const TOOLBAR = ["Config", "restart", "Retry", "back", "Hint"] as const;
-const SETTINGS_ITEMS = ["Switch", "Star", "CloseRoundButton"] as const;
+/** The settings panel's items Tab walks in reading order (row by row, left to right), then its close button. */
+const SETTINGS_ITEMS = ["Switch", "Star"] as const;
+const SETTINGS_CLOSE = "CloseRoundButton";
 
 /** What the focus ring is on. */
 export type FocusTarget =
@@ -138,9 +140,13 @@ export class KeyboardControl {
     const scene = this.scene;
     const shown = (i: Instance) => i.visible && scene.layerVisible(i.layer);
     if (scene.layerVisible(SETTINGS_LAYER))
-      return SETTINGS_ITEMS.flatMap((o) =>
-        [...scene.view(o)].filter((i) => i.layer === SETTINGS_LAYER).sort((a, b) => a.zOrder - b.zOrder),
-      ).filter(shown);
+      return [
+        ...readingOrder(
+          scene,
+          SETTINGS_ITEMS.flatMap((o) => scene.view(o).filter((i) => i.layer === SETTINGS_LAYER)),
+        ),
+        ...scene.view(SETTINGS_CLOSE),
+      ].filter(shown);
     if (scene.layerVisible(WIN_LAYER)) return scene.view("Play").filter(shown);
     return TOOLBAR.flatMap((o) => [...scene.view(o)]).filter(shown);
   }
@@ -226,6 +232,23 @@ export class KeyboardControl {
     this.scene.queueRelease(p.x, p.y);
     return true;
   }
+}
+
+/** Items sorted by rows (centres within half the smaller item's height share a row), then left to right. */
+function readingOrder(scene: Scene, items: readonly Instance[]): Instance[] {
+  const placed = items.map((inst) => ({ inst, at: tapPoint(scene, inst), h: inst.hitRect().h }));
+  return placed
+    .sort((a, b) => {
+      const sameRow = Math.abs(a.at.y - b.at.y) < Math.min(a.h, b.h) / 2;
+      return sameRow ? a.at.x - b.at.x : a.at.y - b.at.y;
+    })
+    .map((p) => p.inst);
+}
+
+/** A button's spoken name, with a switch's state. */
+export function describeButton(inst: Instance): string {
+  const name = buttonName(inst.object, inst.zOrder);
+  return inst.def.kind === "switch" ? `${name}, ${inst.checked ? "on" : "off"}` : name;
 }
 
 function platformId(inst: Instance): number {
