@@ -2,8 +2,11 @@ import { Capacitor } from "@capacitor/core";
 import "pixi.js/unsafe-eval";
 import "./style.css";
 import { WebAudioService } from "./platform/audio/web_audio_service.ts";
+import { browserHaptics, soundEffectsOn, WinPulse, withHaptics } from "./platform/browser/haptics.ts";
 import { createBrowserServices } from "./platform/browser/index.ts";
+import { LiveAnnouncer } from "./platform/host/announcer.ts";
 import { startBrowserGame } from "./platform/host/browser_host.ts";
+import { describeButton } from "./platform/host/keyboard_input.ts";
 
 /** Build settings come from the build's environment (see the README). */
 const build = {
@@ -29,12 +32,21 @@ async function nativeShell() {
 const mount = document.getElementById("game");
 if (!mount) throw new Error("the page has no #game element");
 const audio = new WebAudioService();
+const haptics = browserHaptics();
+const winPulse = new WinPulse(haptics);
+const announcer = new LiveAnnouncer();
 nativeShell()
   .then((native) =>
     startBrowserGame({
       mount,
-      services: createBrowserServices(audio, native?.services),
+      services: createBrowserServices(withHaptics(audio, haptics), native?.services),
       audio,
+      afterFrame: (game) => winPulse.observe(game.scene.layerVisible("you_win"), soundEffectsOn(game.scene)),
+      onFocus: (target, game) => {
+        if (target.kind !== "button") return;
+        const button = game.scene.view(target.object).find((i) => i.zOrder === target.zOrder);
+        if (button) announcer.say([describeButton(button)]);
+      },
       build,
       seed: launchSeed(),
       baseUrl: import.meta.env.BASE_URL,

@@ -173,6 +173,13 @@ export class Scene {
     return this.toScreen(instance.layer, r.x + r.w / 2, r.y + r.h / 2);
   }
 
+  /** An instance's tap area on the screen, in game units. */
+  screenRect(instance: Instance): { x: number; y: number; w: number; h: number } {
+    const r = instance.hitRect();
+    const p = this.toScreen(instance.layer, r.x, r.y);
+    return { x: p.x, y: p.y, w: r.w, h: r.h };
+  }
+
   // ---- timers ----
 
   resetTimer(name: string): void {

@@ -77,7 +77,8 @@ const LEVEL_TEXT: TextStyleDef = {
   size: 20,
   bold: true,
   italic: true,
-  color: "255;0;0",
+  // A deep red: the text runs past the flag onto the backdrop and must read on every tile colour.
+  color: "160;0;0",
   align: "left",
 };
 

@@ -3,12 +3,15 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
+import { markPicture } from "../../src/platform/pixi/mark_pictures.ts";
 import { OBJECTS, pictureResources } from "../../src/scene/catalogue.ts";
 import { androidAssets } from "./android.ts";
 import { appIcon, halved, loadingLogo } from "./brand.ts";
 import type { PixelCanvas } from "./canvas.ts";
+import { DINO_HEIGHT, DINO_WIDTH } from "./dino.ts";
 import { framed } from "./frame.ts";
-import { pack, sheetJson } from "./pack.ts";
+import { DINO_FRAMES, drawMark, MARK_MAPS } from "./marks.ts";
+import { pack, sheetJson, type Trim, trimmed } from "./pack.ts";
 import { extraPictures, objectPictures } from "./pictures.ts";
 import { encodePng } from "./png.ts";
 
@@ -46,17 +49,50 @@ function atlasFrames(): Map<string, PixelCanvas> {
     );
   }
   for (const [name, { art: picture, w, h }] of extraPictures()) {
+    if (frames.has(name)) continue;
     frames.set(name, framed(picture.paint(), picture.scale, w, h, picture.align));
   }
   return frames;
 }
 
+/**
+ * One mark picture per colour and dino frame, framed exactly as that dino frame and then trimmed to
+ * the mark: the sheet keeps only the mark's pixels and the description keeps the dino frame's size.
+ */
+function markFrames(): { frames: Map<string, PixelCanvas>; trims: Map<string, Trim> } {
+  const sizes = catalogueSizes();
+  const art = objectPictures();
+  const frames = new Map<string, PixelCanvas>();
+  const trims = new Map<string, Trim>();
+  for (let colour = 1; colour <= MARK_MAPS.length; colour++) {
+    for (const [frame, pose] of DINO_FRAMES) {
+      const size = sizes.get(frame);
+      const dino = art.get(frame);
+      if (!size || !dino) throw new Error(`no dino frame "${frame}"`);
+      const full = framed(
+        drawMark(colour, pose, DINO_WIDTH, DINO_HEIGHT),
+        dino.scale,
+        size.w * DENSITY,
+        size.h * DENSITY,
+        dino.align,
+      );
+      const cut = trimmed(full);
+      if (!cut) throw new Error(`mark ${colour} is empty`);
+      const name = markPicture(colour, frame);
+      frames.set(name, cut.picture);
+      trims.set(name, cut.trim);
+    }
+  }
+  return { frames, trims };
+}
+
 /** Every generated file, by path from the project root. */
 export function renderAssets(): Map<string, Uint8Array> {
-  const sheet = pack(atlasFrames(), ATLAS_WIDTH, PADDING);
+  const marks = markFrames();
+  const sheet = pack(new Map([...atlasFrames(), ...marks.frames]), ATLAS_WIDTH, PADDING);
   if (sheet.image.height > MAX_ATLAS_HEIGHT) throw new Error(`atlas is ${sheet.image.height} high; split it`);
   const icon = appIcon(false);
-  const json = `${JSON.stringify(sheetJson(sheet, "atlas.png"), null, 1)}\n`;
+  const json = `${JSON.stringify(sheetJson(sheet, "atlas.png", marks.trims), null, 1)}\n`;
   return new Map<string, Uint8Array>([
     ["public/assets/atlas.png", encodePng(sheet.image)],
     ["public/assets/atlas.json", Buffer.from(json)],

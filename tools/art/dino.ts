@@ -46,8 +46,8 @@ const TORSO = [
   "...........oooooooooooooo.............",
 ];
 /** Where the torso's top-left corner sits when the dino stands. */
-const TORSO_X = 1;
-const TORSO_Y = 7;
+export const TORSO_X = 1;
+export const TORSO_Y = 7;
 
 const EYES = {
   open: ["eeh", "eee", "eee", ".e."],

@@ -89,18 +89,49 @@ export function pack(pictures: ReadonlyMap<string, PixelCanvas>, width: number, 
   return { image, frames: placed };
 }
 
-/** The spritesheet description PixiJS reads (JSON hash format). */
-export function sheetJson(sheet: Sheet, imageName: string): object {
+/** A frame cut down to its opaque part: where that part sat in the full frame, and the full frame's size. */
+export interface Trim {
+  readonly x: number;
+  readonly y: number;
+  readonly sourceW: number;
+  readonly sourceH: number;
+}
+
+/** The bounding box of a picture's opaque pixels, cut out, with where it sat; null when all is clear. */
+export function trimmed(picture: PixelCanvas): { picture: PixelCanvas; trim: Trim } | null {
+  let [x0, y0, x1, y1] = [picture.width, picture.height, -1, -1];
+  for (let y = 0; y < picture.height; y++) {
+    for (let x = 0; x < picture.width; x++) {
+      if (!picture.opaque(x, y)) continue;
+      x0 = Math.min(x0, x);
+      y0 = Math.min(y0, y);
+      x1 = Math.max(x1, x);
+      y1 = Math.max(y1, y);
+    }
+  }
+  if (x1 < 0) return null;
+  const cut = new PixelCanvas(x1 - x0 + 1, y1 - y0 + 1);
+  for (let y = y0; y <= y1; y++) for (let x = x0; x <= x1; x++) cut.set(x - x0, y - y0, picture.get(x, y));
+  return { picture: cut, trim: { x: x0, y: y0, sourceW: picture.width, sourceH: picture.height } };
+}
+
+/** The spritesheet description PixiJS reads (JSON hash format); trimmed frames keep their full size. */
+export function sheetJson(
+  sheet: Sheet,
+  imageName: string,
+  trims: ReadonlyMap<string, Trim> = new Map(),
+): object {
   const frames: Record<string, object> = {};
   for (const { name, x, y, picture } of sheet.frames) {
     const w = picture.width;
     const h = picture.height;
+    const trim = trims.get(name);
     frames[name] = {
       frame: { x, y, w, h },
       rotated: false,
-      trimmed: false,
-      spriteSourceSize: { x: 0, y: 0, w, h },
-      sourceSize: { w, h },
+      trimmed: trim !== undefined,
+      spriteSourceSize: { x: trim?.x ?? 0, y: trim?.y ?? 0, w, h },
+      sourceSize: { w: trim?.sourceW ?? w, h: trim?.sourceH ?? h },
     };
   }
   return {

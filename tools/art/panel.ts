@@ -1,8 +1,10 @@
 // The settings panel's pictures: switch, speaker and music buttons, trophy, rating star and close button.
 import { CREAM_BUTTON, type RoundButton, roundButton } from "./button.ts";
 import { type Colour, PixelCanvas, part } from "./canvas.ts";
+import { MARK_MAPS } from "./marks.ts";
 import * as P from "./palette.ts";
 import { starShape } from "./shapes.ts";
+import { paintMap } from "./sprite_map.ts";
 
 /** Art size of the speaker, music and trophy buttons (shown 91 × 100). */
 export const BADGE_W = 30;
@@ -183,5 +185,36 @@ export function closeButton(): PixelCanvas {
     layer.stroke(b.cx - s, b.cy - s, b.cx + s, b.cy + s, 1.3, P.WHITE);
     layer.stroke(b.cx - s, b.cy + s, b.cx + s, b.cy - s, 1.3, P.WHITE);
   });
+  return b.canvas;
+}
+
+/**
+ * The colour-marks switch's icon: four colour swatches, each with its colour's mark, as the dinos
+ * wear them; with marks off the same swatches are crossed out.
+ */
+export function marksIcon(on: boolean): PixelCanvas {
+  const b = badge();
+  const swatches: readonly [colour: number, fill: Colour, dx: number, dy: number][] = [
+    [1, P.GOLD, -10, -9],
+    [2, P.GREEN, 1, -9],
+    [3, P.RED, -10, 0],
+    [5, P.BLUE, 1, 0],
+  ];
+  for (const [colour, fill, dx, dy] of swatches) {
+    const x = Math.round(b.cx + dx);
+    const y = Math.round(b.cy + dy);
+    part(b.canvas, P.INK, (layer) => layer.rect(x, y, 9, 8, fill));
+    paintMap(
+      b.canvas,
+      x,
+      y + 1,
+      MARK_MAPS[colour - 1].map((row) => row.slice(0, 9)),
+      {
+        o: P.INK,
+        w: P.WHITE,
+      },
+    );
+  }
+  if (!on) cross(b.canvas, b.cx + 5.5, b.cy + 5, 3.6);
   return b.canvas;
 }

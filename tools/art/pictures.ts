@@ -5,7 +5,15 @@ import { appIcon } from "./brand.ts";
 import type { PixelCanvas } from "./canvas.ts";
 import { DINO_FRAMES, drawDino } from "./dino.ts";
 import type { Align } from "./frame.ts";
-import { closeButton, musicIcon, speakerIcon, starPicture, switchPicture, trophyIcon } from "./panel.ts";
+import {
+  closeButton,
+  marksIcon,
+  musicIcon,
+  speakerIcon,
+  starPicture,
+  switchPicture,
+  trophyIcon,
+} from "./panel.ts";
 import { flagIcon, gearIcon, homeIcon, retryIcon, undoIcon } from "./toolbar.ts";
 import { levelUpBanner, playButton } from "./win.ts";
 
@@ -39,6 +47,8 @@ export function objectPictures(): Map<string, PictureArt> {
   add("Nhac7", () => musicIcon("on"), 6);
   add("Nhac8", () => musicIcon("off"), 6);
   add("Nhac5", () => musicIcon("plain"), 6);
+  add(MARKS_ICON.on, () => marksIcon(true), 6);
+  add(MARKS_ICON.off, () => marksIcon(false), 6);
   add("high-score.png", trophyIcon, 29);
   add("Star.png", starPicture, 10);
   add("Close round button.png", closeButton, 8);
@@ -47,7 +57,13 @@ export function objectPictures(): Map<string, PictureArt> {
   return art;
 }
 
-/** Textures that repeat over a rectangle, at their own size, and the app icon's frame. */
+/** The colour-marks switch's icon, shown 91 × 100 like the speaker and music icons beside their switches. */
+export const MARKS_ICON = { on: "Marks_on", off: "Marks_off", w: 91, h: 100 } as const;
+
+/**
+ * Textures that repeat over a rectangle, at their own size, the app icon's frame, and the marks icon
+ * until an object shows it (the build then draws it at that object's size instead).
+ */
 export function extraPictures(): Map<
   string,
   { readonly art: PictureArt; readonly w: number; readonly h: number }
@@ -61,6 +77,14 @@ export function extraPictures(): Map<
     ["tiled_Green Background.png", { art: { paint: greenTile, scale: 4 }, w: 128, h: 128 }],
     ["NewTiledSprite", { art: { paint: coverTexture, scale: 1 }, w: 2, h: 2 }],
     ["Dino_Jump_11.png", { art: { paint: () => appIcon(false), scale: 2 }, w: 128, h: 128 }],
+    [
+      MARKS_ICON.on,
+      { art: { paint: () => marksIcon(true), scale: 6 }, w: MARKS_ICON.w * 2, h: MARKS_ICON.h * 2 },
+    ],
+    [
+      MARKS_ICON.off,
+      { art: { paint: () => marksIcon(false), scale: 6 }, w: MARKS_ICON.w * 2, h: MARKS_ICON.h * 2 },
+    ],
   ]);
 }
 

@@ -1,6 +1,6 @@
 // The toolbar's buttons: one round button each, with a symbol that says what it does.
 import { type ButtonColours, CREAM_BUTTON, type RoundButton, roundButton } from "./button.ts";
-import { type Colour, type PixelCanvas, part } from "./canvas.ts";
+import { type Colour, PixelCanvas, part } from "./canvas.ts";
 import * as P from "./palette.ts";
 
 export const TOOLBAR_ART = 32;
@@ -129,20 +129,39 @@ export function undoIcon(): PixelCanvas {
   return b.canvas;
 }
 
-/** The level badge: a red flag on a pole. */
+/**
+ * Where the level text lies over the badge, in art pixels: it starts a quarter across and its box
+ * starts a little under a third down (the toolbar's layout), then runs past the badge's right edge.
+ * The badge keeps that corner clear, so the text reads against the pale backdrop.
+ */
+export const FLAG_TEXT_AREA = { x: 8, y: 10 } as const;
+
+/** The level badge: a red flag flying from the top of a pole, leaving the text's corner clear. */
 export function flagIcon(): PixelCanvas {
-  const b = button();
-  const { cx, cy } = b;
-  part(b.canvas, P.INK, (layer) => {
-    layer.rect(Math.round(cx - 8), Math.round(cy - 9), 2, 19, P.STONE);
-    layer.rect(Math.round(cx - 8), Math.round(cy - 9), 1, 19, P.WHITE);
+  const c = new PixelCanvas(TOOLBAR_ART, TOOLBAR_ART);
+  const top = 1;
+  const poleX = 3;
+  part(c, P.INK, (layer) => {
+    layer.rect(poleX, top + 2, 2, TOOLBAR_ART - top - 5, P.STONE);
+    layer.rect(poleX, top + 2, 1, TOOLBAR_ART - top - 5, P.WHITE);
   });
-  symbol(b, P.RED, P.RED_LIGHT, P.RED_DARK, (layer) => {
-    const wave = (t: number) => Math.sin(t * Math.PI * 2) * 1.2;
+  part(c, P.INK, (layer) => {
+    layer.circle(poleX + 1, top + 1.5, 1.5, P.GOLD);
+  });
+  // The foot: a little mound left of the text.
+  part(c, P.INK, (layer) => {
+    layer.ellipse(poleX + 1, TOOLBAR_ART - 3.5, 3, 1.5, P.GREEN);
+  });
+  part(c, P.INK, (layer) => {
+    const wave = (t: number) => Math.sin(t * Math.PI * 2) * 1;
+    const [x0, x1] = [poleX + 2, TOOLBAR_ART - 3];
+    const [y0, y1] = [top + 2.5, FLAG_TEXT_AREA.y - 2.5];
     const points: [number, number][] = [];
-    for (let i = 0; i <= 6; i++) points.push([cx - 6 + (i / 6) * 15, cy - 9 + wave(i / 6)]);
-    for (let i = 6; i >= 0; i--) points.push([cx - 6 + (i / 6) * 15, cy + 1 + wave(i / 6)]);
+    for (let i = 0; i <= 8; i++) points.push([x0 + (i / 8) * (x1 - x0), y0 + wave(i / 8)]);
+    for (let i = 8; i >= 0; i--) points.push([x0 + (i / 8) * (x1 - x0), y1 + wave(i / 8)]);
     layer.polygon(points, P.RED);
+    layer.edge(0, -1, 1, P.RED_LIGHT, P.RED);
+    layer.edge(0, 1, 1, P.RED_DARK, P.RED);
   });
-  return b.canvas;
+  return c;
 }

@@ -3,12 +3,16 @@ import { interfaceVars } from "../../headless_vars.ts";
 import type { BuildSettings } from "../../scene/build_settings.ts";
 import { PRELOADED_SOUNDS, PROJECT } from "../../scene/catalogue.ts";
 import { Game } from "../../shell/game.ts";
+import { texturesForMotion } from "../pixi/calm_textures.ts";
+import { FocusRing } from "../pixi/focus_ring.ts";
+import { prefersReducedMotion } from "../pixi/reduced_motion.ts";
 import { SceneView } from "../pixi/scene_view.ts";
 import { loadTextureBook } from "../pixi/textures.ts";
 import { tintNumber } from "../pixi/tint.ts";
 import type { Services } from "../services.ts";
 import type { AppSignals } from "./app_signals.ts";
 import { FramePacer } from "./frame_pacer.ts";
+import { type FocusTarget, KeyboardControl, listenForKeys } from "./keyboard_input.ts";
 import type { Letterbox } from "./letterbox.ts";
 import { LetterboxedStage } from "./letterboxed_stage.ts";
 import { LoadingScreen } from "./loading_screen.ts";
@@ -34,6 +38,10 @@ export interface BrowserHostOptions {
   onSceneStart?: (game: Game) => void;
   /** An app around the page (Android): its pause and the banner's height at the bottom. */
   app?: AppSignals;
+  /** Called after each frame's rules (announcements, the win's pulse). */
+  afterFrame?: (game: Game) => void;
+  /** Called when the keyboard's focus ring moves to another item. */
+  onFocus?: (target: FocusTarget, game: Game) => void;
 }
 
 export interface FrameTiming {
@@ -122,7 +130,7 @@ export async function startBrowserGame(options: BrowserHostOptions): Promise<Hos
   const pictures = loadTextureBook(options.baseUrl, (share) => loading.setProgress(share))
     .then((textures) => {
       loading.setProgress(1);
-      view = new SceneView(game.scene, textures);
+      view = new SceneView(game.scene, texturesForMotion(textures, prefersReducedMotion()));
       stage.world.addChildAt(view.root, 1);
     })
     .catch((error: unknown) => {
@@ -140,6 +148,11 @@ export async function startBrowserGame(options: BrowserHostOptions): Promise<Hos
       if (view && !loadingShown) game.scene.queueRelease(x, y);
     },
   });
+
+  const keys = new KeyboardControl(game.scene, (target) => options.onFocus?.(target, game));
+  listenForKeys(app.canvas, keys, () => view !== null && !loadingShown);
+  const ring = new FocusRing();
+  stage.world.addChild(ring.graphics);
 
   const pacer = new FramePacer(PROJECT.maxFps);
   const timings: FrameTiming[] = [];
@@ -163,6 +176,7 @@ export async function startBrowserGame(options: BrowserHostOptions): Promise<Hos
     const t0 = performance.now();
     try {
       game.step(dt);
+      options.afterFrame?.(game);
     } catch (error) {
       // A fault in a rule must not stop the page from drawing; report it once.
       if (!reported) console.error("a frame of the game failed", error);
@@ -170,6 +184,7 @@ export async function startBrowserGame(options: BrowserHostOptions): Promise<Hos
     }
     const t1 = performance.now();
     sceneView.update();
+    ring.show(keys.ring());
     const t2 = performance.now();
     app.render();
     const t3 = performance.now();

@@ -1,0 +1,274 @@
+// Keyboard play: every key becomes a tap at the centre of an item, queued exactly like a finger's,
+// so the rules, their cool-down and their gates never learn that keys exist.
+import type { Instance } from "../instance.ts";
+import type { Scene } from "../scene.ts";
+
+/** Data names of the scene the keys reach. */
+const PLATFORM = "ChipBiege";
+const SETTINGS_LAYER = "settings";
+const WIN_LAYER = "you_win";
+/** The toolbar in the order Tab walks it; the hint joins once the game has one. */
+const TOOLBAR = ["Config", "restart", "Retry", "back", "Hint"] as const;
+/** The settings panel's items Tab walks in reading order (row by row, left to right), then its close button. */
+const SETTINGS_ITEMS = ["Switch", "Star"] as const;
+const SETTINGS_CLOSE = "CloseRoundButton";
+
+/** What the focus ring is on. */
+export type FocusTarget =
+  | { readonly kind: "platform"; readonly id: number }
+  | { readonly kind: "button"; readonly object: string; readonly zOrder: number };
+
+export interface Rect {
+  readonly x: number;
+  readonly y: number;
+  readonly w: number;
+  readonly h: number;
+}
+
+/** Spoken names of the buttons, by object (a switch or star also by its z-order). */
+export function buttonName(object: string, zOrder: number): string {
+  switch (object) {
+    case "Config":
+      return "Settings";
+    case "restart":
+      return "Back to level one";
+    case "Retry":
+      return "Deal again";
+    case "back":
+      return "Undo";
+    case "Hint":
+      return "Hint";
+    case "Play":
+      return "Play the next level";
+    case "CloseRoundButton":
+      return "Close settings";
+    case "Switch":
+      return zOrder === 11 ? "Sound effects switch" : zOrder === 12 ? "Music switch" : "Colour marks switch";
+    case "Star":
+      return `Rate ${zOrder - 10} of 5 stars`;
+    default:
+      return object;
+  }
+}
+
+const ARROWS: Readonly<Record<string, readonly [number, number]>> = {
+  ArrowLeft: [-1, 0],
+  ArrowRight: [1, 0],
+  ArrowUp: [0, -1],
+  ArrowDown: [0, 1],
+};
+
+function centre(scene: Scene, inst: Instance): { x: number; y: number } {
+  return scene.tapPoint(inst);
+}
+
+/**
+ * Turns key presses into taps and keeps the focus ring. Arrows walk the platforms, Tab the buttons of
+ * whatever shows (the toolbar, the settings panel or the win panel's Play); Enter or Space taps what
+ * the ring is on.
+ */
+export class KeyboardControl {
+  private focus: FocusTarget | null = null;
+  private readonly scene: Scene;
+  private readonly onFocus: (target: FocusTarget) => void;
+
+  constructor(scene: Scene, onFocus: (target: FocusTarget) => void = () => {}) {
+    this.scene = scene;
+    this.onFocus = onFocus;
+  }
+
+  get focused(): FocusTarget | null {
+    return this.focus && this.find(this.focus) ? this.focus : null;
+  }
+
+  /** Handles one key; true when the key was the game's (the page should not act on it too). */
+  press(key: string, shift = false): boolean {
+    const scene = this.scene;
+    const panel = scene.layerVisible(SETTINGS_LAYER);
+    const win = scene.layerVisible(WIN_LAYER);
+    if (key === "Escape") return this.tapFirst(panel ? "CloseRoundButton" : "Config");
+    if (key === "Tab") return this.walkButtons(shift ? -1 : 1);
+    if (key === "Enter" || key === " ") {
+      if (win) return this.tapFirst("Play");
+      const target = this.focused;
+      if (panel && target?.kind !== "button") return this.walkButtons(1);
+      if (!target) return this.walkPlatforms(0, 0);
+      return this.tap(this.find(target));
+    }
+    if (panel || win) return false;
+    const arrow = ARROWS[key];
+    if (arrow) return this.walkPlatforms(arrow[0], arrow[1]);
+    if (/^[1-9]$/.test(key)) {
+      const platform = this.platforms().find((p) => platformId(p) === Number(key));
+      if (!platform) return false;
+      this.setFocus({ kind: "platform", id: Number(key) });
+      return this.tap(platform);
+    }
+    switch (key.toLowerCase()) {
+      case "u":
+      case "backspace":
+        return this.tapFirst("back");
+      case "r":
+        return this.tapFirst("Retry");
+      case "h":
+        return this.tapFirst("Hint");
+      default:
+        return false;
+    }
+  }
+
+  /** The ring's rectangle on the screen in game units, or null when nothing showing has the focus. */
+  ring(): Rect | null {
+    const target = this.focused;
+    const inst = target && this.find(target);
+    if (!inst) return null;
+    if (
+      target.kind === "platform" &&
+      (this.scene.layerVisible(SETTINGS_LAYER) || this.scene.layerVisible(WIN_LAYER))
+    )
+      return null;
+    return this.scene.screenRect(inst);
+  }
+
+  private platforms(): Instance[] {
+    return this.scene.view(PLATFORM).filter((p) => p.visible && this.scene.layerVisible(p.layer));
+  }
+
+  /** Buttons Tab walks now: the settings panel's items, the win panel's Play, or the toolbar. */
+  private buttons(): Instance[] {
+    const scene = this.scene;
+    const shown = (i: Instance) => i.visible && scene.layerVisible(i.layer);
+    if (scene.layerVisible(SETTINGS_LAYER))
+      return [
+        ...readingOrder(
+          scene,
+          SETTINGS_ITEMS.flatMap((o) => scene.view(o).filter((i) => i.layer === SETTINGS_LAYER)),
+        ),
+        ...scene.view(SETTINGS_CLOSE),
+      ].filter(shown);
+    if (scene.layerVisible(WIN_LAYER)) return scene.view("Play").filter(shown);
+    return TOOLBAR.flatMap((o) => [...scene.view(o)]).filter(shown);
+  }
+
+  private find(target: FocusTarget): Instance | undefined {
+    if (target.kind === "platform") return this.platforms().find((p) => platformId(p) === target.id);
+    return this.scene.view(target.object).find((i) => i.zOrder === target.zOrder && i.visible);
+  }
+
+  private setFocus(target: FocusTarget): void {
+    const same =
+      this.focus !== null &&
+      this.focus.kind === target.kind &&
+      (target.kind === "platform"
+        ? this.focus.kind === "platform" && this.focus.id === target.id
+        : this.focus.kind === "button" &&
+          this.focus.object === target.object &&
+          this.focus.zOrder === target.zOrder);
+    this.focus = target;
+    if (!same) this.onFocus(target);
+  }
+
+  /**
+   * Tab and Shift+Tab step through the buttons. Past either end the ring goes back to the board and
+   * the key is left to the page, so focus can leave the game: the canvas is never a trap.
+   */
+  private walkButtons(step: number): boolean {
+    const buttons = this.buttons();
+    const current = this.focused;
+    const index =
+      current?.kind === "button"
+        ? buttons.findIndex((b) => b.object === current.object && b.zOrder === current.zOrder)
+        : -1;
+    const next = index === -1 ? (step > 0 ? 0 : buttons.length - 1) : index + step;
+    const button = buttons[next];
+    if (!button) {
+      this.focus = null;
+      return false;
+    }
+    this.setFocus({ kind: "button", object: button.object, zOrder: button.zOrder });
+    return true;
+  }
+
+  /** Moves the ring to the nearest platform in a direction (or onto the first one); no tap. */
+  private walkPlatforms(dx: number, dy: number): boolean {
+    const platforms = this.platforms();
+    if (platforms.length === 0) return false;
+    const current = this.focused;
+    const from = current?.kind === "platform" ? this.find(current) : undefined;
+    if (!from) {
+      const first = [...platforms].sort((a, b) => platformId(a) - platformId(b))[0];
+      this.setFocus({ kind: "platform", id: platformId(first) });
+      return true;
+    }
+    const origin = centre(this.scene, from);
+    let best: Instance | undefined;
+    let bestScore = Number.POSITIVE_INFINITY;
+    for (const p of platforms) {
+      if (p === from) continue;
+      const c = centre(this.scene, p);
+      const along = (c.x - origin.x) * dx + (c.y - origin.y) * dy;
+      if (along <= 0) continue;
+      const across = Math.abs((c.x - origin.x) * dy) + Math.abs((c.y - origin.y) * dx);
+      // Straight ahead wins over a shorter step off to the side.
+      const score = along + 2 * across;
+      if (score < bestScore) {
+        bestScore = score;
+        best = p;
+      }
+    }
+    if (best) this.setFocus({ kind: "platform", id: platformId(best) });
+    return true;
+  }
+
+  private tapFirst(object: string): boolean {
+    const inst = this.scene.view(object).find((i) => i.visible && this.scene.layerVisible(i.layer));
+    return this.tap(inst);
+  }
+
+  private tap(inst: Instance | undefined): boolean {
+    if (!inst) return false;
+    const p = this.scene.tapPoint(inst);
+    this.scene.queueRelease(p.x, p.y);
+    return true;
+  }
+}
+
+/** Items sorted by rows (centres within half the smaller item's height share a row), then left to right. */
+function readingOrder(scene: Scene, items: readonly Instance[]): Instance[] {
+  const placed = items.map((inst) => ({ inst, at: scene.tapPoint(inst), h: inst.hitRect().h }));
+  return placed
+    .sort((a, b) => {
+      const sameRow = Math.abs(a.at.y - b.at.y) < Math.min(a.h, b.h) / 2;
+      return sameRow ? a.at.x - b.at.x : a.at.y - b.at.y;
+    })
+    .map((p) => p.inst);
+}
+
+/** A button's spoken name, with a switch's state. */
+export function describeButton(inst: Instance): string {
+  const name = buttonName(inst.object, inst.zOrder);
+  return inst.def.kind === "switch" ? `${name}, ${inst.checked ? "on" : "off"}` : name;
+}
+
+function platformId(inst: Instance): number {
+  return (inst.vars as { id?: number }).id ?? 0;
+}
+
+/**
+ * Makes the canvas focusable, focuses it, and hands its keys to the control while `ready` says the
+ * scene is running. Keys with a modifier other than Shift are left to the browser.
+ */
+export function listenForKeys(
+  element: HTMLElement,
+  control: KeyboardControl,
+  ready: () => boolean,
+): () => void {
+  element.tabIndex = 0;
+  element.focus({ preventScroll: true });
+  const onKey = (e: KeyboardEvent) => {
+    if (e.ctrlKey || e.metaKey || e.altKey || e.repeat || !ready()) return;
+    if (control.press(e.key, e.shiftKey)) e.preventDefault();
+  };
+  element.addEventListener("keydown", onKey);
+  return () => element.removeEventListener("keydown", onKey);
+}

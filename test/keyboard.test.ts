@@ -1,0 +1,202 @@
+import { describe, expect, it } from "vitest";
+import { describeButton, type FocusTarget, KeyboardControl } from "../src/platform/host/keyboard_input.ts";
+import type { Instance } from "../src/platform/instance.ts";
+import { memoryServices } from "../src/platform/memory_services.ts";
+import { OBJ } from "../src/scene/objects.ts";
+import { Game } from "../src/shell/game.ts";
+import type { Platform } from "../src/state/platforms.ts";
+
+/** Level 3 (three colours, six platforms, the sixth locked), settled and listening. */
+function level3(): { game: Game; keys: KeyboardControl; focused: FocusTarget[] } {
+  const game = new Game({
+    services: memoryServices({ store: { bramblo: { level: 3, sl_mauf: 3 } } }),
+    seed: 7,
+  });
+  for (let i = 0; i < 240; i++) game.step(1 / 60);
+  const focused: FocusTarget[] = [];
+  return { game, keys: new KeyboardControl(game.scene, (t) => focused.push(t)), focused };
+}
+
+function platform(game: Game, id: number): Platform {
+  const found = game.scene.view(OBJ.platform).find((p) => p.vars.id === id);
+  if (!found) throw new Error(`no platform ${id}`);
+  return found;
+}
+
+/** The instances of `object` under the pointer where the last frame's release left it. */
+function tappedLast(game: Game, object: string): Instance[] {
+  return game.scene.view(object).filter((i) => game.scene.pointerOn(i));
+}
+
+/** Presses a key, runs one frame, and says which instances of `object` that frame's release hit. */
+function pressAndStep(game: Game, keys: KeyboardControl, key: string, object: string): Instance[] {
+  keys.press(key);
+  game.step(1 / 60);
+  return tappedLast(game, object);
+}
+
+function settle(game: Game, seconds = 2): void {
+  for (let t = 0; t < seconds; t += 1 / 60) game.step(1 / 60);
+}
+
+describe("keyboard play", () => {
+  it.each([
+    { key: "u", object: "back" },
+    { key: "Backspace", object: "back" },
+    { key: "r", object: "Retry" },
+    { key: "R", object: "Retry" },
+    { key: "Escape", object: "Config" },
+  ])("$key taps $object at its centre, as a finger would", ({ key, object }) => {
+    const { game, keys } = level3();
+    const target = game.scene.first(object);
+    if (!target) throw new Error(`no ${object}`);
+    expect(keys.press(key)).toBe(true);
+    game.step(1 / 60);
+    expect(tappedLast(game, object)).toEqual([target]);
+    expect(game.scene.pointer).toEqual(game.scene.tapPoint(target));
+  });
+
+  it("H is left to the page while the game has no hint", () => {
+    const { keys } = level3();
+    expect(keys.press("h")).toBe(false);
+  });
+
+  it("a digit taps its platform: the rules select it and light it up", () => {
+    const { game, keys } = level3();
+    const two = platform(game, 2);
+    expect(pressAndStep(game, keys, "2", "ChipBiege")).toEqual([two]);
+    expect(two.effects.Effect1).toBe(true);
+    expect(keys.focused).toEqual({ kind: "platform", id: 2 });
+  });
+
+  it("a digit with no platform of that number is not the game's", () => {
+    const { keys } = level3();
+    expect(keys.press("9")).toBe(false);
+  });
+
+  it("arrows walk the ring over the platforms by where they lie, without tapping", () => {
+    const { game, keys, focused } = level3();
+    const centre = (id: number) => game.scene.tapPoint(platform(game, id));
+    keys.press("ArrowDown");
+    expect(keys.focused).toEqual({ kind: "platform", id: 1 });
+    const walked = [1];
+    for (const key of ["ArrowDown", "ArrowRight", "ArrowUp", "ArrowLeft"]) {
+      const from = centre(walked[walked.length - 1]);
+      keys.press(key);
+      const at = keys.focused;
+      if (at?.kind !== "platform") throw new Error("the ring left the platforms");
+      const to = centre(at.id);
+      if (key === "ArrowDown") expect(to.y).toBeGreaterThan(from.y);
+      if (key === "ArrowUp") expect(to.y).toBeLessThan(from.y);
+      if (key === "ArrowRight") expect(to.x).toBeGreaterThan(from.x);
+      if (key === "ArrowLeft") expect(to.x).toBeLessThan(from.x);
+      walked.push(at.id);
+    }
+    // Down, right, up, left comes back round to where it started.
+    expect(walked[walked.length - 1]).toBe(1);
+    expect(focused.map((f) => (f.kind === "platform" ? f.id : 0))).toEqual(walked);
+    game.step(1 / 60);
+    expect(game.scene.pointer).toEqual({ x: 0, y: 0 });
+    const r = platform(game, 1).hitRect();
+    const corner = game.scene.toScreen(platform(game, 1).layer, r.x, r.y);
+    expect(keys.ring()).toEqual({ x: corner.x, y: corner.y, w: r.w, h: r.h });
+  });
+
+  it("Enter taps the platform under the ring: select, then move to an empty platform", () => {
+    const { game, keys } = level3();
+    const five = platform(game, 5);
+    const slots = (p: Platform) => p.vars.slots.filter((s) => s.group > 0).length;
+    const before = slots(five);
+    keys.press("1");
+    settle(game, 0.5);
+    keys.press("5");
+    game.step(1 / 60);
+    expect(tappedLast(game, "ChipBiege")).toEqual([five]);
+    settle(game, 3);
+    expect(slots(five)).toBeGreaterThan(before);
+    keys.press("ArrowUp");
+    const at = keys.focused;
+    if (at?.kind !== "platform") throw new Error("the ring left the platforms");
+    expect(pressAndStep(game, keys, "Enter", "ChipBiege")).toEqual([platform(game, at.id)]);
+  });
+
+  it("Tab walks the toolbar in order, then lets focus leave the game", () => {
+    const { game, keys } = level3();
+    const order: string[] = [];
+    while (keys.press("Tab")) {
+      const at = keys.focused;
+      if (at?.kind === "button") order.push(at.object);
+      if (order.length > 10) break;
+    }
+    expect(order).toEqual(["Config", "restart", "Retry", "back"]);
+    expect(keys.focused).toBeNull();
+    expect(keys.ring()).toBeNull();
+    keys.press("Tab", true);
+    expect(keys.focused).toEqual({
+      kind: "button",
+      object: "back",
+      zOrder: game.scene.first("back")?.zOrder,
+    });
+  });
+
+  it("Escape opens the settings panel and closes it again; Tab there walks the switches and stars", () => {
+    const { game, keys } = level3();
+    keys.press("Escape");
+    settle(game, 1);
+    expect(game.scene.layerVisible("settings")).toBe(true);
+    const items: string[] = [];
+    while (keys.press("Tab")) {
+      const at = keys.focused;
+      if (at?.kind === "button") items.push(`${at.object}${at.zOrder}`);
+      if (items.length > 20) break;
+    }
+    expect(items).toEqual([
+      "Switch11",
+      "Switch12",
+      "Star11",
+      "Star12",
+      "Star13",
+      "Star14",
+      "Star15",
+      "CloseRoundButton18",
+    ]);
+    // Platform keys do nothing under the panel.
+    expect(keys.press("2")).toBe(false);
+    expect(keys.press("Escape")).toBe(true);
+    game.step(1 / 60);
+    expect(tappedLast(game, "CloseRoundButton")).toHaveLength(1);
+    settle(game, 1);
+    expect(game.scene.layerVisible("settings")).toBe(false);
+  });
+
+  it("a third switch in a row below the stars is walked after the stars, and is named with its state", () => {
+    const { game, keys } = level3();
+    const marks = game.scene.create("Switch", "settings", 347, 833);
+    marks.zOrder = 13;
+    keys.press("Escape");
+    settle(game, 1);
+    const walked: string[] = [];
+    while (keys.press("Tab")) {
+      const at = keys.focused;
+      if (at?.kind === "button") walked.push(`${at.object}${at.zOrder}`);
+      if (walked.length > 20) break;
+    }
+    expect(walked.slice(6)).toEqual(["Star15", "Switch13", "CloseRoundButton18"]);
+    marks.checked = false;
+    expect(describeButton(marks)).toBe("Colour marks switch, off");
+    const star = game.scene.view("Star").find((s) => s.zOrder === 13);
+    expect(star && describeButton(star)).toBe("Rate 3 of 5 stars");
+  });
+
+  it("Enter on a focused switch taps it", () => {
+    const { game, keys } = level3();
+    keys.press("Escape");
+    settle(game, 1);
+    keys.press("Tab");
+    const sound = game.scene.view("Switch").find((s) => s.zOrder === 11);
+    const was = sound?.checked;
+    keys.press("Enter");
+    settle(game, 0.2);
+    expect(sound?.checked).toBe(!was);
+  });
+});
