@@ -12,6 +12,7 @@ import {
 import { parseStoredFile } from "../src/platform/browser/stored_file.ts";
 import { RecordingAudio } from "../src/platform/memory_services.ts";
 import type { AdsService } from "../src/platform/services.ts";
+import { InProcessSolver } from "../src/platform/solver/in_process_solver.ts";
 
 class MapStorage implements StorageLike {
   readonly items = new Map<string, string>();
@@ -179,7 +180,12 @@ describe("createBrowserServices", () => {
       },
     } as unknown as AdsService;
     const warned: unknown[] = [];
-    const services = createBrowserServices(audio, { ads: failing, warn: (_m, error) => warned.push(error) });
+    // The solver's worker is the page's; this host has none.
+    const services = createBrowserServices(audio, {
+      ads: failing,
+      solver: new InProcessSolver(),
+      warn: (_m, error) => warned.push(error),
+    });
     expect(services.audio).toBe(audio);
     // No localStorage in this host: the settings still hold for the session.
     services.storage.writeNumber("bramblo", "loa_tat", 1);

@@ -56,9 +56,9 @@ describe("keyboard play", () => {
     expect(game.scene.pointer).toEqual(game.scene.tapPoint(target));
   });
 
-  it("H is left to the page while the game has no hint", () => {
-    const { keys } = level3();
-    expect(keys.press("h")).toBe(false);
+  it("H taps the Hint button", () => {
+    const { game, keys } = level3();
+    expect(pressAndStep(game, keys, "h", "Hint")).toEqual([game.scene.first("Hint")]);
   });
 
   it("a digit taps its platform: the rules select it and light it up", () => {
@@ -128,14 +128,14 @@ describe("keyboard play", () => {
       if (at?.kind === "button") order.push(at.object);
       if (order.length > 10) break;
     }
-    expect(order).toEqual(["Config", "restart", "Retry", "back"]);
+    expect(order).toEqual(["Config", "restart", "Retry", "back", "Hint"]);
     expect(keys.focused).toBeNull();
     expect(keys.ring()).toBeNull();
     keys.press("Tab", true);
     expect(keys.focused).toEqual({
       kind: "button",
-      object: "back",
-      zOrder: game.scene.first("back")?.zOrder,
+      object: "Hint",
+      zOrder: game.scene.first("Hint")?.zOrder,
     });
   });
 

@@ -6,6 +6,7 @@ import { startCoolDown } from "../state/input.ts";
 import { platformById } from "../state/platforms.ts";
 import { playUnlessSoundOff } from "../state/sounds.ts";
 import { FIRST_STEP_OF_LEVEL_1, tutorialOver } from "../state/tutorial_steps.ts";
+import { hintTap } from "./hint.ts";
 import { activateSwitches } from "./settings_panel.ts";
 import { undoTap } from "./undo.ts";
 
@@ -42,6 +43,22 @@ export function buildToolbar(ctx: GameContext): void {
   label.y = settings.y + settings.height - label.height;
 
   if (side * BUTTONS_ACROSS > W) shrinkToolbarToFit(ctx);
+  addHintAndNotice(ctx);
+}
+
+/**
+ * The Hint button at the row's right edge, the size the settings button ended up, so nothing else on
+ * the row moves; the dead-end notice, hidden, just below the row.
+ */
+function addHintAndNotice(ctx: GameContext): void {
+  const { scene } = ctx;
+  const settings = scene.first(OBJ.settingsButton);
+  if (!settings) return;
+  const hint = scene.create(OBJ.hintButton, LAYER.ui, scene.width - 10 - settings.width, settings.y);
+  hint.width = settings.width;
+  hint.height = settings.height;
+  const notice = scene.create(OBJ.notice, LAYER.ui, 0, settings.y + settings.height + scene.height * 0.015);
+  notice.visible = false;
 }
 
 /** On a narrow screen every button is an eighth of the width (the panel icons follow). */
@@ -113,4 +130,5 @@ export function toolbarTaps(ctx: GameContext): void {
   restartTap(ctx);
   undoTap(ctx);
   plusTap(ctx);
+  hintTap(ctx);
 }

@@ -1,25 +1,19 @@
-import { HAND_Z } from "../scene/game_data.ts";
-import { LAYER, OBJ } from "../scene/objects.ts";
+import { OBJ } from "../scene/objects.ts";
 import type { GameContext } from "../state/context.ts";
 import { platformById } from "../state/platforms.ts";
 import { FIRST_STEP_OF_LEVEL_1, FIRST_STEP_OF_LEVEL_2, markedPlatformId } from "../state/tutorial_steps.ts";
+import { pointHandAt, theHand } from "./hand.ts";
 
 /** Levels 1 and 2: creates the hand once and shows it on the platform of the current step. */
 export function tutorialHand(ctx: GameContext): void {
   const { scene, state } = ctx;
   if (state.progress.level > 2) return;
   if (scene.count(OBJ.hand) === 0) {
-    const created = scene.create(OBJ.hand, LAYER.board, 0, 0);
-    created.visible = false;
-    created.zOrder = HAND_Z;
+    theHand(ctx);
     state.tutorialStep = state.progress.level === 2 ? FIRST_STEP_OF_LEVEL_2 : FIRST_STEP_OF_LEVEL_1;
   }
-  const hand = scene.first(OBJ.hand);
-  if (!hand || hand.visible) return;
+  if (theHand(ctx).visible) return;
   const marked = markedPlatformId(state);
   const platform = marked > 0 ? platformById(ctx, marked) : undefined;
-  if (!platform) return;
-  hand.visible = true;
-  hand.x = platform.x + platform.width / 2;
-  hand.y = platform.y + 0.7 * platform.height;
+  if (platform) pointHandAt(ctx, platform);
 }

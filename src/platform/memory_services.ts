@@ -8,6 +8,7 @@ import type {
   StoredValue,
   StoreSnapshot,
 } from "./services.ts";
+import { InProcessSolver } from "./solver/in_process_solver.ts";
 
 /** Storage held in memory: the headless game's, and what tests read the stores from. */
 export class MemoryStorage implements StorageService {
@@ -120,6 +121,7 @@ export interface MemoryServices {
   ads: RecordingAds;
   browser: RecordingBrowser;
   clock: FixedClock;
+  solver: InProcessSolver;
 }
 
 /** A full set of in-memory services: storage as given, the date 2026-01-01 unless another is given. */
@@ -130,5 +132,6 @@ export function memoryServices(options: { store?: StoreSnapshot; date?: LocalDat
     ads: new RecordingAds(),
     browser: new RecordingBrowser(),
     clock: new FixedClock(options.date ?? { year: 2026, month: 1, day: 1 }),
+    solver: new InProcessSolver(),
   };
 }

@@ -1,5 +1,7 @@
 /** The game's services: small interfaces, each with a real implementation and an in-memory one. */
 
+import type { SolverService } from "./solver/solver_service.ts";
+
 export type StoredValue = number | string;
 export type StoreSnapshot = Record<string, Record<string, StoredValue>>;
 
@@ -51,4 +53,6 @@ export interface Services {
   ads: AdsService;
   browser: BrowserService;
   clock: ClockService;
+  /** Answers whether, and how, the board can still be won. */
+  solver: SolverService;
 }

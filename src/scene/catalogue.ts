@@ -103,6 +103,14 @@ export const OBJECTS: Readonly<Record<string, ObjectDef<object>>> = {
   Retry: { kind: "sprite", animations: still("Retry", "Retry.png"), picture: { w: 64, h: 64 } },
   back: { kind: "sprite", animations: still("back", "back3"), picture: { w: 64, h: 64 } },
   Flag: { kind: "sprite", animations: still("Flag Red", "Flag Red.png"), picture: { w: 64, h: 64 } },
+  Hint: { kind: "sprite", animations: still("", "Hint.png"), picture: { w: 64, h: 64 } },
+  // Says when the board can no longer be won; hidden until then.
+  notice: {
+    kind: "text",
+    picture: { w: 60, h: 24 },
+    text: { initial: "", size: 20, bold: true, italic: false, color: "160;0;0", align: "left" },
+    effects: { Outline: { type: "outline", color: "255;255;255", thickness: 3 } },
+  },
   level: {
     kind: "text",
     picture: { w: 60, h: 24 },

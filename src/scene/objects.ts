@@ -48,6 +48,8 @@ export const OBJ = {
   undoButton: objectKey("back"),
   levelFlag: objectKey("Flag"),
   levelText: objectKey("level"),
+  hintButton: objectKey("Hint"),
+  notice: objectKey("notice"),
   switch: objectKey("Switch"),
   star: objectKey("Star"),
   closeButton: objectKey("CloseRoundButton"),

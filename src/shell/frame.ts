@@ -1,4 +1,5 @@
 import { newBoardRule } from "../board/new_board.ts";
+import { hintAndNotice } from "../interface/hint.ts";
 import { settingsPanelTaps } from "../interface/settings_panel.ts";
 import { toolbarTaps } from "../interface/toolbar.ts";
 import { tutorialHand } from "../interface/tutorial.ts";
@@ -46,5 +47,6 @@ export function runFrame(ctx: GameContext): void {
   newBoardRule(ctx);
   boardRules(ctx);
   interfaceRules(ctx);
+  hintAndNotice(ctx);
   inputCoolDown(ctx);
 }

@@ -3,6 +3,8 @@
  * works with lives on the scene's instances (platforms, dinos, panels) or in a local of that rule.
  */
 
+import type { HintStep, SolverAnswer, SolverBoard } from "../platform/solver/solver_service.ts";
+
 /** Progress through the levels; the level and colour count are saved on Play. */
 export interface Progress {
   /** The level being played, 1 upwards; levels 1 and 2 are the tutorial's fixed boards. */
@@ -54,6 +56,26 @@ export interface MoveRecord {
   destinationSlot: number;
 }
 
+/** What the solver was last asked about, and what it said. */
+export interface SolverQuestion {
+  /** The settled board last asked about; null before the first. */
+  board: SolverBoard | null;
+  /** The answer for that board once it has come; null while the solver searches. */
+  answer: SolverAnswer | null;
+  /** The dead-end notice has had its say about that board. */
+  noticed: boolean;
+}
+
+/** The hint the player asked for. */
+export interface Hint {
+  /** Asked for and not yet shown: it shows as soon as the answer for this board is known. */
+  wanted: boolean;
+  /** The step the hand points out; null when no hint shows. */
+  step: HintStep | null;
+  /** The hand points at the step's source until that is selected, then at its destination. */
+  pointsAt: "source" | "destination";
+}
+
 export interface GameState {
   progress: Progress;
   settings: Settings;
@@ -70,6 +92,12 @@ export interface GameState {
   lastCompletedColour: number;
   /** This launch's local date, "yyyy/mm/dd", as the date store records it. */
   launchDate: string;
+  /** Taps accepted since launch: the hint and the notice move on or go away at the next one. */
+  tapsTaken: number;
+  /** tapsTaken as the hint and the notice last saw it. */
+  tapsSeen: number;
+  solver: SolverQuestion;
+  hint: Hint;
 }
 
 export function newGameState(): GameState {
@@ -93,6 +121,10 @@ export function newGameState(): GameState {
     newBoardWanted: false,
     lastCompletedColour: 0,
     launchDate: "",
+    tapsTaken: 0,
+    tapsSeen: 0,
+    solver: { board: null, answer: null, noticed: false },
+    hint: { wanted: false, step: null, pointsAt: "source" },
   };
 }
 

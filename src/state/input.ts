@@ -7,6 +7,7 @@ export const COOL_DOWN_SECONDS = 0.2;
 
 /** Every accepted tap switches input off and restarts the cool-down. */
 export function startCoolDown(ctx: GameContext): void {
+  ctx.state.tapsTaken += 1;
   ctx.state.inputEnabled = false;
   ctx.scene.resetTimer(COOL_DOWN_TIMER);
 }

@@ -14,7 +14,7 @@ import {
   switchPicture,
   trophyIcon,
 } from "./panel.ts";
-import { flagIcon, gearIcon, homeIcon, retryIcon, undoIcon } from "./toolbar.ts";
+import { bulbIcon, flagIcon, gearIcon, homeIcon, retryIcon, undoIcon } from "./toolbar.ts";
 import { levelUpBanner, playButton } from "./win.ts";
 
 export interface PictureArt {
@@ -36,6 +36,7 @@ export function objectPictures(): Map<string, PictureArt> {
   add("Retry.png", retryIcon, 4);
   add("back3", undoIcon, 4);
   add("Flag Red.png", flagIcon, 4);
+  add("Hint.png", bulbIcon, 4);
   add("Plus.png", plusPicture, 6);
   // The hand is top-aligned so its fingertip lands on the object's origin.
   add("NewSprite3", () => handPicture(false), 8, "top");

@@ -165,3 +165,21 @@ export function flagIcon(): PixelCanvas {
   });
   return c;
 }
+
+/** Hint: a lit light bulb on its screw cap. */
+export function bulbIcon(): PixelCanvas {
+  const b = button();
+  const { cx, cy } = b;
+  part(b.canvas, P.INK, (layer) => {
+    layer.rect(Math.round(cx - 3), Math.round(cy + 4), 6, 5, P.MIST);
+    layer.rect(Math.round(cx - 3), Math.round(cy + 6), 6, 1, P.SLATE_BLUE_DARK);
+  });
+  symbol(b, P.GOLD, P.GOLD_LIGHT, P.GOLD_DARK, (layer) => {
+    layer.circle(cx, cy - 2.5, 7, P.GOLD);
+    layer.rect(Math.round(cx - 3), Math.round(cy + 2), 6, 3, P.GOLD);
+  });
+  part(b.canvas, P.INK, (layer) => {
+    layer.rect(Math.round(cx - 3), Math.round(cy - 5), 2, 3, P.WHITE);
+  });
+  return b.canvas;
+}

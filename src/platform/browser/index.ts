@@ -6,6 +6,8 @@ import type {
   Services,
   StorageService,
 } from "../services.ts";
+import { createBrowserSolver } from "../solver/browser_solver.ts";
+import type { SolverService } from "../solver/solver_service.ts";
 import { LocalStorageService } from "./local_storage.ts";
 import { safeAds } from "./safe_ads.ts";
 import { SystemClock } from "./system_clock.ts";
@@ -32,6 +34,7 @@ export interface BrowserServicesOptions {
   ads?: AdsService;
   browser?: BrowserService;
   clock?: ClockService;
+  solver?: SolverService;
   /** Where the services report their faults. Default: the console. */
   warn?: Warn;
 }
@@ -45,5 +48,6 @@ export function createBrowserServices(audio: AudioService, options: BrowserServi
     ads: safeAds(options.ads ?? new WebBannerAds(), warn),
     browser: options.browser ?? new WindowBrowserService(undefined, warn),
     clock: options.clock ?? new SystemClock(),
+    solver: options.solver ?? createBrowserSolver(warn),
   };
 }

@@ -1,0 +1,165 @@
+/**
+ * The hint and the dead-end notice. Once a board has settled after a move, the solver is asked about
+ * it in the background; its answer shows only when the player asks (the hint's hand) or when the
+ * board can no longer be won (the notice). Both go away at the next accepted tap.
+ */
+
+import {
+  type HintStep,
+  type SolverAnswer,
+  type SolverBoard,
+  sameBoard,
+  solverBoardOf,
+} from "../platform/solver/solver_service.ts";
+import { SOUND } from "../scene/catalogue.ts";
+import { LAYER, OBJ } from "../scene/objects.ts";
+import type { GameContext } from "../state/context.ts";
+import { startCoolDown } from "../state/input.ts";
+import { platformById, platforms } from "../state/platforms.ts";
+import { playUnlessSoundOff } from "../state/sounds.ts";
+import { tutorialOver } from "../state/tutorial_steps.ts";
+import { hideHand, pointHandAt } from "./hand.ts";
+
+export const DEAD_END_TEXT = "No way to win from here — undo or deal again";
+export const NEEDS_PLUS_TEXT = "Tap + for an extra platform";
+
+/** The board as the solver reads it: each platform's colours from the bottom up, and the lock. */
+function boardNow(ctx: GameContext): SolverBoard {
+  return solverBoardOf(
+    platforms(ctx).map((p) => ({
+      id: p.vars.id,
+      colours: p.vars.slots.map((s) => s.colour).filter((c) => c > 0),
+      locked: p.vars.locked,
+    })),
+  );
+}
+
+/** No move under way, nothing due, nobody running, and the board is the one in play. */
+function boardSettled(ctx: GameContext): boolean {
+  const { state, scene } = ctx;
+  const { move } = state;
+  return (
+    scene.count(OBJ.platform) > 0 &&
+    !state.newBoardWanted &&
+    !move.underWay &&
+    !move.transferDue &&
+    move.nobodyRuns &&
+    !scene.layerVisible(LAYER.winPanel)
+  );
+}
+
+/** The answer about the board as it stands, when the solver has given it. */
+function answerNow(ctx: GameContext): SolverAnswer | null {
+  const { solver } = ctx.state;
+  if (!solver.board || !solver.answer || !sameBoard(solver.board, boardNow(ctx))) return null;
+  return solver.answer;
+}
+
+function askAbout(ctx: GameContext, board: SolverBoard): void {
+  const { solver } = ctx.state;
+  if (solver.board && sameBoard(solver.board, board)) return;
+  solver.board = board;
+  solver.answer = null;
+  solver.noticed = false;
+  ctx.services.solver.ask(board);
+}
+
+function putHintAway(ctx: GameContext): void {
+  const { hint } = ctx.state;
+  if (hint.step) hideHand(ctx);
+  hint.step = null;
+  hint.wanted = false;
+}
+
+/** The platform a hint step starts from: the source of a move, or the locked platform under its Plus. */
+function stepStart(ctx: GameContext, step: HintStep) {
+  if (step === "unlock") return platforms(ctx).find((p) => p.vars.locked);
+  return platformById(ctx, step.from);
+}
+
+function showHint(ctx: GameContext, step: HintStep): void {
+  const { hint, move } = ctx.state;
+  hint.step = step;
+  hint.pointsAt = step !== "unlock" && move.source === step.from ? "destination" : "source";
+  const target =
+    hint.pointsAt === "destination" && step !== "unlock" ? platformById(ctx, step.to) : stepStart(ctx, step);
+  if (target) pointHandAt(ctx, target);
+  else putHintAway(ctx);
+}
+
+function showNotice(ctx: GameContext, text: string): void {
+  const { scene } = ctx;
+  const notice = scene.first(OBJ.notice);
+  if (!notice) return;
+  notice.setText(text);
+  // As large as fits across the screen, up to the level text's size.
+  notice.setCharacterSize(Math.min(scene.height * 0.025, (scene.width - 40) / (0.6 * text.length)));
+  notice.x = (scene.width - notice.width) / 2;
+  notice.visible = true;
+}
+
+function hideNotice(ctx: GameContext): void {
+  const notice = ctx.scene.first(OBJ.notice);
+  if (notice) notice.visible = false;
+}
+
+/** The toolbar's Hint: asks for the next move of a winning line. */
+export function hintTap(ctx: GameContext): void {
+  const { state, scene } = ctx;
+  if (scene.tapped(OBJ.hintButton).length === 0) return;
+  if (!tutorialOver(state) || state.move.underWay || state.move.transferDue) return;
+  startCoolDown(ctx);
+  playUnlessSoundOff(ctx, SOUND.move);
+  // The hint starts from no selection, so its hand never contradicts one.
+  const selected = platformById(ctx, state.move.source);
+  if (selected) selected.effects.Effect1 = false;
+  state.move.source = 0;
+  state.hint.wanted = true;
+}
+
+/** A tap since the hint last looked: selecting the hinted source moves the hand on; any other puts it away. */
+function followTaps(ctx: GameContext): void {
+  const { state } = ctx;
+  if (state.tapsTaken === state.tapsSeen) return;
+  state.tapsSeen = state.tapsTaken;
+  hideNotice(ctx);
+  const { hint, move } = state;
+  const step = hint.step;
+  if (step && step !== "unlock" && hint.pointsAt === "source" && move.source === step.from) {
+    hint.pointsAt = "destination";
+    const destination = platformById(ctx, step.to);
+    if (destination) pointHandAt(ctx, destination);
+    return;
+  }
+  if (step) putHintAway(ctx);
+}
+
+/** The solver's answer, once known: the hint the player asked for, or the notice of a dead end. */
+function useAnswer(ctx: GameContext, answer: SolverAnswer): void {
+  const { state } = ctx;
+  const deadEnd = answer.kind === "lost";
+  const needsPlus = answer.kind === "move" && answer.onlyWithPlus;
+  // The notice speaks once a board; asked for a hint, it speaks again.
+  const speak = !state.solver.noticed || state.hint.wanted;
+  if (state.hint.wanted) {
+    state.hint.wanted = false;
+    if (answer.kind === "move") showHint(ctx, answer.step);
+  }
+  if (speak && (deadEnd || needsPlus)) showNotice(ctx, deadEnd ? DEAD_END_TEXT : NEEDS_PLUS_TEXT);
+  state.solver.noticed = true;
+}
+
+/** Every frame, after the taps: moves the hint on, asks about a settled board, and uses the answer. */
+export function hintAndNotice(ctx: GameContext): void {
+  const { state, services } = ctx;
+  followTaps(ctx);
+  if (state.progress.level <= 2) return;
+  if (!boardSettled(ctx)) return;
+  askAbout(ctx, boardNow(ctx));
+  const latest = services.solver.latest();
+  if (latest && state.solver.board && !state.solver.answer && sameBoard(latest.board, state.solver.board)) {
+    state.solver.answer = latest.answer;
+  }
+  const answer = answerNow(ctx);
+  if (answer) useAnswer(ctx, answer);
+}

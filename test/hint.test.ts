@@ -1,0 +1,253 @@
+import { describe, expect, it } from "vitest";
+import type { HeadlessGame, InstanceView } from "../src/headless.ts";
+import { DEAD_END_TEXT, NEEDS_PLUS_TEXT } from "../src/interface/hint.ts";
+import { memoryServices } from "../src/platform/memory_services.ts";
+import { InProcessSolver } from "../src/platform/solver/in_process_solver.ts";
+import type { SolverAnswer, SolverBoard, SolverService } from "../src/platform/solver/solver_service.ts";
+import { firstLevelWithColours } from "../src/progress/progression.ts";
+import { OBJ } from "../src/scene/objects.ts";
+import { Game } from "../src/shell/game.ts";
+import {
+  launchAtLevel,
+  runUntil,
+  tapObjectWhenReady,
+  tapWhenReady,
+  waitUntilIdle,
+} from "./support/driving.ts";
+import { platformViews, readPlatform, stateOf } from "./support/views.ts";
+
+/** The platform the hand's fingertip rests on, or undefined when the hand is hidden. */
+function pointedAt(game: HeadlessGame): InstanceView | undefined {
+  const hand = game.instances("hand")[0];
+  if (!hand?.visible) return undefined;
+  return platformViews(game).find(
+    (p) => hand.x >= p.x && hand.x < p.x + p.width && hand.y >= p.y && hand.y < p.y + p.height,
+  );
+}
+
+const pointedId = (game: HeadlessGame) => {
+  const p = pointedAt(game);
+  return p ? readPlatform(p).id : 0;
+};
+
+function notice(game: HeadlessGame): InstanceView {
+  const [view] = game.instances("notice");
+  if (!view) throw new Error("no notice");
+  return view;
+}
+
+/** Asks for a hint and plays it: Plus when the hand shows the locked platform, else source then destination. */
+function followHint(game: HeadlessGame): void {
+  tapObjectWhenReady(game, "Hint");
+  const source = pointedAt(game);
+  expect(source, "the hint shows no platform").toBeDefined();
+  if (!source) return;
+  const from = readPlatform(source);
+  if (from.locked) {
+    tapObjectWhenReady(game, "Plus");
+    expect(pointedAt(game)).toBeUndefined();
+    return;
+  }
+  tapWhenReady(game, from.id);
+  expect(stateOf(game).source).toBe(from.id);
+  const to = pointedId(game);
+  expect(to, "after the source the hand moves to a destination").toBeGreaterThan(0);
+  expect(to).not.toBe(from.id);
+  tapWhenReady(game, to);
+  expect(pointedAt(game), "a move puts the hint away").toBeUndefined();
+  game.settle();
+}
+
+describe("the hint", () => {
+  it.each([3, 4, 5, 6, 7, 8, 9, 10, 11, 12])(
+    "followed to the end wins a dealt %i-colour level",
+    (colours) => {
+      const game = launchAtLevel(firstLevelWithColours(colours), colours);
+      game.settle();
+      const level = stateOf(game).level;
+      for (let moves = 0; !game.layerVisible("you_win"); moves++) {
+        expect(moves).toBeLessThan(200);
+        followHint(game);
+        if (!game.layerVisible("you_win"))
+          runUntil(game, () => stateOf(game).inputEnabled || game.layerVisible("you_win"));
+        if (game.instances("Dino").every((d) => d.animation === "idle2" || d.animation === "jump")) {
+          runUntil(game, () => game.layerVisible("you_win"));
+        }
+      }
+      expect(stateOf(game).level).toBe(level);
+      expect(notice(game).visible).toBe(false);
+    },
+  );
+
+  it("points first at the source of the solver's next move on a fresh board", () => {
+    const game = launchAtLevel(9, 7);
+    game.settle();
+    const board: SolverBoard = {
+      ids: platformViews(game).map((p) => readPlatform(p).id),
+      platforms: platformViews(game).map((p) => readPlatform(p).colours.filter((c) => c > 0)),
+      locked: platformViews(game).findIndex((p) => readPlatform(p).locked),
+    };
+    const solver = new InProcessSolver();
+    solver.ask(board);
+    const answer = solver.latest()?.answer;
+    expect(answer?.kind).toBe("move");
+    if (answer?.kind !== "move" || answer.step === "unlock") return;
+    tapObjectWhenReady(game, "Hint");
+    expect(pointedId(game)).toBe(answer.step.from);
+  });
+
+  it("is put away by any other tap: another platform, undo, Retry", () => {
+    for (const other of ["platform", "back", "Retry"] as const) {
+      const game = launchAtLevel(5, 5);
+      game.settle();
+      if (other === "back") {
+        // Something to undo first.
+        followHint(game);
+      }
+      tapObjectWhenReady(game, "Hint");
+      const hinted = pointedId(game);
+      expect(hinted).toBeGreaterThan(0);
+      if (other === "platform") {
+        const elsewhere = platformViews(game)
+          .map(readPlatform)
+          .find((p) => p.id !== hinted && !p.locked && p.groups[0] > 0);
+        if (!elsewhere) throw new Error("no other platform");
+        tapWhenReady(game, elsewhere.id);
+      } else {
+        tapObjectWhenReady(game, other);
+      }
+      expect(game.instances("hand")[0]?.visible, `after ${other}`).toBe(false);
+    }
+  });
+
+  it("does nothing during the tutorial, and nothing while a move walks", () => {
+    const tutorial = launchAtLevel(1, 1);
+    const marked = pointedId(tutorial);
+    tapObjectWhenReady(tutorial, "Hint");
+    expect(pointedId(tutorial)).toBe(marked);
+    expect(stateOf(tutorial).inputEnabled).toBe(true);
+
+    const game = launchAtLevel(5, 5);
+    game.settle();
+    followHint(game);
+    tapObjectWhenReady(game, "Hint");
+    const from = pointedId(game);
+    tapWhenReady(game, from);
+    tapWhenReady(game, pointedId(game));
+    // The dinos walk: the tap is not taken.
+    const audio = game.audio.length;
+    game.tap("Hint");
+    expect(stateOf(game).moveUnderWay).toBe(true);
+    expect(game.audio.length).toBe(audio);
+    expect(pointedAt(game)).toBeUndefined();
+  });
+});
+
+/** Level 5 one move before only the extra platform can save the board. */
+const NEEDS_PLUS_AFTER_7_TO_6 = [[1], [2, 3, 4, 5], [1, 2, 3, 4], [1, 3, 4, 5], [4], [1, 3, 5], [2, 2, 5]];
+
+describe("the dead-end notice", () => {
+  it("says to tap + after the move that leaves only the extra platform to save the board, and goes at the next tap", () => {
+    const game = launchAtLevel(5, 5);
+    game.settle();
+    game.arrange(NEEDS_PLUS_AFTER_7_TO_6);
+    game.frame();
+    expect(notice(game).visible).toBe(false);
+    tapWhenReady(game, 7);
+    tapWhenReady(game, 6);
+    game.settle();
+    expect(notice(game).visible).toBe(true);
+    expect(notice(game).text).toBe(NEEDS_PLUS_TEXT);
+    expect(notice(game).layer).toBe("ui");
+    // Taps still work while it shows; undo takes the move back and the notice away.
+    tapObjectWhenReady(game, "back");
+    expect(notice(game).visible).toBe(false);
+    game.settle();
+    expect(notice(game).visible).toBe(false);
+  });
+
+  it("shows nothing on a fresh 12-colour deal whose win needs many moves", () => {
+    const game = launchAtLevel(31, 12);
+    game.settle();
+    tapObjectWhenReady(game, "Hint");
+    const from = pointedId(game);
+    tapWhenReady(game, from);
+    tapWhenReady(game, pointedId(game));
+    game.settle();
+    expect(notice(game).visible).toBe(false);
+  });
+
+  it("never shows on the tutorial levels", () => {
+    const game = launchAtLevel(2, 2);
+    for (let n = 0; n < 120; n++) game.frame();
+    expect(notice(game).visible).toBe(false);
+  });
+});
+
+/** A game whose solver answers as told, to see what the game makes of each answer. */
+function gameAnswering(answer: SolverAnswer | "cap"): Game {
+  const services = memoryServices({ store: { bramblo: { level: 5, sl_mauf: 5 } } });
+  const scripted: SolverService = {
+    asked: null as SolverBoard | null,
+    ask(board: SolverBoard) {
+      this.asked = board;
+    },
+    latest() {
+      return this.asked && answer !== "cap" ? { board: this.asked, answer } : undefined;
+    },
+    cancel() {
+      this.asked = null;
+    },
+  } as SolverService & { asked: SolverBoard | null };
+  const solver = answer === "cap" ? new InProcessSolver({ maxStates: 20 }) : scripted;
+  const game = new Game({ services: { ...services, solver }, seed: 3 });
+  for (let n = 0; n < 30; n++) game.step(1 / 60);
+  return game;
+}
+
+describe("what the game makes of each answer", () => {
+  it("a board proved lost shows the dead-end notice", () => {
+    const game = gameAnswering({ kind: "lost" });
+    const view = game.scene.first(OBJ.notice);
+    expect(view?.visible).toBe(true);
+    expect(view?.text).toBe(DEAD_END_TEXT);
+    expect(view?.x).toBeGreaterThanOrEqual(0);
+    expect((view?.x ?? 0) + (view?.width ?? 0)).toBeLessThanOrEqual(game.scene.width);
+  });
+
+  it.each([{ kind: "won" } as const, { kind: "unknown" } as const, "cap" as const])(
+    "%o shows no notice, and a hint shows nothing",
+    (answer) => {
+      const game = gameAnswering(answer);
+      expect(game.scene.first(OBJ.notice)?.visible).toBe(false);
+      const hint = game.scene.first(OBJ.hintButton);
+      if (!hint) throw new Error("no Hint button");
+      const at = game.scene.tapPoint(hint);
+      game.scene.queueRelease(at.x, at.y);
+      for (let n = 0; n < 5; n++) game.step(1 / 60);
+      expect(game.scene.first(OBJ.hand)?.visible ?? false).toBe(false);
+      expect(game.scene.first(OBJ.notice)?.visible).toBe(false);
+    },
+  );
+});
+
+describe("the Hint button", () => {
+  it.each([
+    [720, 1280],
+    [500, 1280],
+  ])("at %i × %i sits at the row's right edge, the size of the settings button", (width, height) => {
+    const game = new Game({ services: memoryServices(), seed: 1, width, height });
+    game.step(1 / 60);
+    const settings = game.scene.first(OBJ.settingsButton);
+    const hint = game.scene.first(OBJ.hintButton);
+    if (!settings || !hint) throw new Error("no toolbar");
+    expect([hint.width, hint.height, hint.y]).toEqual([settings.width, settings.height, settings.y]);
+    expect(hint.x).toBeCloseTo(width - 10 - settings.width, 9);
+    // At the game's own resolution it stays clear of the flag and a three-digit level.
+    if (width === 720) {
+      const label = game.scene.first(OBJ.levelText);
+      label?.setText("Lv: 999");
+      expect(hint.x).toBeGreaterThan((label?.x ?? 0) + (label?.width ?? 0));
+    }
+  });
+});
