@@ -3,7 +3,7 @@ import type { BuildSettings } from "../../scene/build_settings.ts";
 import { PRELOADED_SOUNDS, PROJECT } from "../../scene/catalogue.ts";
 import { Game } from "../../shell/game.ts";
 import { SceneView } from "../pixi/scene_view.ts";
-import { loadTextureBook } from "../pixi/textures.ts";
+import { decodePicturesOnPage, loadTextureBook } from "../pixi/textures.ts";
 import { tintNumber } from "../pixi/tint.ts";
 import type { Services } from "../services.ts";
 import { FramePacer } from "./frame_pacer.ts";
@@ -70,6 +70,7 @@ const BAR_COLOUR = 0x20301c;
 
 async function createApplication(): Promise<Application> {
   TextureSource.defaultOptions.scaleMode = PROJECT.smoothing ? "linear" : "nearest";
+  decodePicturesOnPage();
   const phone = window.matchMedia("(pointer: coarse)").matches;
   const app = new Application();
   await app.init({
