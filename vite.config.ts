@@ -1,5 +1,44 @@
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+
+/**
+ * The built page's Content Security Policy. Only the page's own files run; pictures and sounds made
+ * on the page come as data: and blob: addresses.
+ */
+const PAGE_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self'",
+  "img-src 'self' data: blob:",
+  "media-src 'self' blob:",
+  "connect-src 'self'",
+  "worker-src 'self' blob:",
+  "manifest-src 'self'",
+  "font-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'none'",
+].join("; ");
+
+/**
+ * Puts the policy into the built page only. The development server injects styles inline and
+ * talks to the page over its own socket, both of which the policy rightly forbids.
+ */
+function builtPagePolicy(): Plugin {
+  const charset = '<meta charset="utf-8" />';
+  return {
+    name: "built-page-policy",
+    apply: "build",
+    transformIndexHtml(html) {
+      if (!html.includes(charset)) throw new Error("index.html lost its charset line, where the policy goes");
+      // Right after the charset, before anything the policy governs.
+      return html.replace(
+        charset,
+        `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${PAGE_POLICY}" />`,
+      );
+    },
+  };
+}
 
 export default defineConfig({
   base: "./",
@@ -9,6 +48,7 @@ export default defineConfig({
     chunkSizeWarningLimit: 1200,
   },
   plugins: [
+    builtPagePolicy(),
     VitePWA({
       // A new version waits until every tab of the old one is closed, so a game in progress is never cut.
       registerType: "prompt",
