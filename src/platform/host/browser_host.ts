@@ -112,8 +112,9 @@ export async function startBrowserGame(options: BrowserHostOptions): Promise<Hos
   const stage = new LetterboxedStage(app, W, H, tintNumber(PROJECT.backgroundColor), BAR_COLOUR);
   followPageLifecycle(options.audio);
 
-  const loading = new LoadingScreen(W, H);
-  stage.world.addChild(loading.root);
+  // Over the whole page, bars included: the loading screen is seen before the game.
+  const loading = new LoadingScreen();
+  app.stage.addChild(loading.root);
   const game = new Game({ services: options.services, seed: options.seed, build: options.build });
   let view: SceneView | null = null;
   let loadingShown = true;
@@ -148,7 +149,7 @@ export async function startBrowserGame(options: BrowserHostOptions): Promise<Hos
   const showLoading = (now: number) => {
     const dt = lastLoadingTime === null ? 0 : (now - lastLoadingTime) / 1000;
     lastLoadingTime = now;
-    loading.advance(dt);
+    loading.advance(dt, window.innerWidth, window.innerHeight);
     if (loading.done && view) {
       loadingShown = false;
       loading.destroy();
