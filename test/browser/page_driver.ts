@@ -1,5 +1,5 @@
-import type { CDPSession, Page } from "playwright-core";
-import type { HeadlessGame, InstanceView } from "../../src/headless.ts";
+import type { CDPSession, Frame, Page } from "playwright-core";
+import { createHeadlessGame, type HeadlessGame, type InstanceView } from "../../src/headless.ts";
 import type { HostProbe } from "../../src/platform/host/browser_host.ts";
 import { fitLetterbox, gameToWindow } from "../../src/platform/host/letterbox.ts";
 import { Instance } from "../../src/platform/instance.ts";
@@ -186,5 +186,28 @@ export async function tapBoth(
   const dispatchedAt = await page.evaluate(() => window.bramblo?.frames ?? 0);
   await page.waitForFunction((at) => (window.bramblo?.frames ?? 0) >= at + 2, dispatchedAt, {
     timeout: 10_000,
+  });
+}
+
+export const LEVEL_3_STORE = JSON.stringify({ level: 3, sl_mauf: 3 });
+
+/** Starts every visit (in every frame) at level 3, past the tutorial, where any platform can be selected. */
+export async function startAtLevel3(page: Page): Promise<void> {
+  await page.addInitScript((file) => localStorage.setItem("bramblo.file.bramblo", file), LEVEL_3_STORE);
+}
+
+/** Where platform 1 of a fresh level-3 board with seed 7 lies on the game screen. */
+export function platformOneAtLevel3(): { x: number; y: number } {
+  const shadow = createHeadlessGame({ seed: 7, store: { bramblo: { level: 3, sl_mauf: 3 } } });
+  shadow.frame();
+  shadow.settle();
+  const platform = shadow.instances("ChipBiege").find((p) => p.vars.id === 1);
+  if (!platform) throw new Error("no platform 1");
+  return screenCentre(shadow, platform);
+}
+
+export async function waitForSelection(target: Page | Frame, id: number): Promise<void> {
+  await target.waitForFunction((wanted) => window.bramblo?.variable("diem_di") === wanted, id, {
+    timeout: 5_000,
   });
 }

@@ -134,7 +134,7 @@ export async function startBrowserGame(options: BrowserHostOptions): Promise<Hos
     for (const name of PRELOADED_SOUNDS) options.services.audio.preload(name);
   });
 
-  listenForReleases(app.canvas, () => stage.letterbox, W, H, {
+  listenForReleases(app.canvas, () => stage.fitIfResized(), W, H, {
     release: (x, y) => {
       if (view && !loadingShown) game.scene.queueRelease(x, y);
     },
@@ -181,6 +181,8 @@ export async function startBrowserGame(options: BrowserHostOptions): Promise<Hos
     requestAnimationFrame(onAnimationFrame);
     // A hidden page does not advance; on return the pacer's long step is clamped by the runtime.
     if (document.hidden) return;
+    // Draw for the window as it is, even before its resize event.
+    stage.fitIfResized();
     if (loadingShown) return showLoading(now);
     const dt = pacer.tick(now);
     if (dt !== null && view) runGameFrame(view, dt);

@@ -6,8 +6,10 @@ export interface PointerTarget {
 }
 
 /**
- * Hands releases of the primary pointer (mouse, touch or pen) to the game in game units. Releases on
- * the bars, of secondary buttons or while the window lacks the focus are not the game's.
+ * Hands releases of the primary pointer (mouse, touch or pen) to the game in game units, each mapped
+ * through the letterbox and the element's place as they are at that event (`letterbox` is asked
+ * every time). Releases on the bars, of secondary buttons or while the window lacks the focus are
+ * not the game's.
  */
 export function listenForReleases(
   element: HTMLElement,
@@ -19,7 +21,9 @@ export function listenForReleases(
   const onUp = (e: PointerEvent) => {
     if (!e.isPrimary || (e.pointerType === "mouse" && e.button !== 0)) return;
     if (!document.hasFocus()) return;
-    const p = windowToGame(letterbox(), gameW, gameH, e.clientX, e.clientY);
+    const box = letterbox();
+    const place = element.getBoundingClientRect();
+    const p = windowToGame(box, gameW, gameH, e.clientX - place.left, e.clientY - place.top);
     if (p) target.release(p.x, p.y);
   };
   // Keep the page from scrolling, zooming or selecting text under a finger.
