@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 
@@ -40,8 +41,29 @@ function builtPagePolicy(): Plugin {
   };
 }
 
+/**
+ * The response headers of public/_headers, which static hosts read as they are: the preview server
+ * sends the same ones. Only the block for every path ("/*") is read.
+ */
+function hostingHeaders(): Record<string, string> {
+  const headers: Record<string, string> = {};
+  let everyPath = false;
+  for (const line of readFileSync(new URL("public/_headers", import.meta.url), "utf8").split("\n")) {
+    if (line.trim() === "" || line.trimStart().startsWith("#")) continue;
+    if (!/^\s/.test(line)) {
+      everyPath = line.trim() === "/*";
+      continue;
+    }
+    const colon = line.indexOf(":");
+    if (everyPath && colon > 0) headers[line.slice(0, colon).trim()] = line.slice(colon + 1).trim();
+  }
+  return headers;
+}
+
 export default defineConfig({
   base: "./",
+  // frame-ancestors and the like can only come as headers: a policy in the page cannot set them.
+  preview: { headers: hostingHeaders() },
   build: {
     target: "es2022",
     assetsInlineLimit: 0,

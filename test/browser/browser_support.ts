@@ -73,7 +73,7 @@ export async function serveEmbeddingPage(
   const server = createServer((_request, response) => {
     response.writeHead(200, { "content-type": "text/html; charset=utf-8" });
     response.end(
-      `<!doctype html><html><body style="margin:0"><button id="outside">a button of the embedding page</button>` +
+      `<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1" /></head><body style="margin:0"><button id="outside">a button of the embedding page</button>` +
         `<iframe id="game" src="${frameUrl()}" style="position:fixed;inset:0;width:100vw;height:100vh;border:0"></iframe>` +
         `</body></html>`,
     );
