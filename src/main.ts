@@ -28,6 +28,7 @@ startBrowserGame({
   build,
   seed: launchSeed(),
   baseUrl: import.meta.env.BASE_URL,
+  release: import.meta.env.VITE_RELEASE ?? "",
 })
   .then((probe) => {
     Object.defineProperty(window, "bramblo", { value: probe });

@@ -27,6 +27,8 @@ export interface BrowserHostOptions {
   seed: number;
   /** Where the built page's files live (Vite's base URL). */
   baseUrl: string;
+  /** The name of this build, which the probe reports (empty when the build was not named). */
+  release?: string;
   /** Called once the scene is about to draw its first frame; benchmark pages set up boards here. */
   onSceneStart?: (game: Game) => void;
 }
@@ -41,6 +43,8 @@ export interface FrameTiming {
 
 /** What the running page exposes for reading: the browser tests look at it, nothing writes through it. */
 export interface HostProbe {
+  /** The name of the build that runs. */
+  readonly release: string;
   readonly frames: number;
   readonly loading: boolean;
   readonly displayObjects: number;
@@ -190,6 +194,7 @@ export async function startBrowserGame(options: BrowserHostOptions): Promise<Hos
   requestAnimationFrame(onAnimationFrame);
 
   return {
+    release: options.release ?? "",
     get frames() {
       return game.scene.frames;
     },
