@@ -72,9 +72,11 @@ export default defineConfig({
   plugins: [
     builtPagePolicy(),
     VitePWA({
-      // A new version waits until every tab of the old one is closed, so a game in progress is never cut.
+      // A new version waits until the page lets it take over at a safe moment (the loading screen or a
+      // new board, see src/platform/host/app_updates.ts), so a level in progress is never cut.
       registerType: "prompt",
-      injectRegister: "script",
+      // The page registers the worker itself.
+      injectRegister: false,
       manifest: {
         name: "Bramblo",
         short_name: "Bramblo",

@@ -2,6 +2,7 @@ import "pixi.js/unsafe-eval";
 import "./style.css";
 import { WebAudioService } from "./platform/audio/web_audio_service.ts";
 import { createBrowserServices } from "./platform/browser/index.ts";
+import { NO_UPDATES, watchForUpdates } from "./platform/host/app_updates.ts";
 import { startBrowserGame } from "./platform/host/browser_host.ts";
 
 /** Build settings come from the build's environment (see the README). */
@@ -18,6 +19,20 @@ function launchSeed(): number {
   return crypto.getRandomValues(new Uint32Array(1))[0] || 1;
 }
 
+/** The built game works offline and updates itself through its service worker; the dev server has none. */
+function appUpdates() {
+  if (!import.meta.env.PROD || !("serviceWorker" in navigator)) return NO_UPDATES;
+  const base = import.meta.env.BASE_URL;
+  return watchForUpdates({
+    container: navigator.serviceWorker,
+    scriptUrl: `${base}sw.js`,
+    scope: base,
+    reload: () => window.location.reload(),
+    now: () => performance.now(),
+    warn: (message, error) => console.warn(message, error),
+  });
+}
+
 const mount = document.getElementById("game");
 if (!mount) throw new Error("the page has no #game element");
 const audio = new WebAudioService();
@@ -29,6 +44,7 @@ startBrowserGame({
   seed: launchSeed(),
   baseUrl: import.meta.env.BASE_URL,
   release: import.meta.env.VITE_RELEASE ?? "",
+  updates: appUpdates(),
 })
   .then((probe) => {
     Object.defineProperty(window, "bramblo", { value: probe });

@@ -41,15 +41,30 @@ export async function launchChromium(): Promise<Browser> {
 }
 
 /**
+ * Builds the game into `outDir` as `npm run build` does, with the given build environment. The test
+ * runner's NODE_ENV ("test") would make it a development build, so a production one is asked for.
+ */
+export async function buildGame(outDir: string, env: Record<string, string> = {}): Promise<void> {
+  const saved = { ...process.env };
+  Object.assign(process.env, { NODE_ENV: "production" }, env);
+  try {
+    await build({ root: ROOT, logLevel: "warn", build: { outDir, emptyOutDir: true } });
+  } finally {
+    for (const name of ["NODE_ENV", ...Object.keys(env)]) {
+      if (saved[name] === undefined) delete process.env[name];
+      else process.env[name] = saved[name];
+    }
+  }
+}
+
+/**
  * Builds the game once (unless a build is already there) and serves it as `npm start` does; `headers`
  * replace the preview server's own of the same name.
  */
 export async function serveBuiltGame(
   headers: Record<string, string> = {},
 ): Promise<{ url: string; close: () => Promise<void> }> {
-  if (!existsSync(join(ROOT, "dist", "index.html"))) {
-    await build({ root: ROOT, logLevel: "warn" });
-  }
+  if (!existsSync(join(ROOT, "dist", "index.html"))) await buildGame(join(ROOT, "dist"));
   const server: PreviewServer = await preview({
     root: ROOT,
     logLevel: "warn",

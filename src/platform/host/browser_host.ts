@@ -6,6 +6,7 @@ import { SceneView } from "../pixi/scene_view.ts";
 import { decodePicturesOnPage, loadTextureBook } from "../pixi/textures.ts";
 import { tintNumber } from "../pixi/tint.ts";
 import type { Services } from "../services.ts";
+import { type AppUpdates, NO_UPDATES } from "./app_updates.ts";
 import { FramePacer } from "./frame_pacer.ts";
 import type { Letterbox } from "./letterbox.ts";
 import { LetterboxedStage } from "./letterboxed_stage.ts";
@@ -29,6 +30,8 @@ export interface BrowserHostOptions {
   baseUrl: string;
   /** The name of this build, which the probe reports (empty when the build was not named). */
   release?: string;
+  /** New versions of the game, switched to on the loading screen or at a new board. */
+  updates?: AppUpdates;
   /** Called once the scene is about to draw its first frame; benchmark pages set up boards here. */
   onSceneStart?: (game: Game) => void;
 }
@@ -71,6 +74,8 @@ declare global {
 /** How many frame timings the probe keeps. */
 const TIMINGS_KEPT = 240;
 const BAR_COLOUR = 0x20301c;
+/** The platforms, which every new board deals afresh. */
+const BOARD_MARK_OBJECT = "ChipBiege";
 
 async function createApplication(): Promise<Application> {
   TextureSource.defaultOptions.scaleMode = PROJECT.smoothing ? "linear" : "nearest";
@@ -144,6 +149,9 @@ export async function startBrowserGame(options: BrowserHostOptions): Promise<Hos
     },
   });
 
+  const updates = options.updates ?? NO_UPDATES;
+  /** The board on show, told apart by its first platform's instance: a new board has new ones. */
+  let boardMark: number | undefined;
   const pacer = new FramePacer(PROJECT.maxFps);
   const timings: FrameTiming[] = [];
   let firstSceneFrameAt = 0;
@@ -154,10 +162,14 @@ export async function startBrowserGame(options: BrowserHostOptions): Promise<Hos
     const dt = lastLoadingTime === null ? 0 : (now - lastLoadingTime) / 1000;
     lastLoadingTime = now;
     loading.advance(dt, window.innerWidth, window.innerHeight);
-    if (loading.done && view) {
-      loadingShown = false;
-      loading.destroy();
-      options.onSceneStart?.(game);
+    if (loading.done && view && updates.settled) {
+      // The loading screen stays while the page reloads into a new version.
+      if (updates.pending) updates.apply();
+      else {
+        loadingShown = false;
+        loading.destroy();
+        options.onSceneStart?.(game);
+      }
     }
     app.render();
   };
@@ -177,6 +189,12 @@ export async function startBrowserGame(options: BrowserHostOptions): Promise<Hos
     app.render();
     const t3 = performance.now();
     if (firstSceneFrameAt === 0) firstSceneFrameAt = t3;
+    const board = game.scene.view(BOARD_MARK_OBJECT)[0]?.id;
+    if (board !== boardMark) {
+      boardMark = board;
+      // Nothing has been played on a board just dealt: a safe moment to switch versions.
+      if (updates.pending) updates.apply();
+    }
     timings.push({ rules: t1 - t0, view: t2 - t1, render: t3 - t2, moving: game.ctx.state.dang_di_chuyen });
     if (timings.length > TIMINGS_KEPT) timings.shift();
   };
