@@ -1,10 +1,71 @@
-import { defineConfig } from "vite";
+import { readFileSync } from "node:fs";
+import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+
+/**
+ * The built page's Content Security Policy. Only the page's own files run; pictures and sounds made
+ * on the page come as data: and blob: addresses.
+ */
+const PAGE_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self'",
+  "img-src 'self' data: blob:",
+  "media-src 'self' blob:",
+  "connect-src 'self'",
+  "worker-src 'self' blob:",
+  "manifest-src 'self'",
+  "font-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'none'",
+].join("; ");
+
+/**
+ * Puts the policy into the built page only. The development server injects styles inline and
+ * talks to the page over its own socket, both of which the policy rightly forbids.
+ */
+function builtPagePolicy(): Plugin {
+  const charset = '<meta charset="utf-8" />';
+  return {
+    name: "built-page-policy",
+    apply: "build",
+    transformIndexHtml(html) {
+      if (!html.includes(charset)) throw new Error("index.html lost its charset line, where the policy goes");
+      // Right after the charset, before anything the policy governs.
+      return html.replace(
+        charset,
+        `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${PAGE_POLICY}" />`,
+      );
+    },
+  };
+}
+
+/**
+ * The response headers of public/_headers, which static hosts read as they are: the preview server
+ * sends the same ones. Only the block for every path ("/*") is read.
+ */
+function hostingHeaders(): Record<string, string> {
+  const headers: Record<string, string> = {};
+  let everyPath = false;
+  for (const line of readFileSync(new URL("public/_headers", import.meta.url), "utf8").split("\n")) {
+    if (line.trim() === "" || line.trimStart().startsWith("#")) continue;
+    if (!/^\s/.test(line)) {
+      everyPath = line.trim() === "/*";
+      continue;
+    }
+    const colon = line.indexOf(":");
+    if (everyPath && colon > 0) headers[line.slice(0, colon).trim()] = line.slice(colon + 1).trim();
+  }
+  return headers;
+}
 
 // `vite build --mode app` builds the Android app's copy: its files ship inside the package, so it
 // registers no service worker, and it goes to its own folder so the web build stays as it was.
 export default defineConfig(({ mode }) => ({
   base: "./",
+  // frame-ancestors and the like can only come as headers: a policy in the page cannot set them.
+  preview: { headers: hostingHeaders() },
   build: {
     outDir: mode === "app" ? "dist-app" : "dist",
     target: "es2022",
@@ -12,11 +73,14 @@ export default defineConfig(({ mode }) => ({
     chunkSizeWarningLimit: 1200,
   },
   plugins: [
+    builtPagePolicy(),
     VitePWA({
       disable: mode === "app",
-      // A new version waits until every tab of the old one is closed, so a game in progress is never cut.
+      // A new version waits until the page lets it take over at a safe moment (the loading screen or a
+      // new board, see src/platform/host/app_updates.ts), so a level in progress is never cut.
       registerType: "prompt",
-      injectRegister: "script",
+      // The page registers the worker itself.
+      injectRegister: false,
       manifest: {
         name: "Bramblo",
         short_name: "Bramblo",

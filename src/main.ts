@@ -5,6 +5,7 @@ import { WebAudioService } from "./platform/audio/web_audio_service.ts";
 import { browserHaptics, soundEffectsOn, WinPulse, withHaptics } from "./platform/browser/haptics.ts";
 import { createBrowserServices } from "./platform/browser/index.ts";
 import { LiveAnnouncer } from "./platform/host/announcer.ts";
+import { NO_UPDATES, watchForUpdates } from "./platform/host/app_updates.ts";
 import { startBrowserGame } from "./platform/host/browser_host.ts";
 import { describeButton } from "./platform/host/keyboard_input.ts";
 
@@ -29,6 +30,20 @@ async function nativeShell() {
   return createNativeShell({ adTestMode: ["1", "true"].includes(import.meta.env.VITE_AD_TEST_MODE ?? "") });
 }
 
+/** The built game works offline and updates itself through its service worker; the dev server has none. */
+function appUpdates() {
+  if (!import.meta.env.PROD || !("serviceWorker" in navigator)) return NO_UPDATES;
+  const base = import.meta.env.BASE_URL;
+  return watchForUpdates({
+    container: navigator.serviceWorker,
+    scriptUrl: `${base}sw.js`,
+    scope: base,
+    reload: () => window.location.reload(),
+    now: () => performance.now(),
+    warn: (message, error) => console.warn(message, error),
+  });
+}
+
 const mount = document.getElementById("game");
 if (!mount) throw new Error("the page has no #game element");
 const audio = new WebAudioService();
@@ -50,6 +65,9 @@ nativeShell()
       build,
       seed: launchSeed(),
       baseUrl: import.meta.env.BASE_URL,
+      release: import.meta.env.VITE_RELEASE ?? "",
+      // The app's files ship inside its package: it has no service worker to update.
+      updates: native ? NO_UPDATES : appUpdates(),
       app: native?.signals,
       onSceneStart: native ? (game) => native.attach(game.scene) : undefined,
     }),

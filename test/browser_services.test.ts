@@ -80,6 +80,22 @@ describe("LocalStorageService", () => {
     expect(over(page).readNumber("f", "star")).toBe(12);
   });
 
+  it("writes only the elements it changed, onto what another writer saved meanwhile", () => {
+    const page = new MapStorage();
+    page.items.set(storageKey("f"), JSON.stringify({ a: 1, b: 1, note: "x" }));
+    const mine = over(page);
+    const other = over(page);
+    expect(mine.readNumber("f", "a")).toBe(1);
+    expect(other.readNumber("f", "b")).toBe(1);
+    other.writeNumber("f", "b", 2);
+    other.writeString("f", "note", "y");
+    mine.writeNumber("f", "a", 3);
+    expect(JSON.parse(page.getItem(storageKey("f"))!)).toEqual({ a: 3, b: 2, note: "y" });
+    // An element written again wins over the other writer's older value of it.
+    other.writeNumber("f", "a", 4);
+    expect(JSON.parse(page.getItem(storageKey("f"))!)).toEqual({ a: 4, b: 2, note: "y" });
+  });
+
   it("warns once however often storage fails", () => {
     const warnings: string[] = [];
     const storage = new LocalStorageService({

@@ -12,7 +12,6 @@ import {
   runUntil,
   tapObjectWhenReady,
   tapWhenReady,
-  waitUntilIdle,
 } from "./support/driving.ts";
 import { platformViews, readPlatform, stateOf } from "./support/views.ts";
 

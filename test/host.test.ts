@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { createHeadlessGame } from "../src/headless.ts";
+import { watchForUpdates } from "../src/platform/host/app_updates.ts";
 import { FramePacer } from "../src/platform/host/frame_pacer.ts";
 import { fitLetterbox, gameToWindow, windowToGame } from "../src/platform/host/letterbox.ts";
 
@@ -96,5 +97,106 @@ describe("the frame pacer", () => {
     game.settle();
     expect(game.instances("Dino").every((d) => d.animation !== "run")).toBe(true);
     expect(game.vars.dang_di_chuyen).toBe(false);
+  });
+});
+
+describe("new versions of the installed game", () => {
+  /** A service worker registration as the page sees it, moved along by the test. */
+  class FakeRegistration {
+    installing: { postMessage(m: unknown): void } | null = null;
+    waiting: { postMessage(m: unknown): void } | null = null;
+    readonly messages: unknown[] = [];
+    /** What the next update check finds: a new version starts installing. */
+    newVersionOnServer = false;
+    async update(): Promise<void> {
+      if (this.newVersionOnServer) this.installing = this.worker();
+    }
+    finishInstall(): void {
+      this.waiting = this.installing;
+      this.installing = null;
+    }
+    worker() {
+      return { postMessage: (m: unknown) => this.messages.push(m) };
+    }
+  }
+
+  function setUp(controlled: boolean, register?: () => Promise<FakeRegistration>) {
+    const registration = new FakeRegistration();
+    const container = Object.assign(new EventTarget(), {
+      controller: controlled ? {} : null,
+      register: register ?? (async () => registration),
+    });
+    let now = 0;
+    const reloads: number[] = [];
+    const updates = watchForUpdates({
+      container: container as unknown as ServiceWorkerContainer,
+      scriptUrl: "./sw.js",
+      scope: "./",
+      reload: () => reloads.push(now),
+      now: () => now,
+      warn: () => {},
+      patienceMs: 1_000,
+    });
+    return {
+      updates,
+      registration,
+      reloads,
+      advance: (ms: number) => {
+        now += ms;
+      },
+      takeOver: () => container.dispatchEvent(new Event("controllerchange")),
+    };
+  }
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it("a first visit installs the game and has nothing to switch to", async () => {
+    const { updates, registration } = setUp(false);
+    registration.waiting = registration.worker();
+    await settle();
+    expect(updates.settled).toBe(true);
+    expect(updates.pending).toBe(false);
+  });
+
+  it("the loading screen waits for a new version to install, then the page switches to it", async () => {
+    const { updates, registration, reloads, takeOver } = setUp(true);
+    registration.newVersionOnServer = true;
+    await settle();
+    expect(updates.settled).toBe(false);
+    registration.finishInstall();
+    expect(updates.settled).toBe(true);
+    expect(updates.pending).toBe(true);
+    updates.apply();
+    updates.apply();
+    expect(registration.messages).toEqual([{ type: "SKIP_WAITING" }]);
+    expect(reloads).toEqual([]);
+    takeOver();
+    expect(reloads).toHaveLength(1);
+  });
+
+  it("a tab whose version another tab replaced reloads at its next safe moment, not before", async () => {
+    const { updates, reloads, takeOver } = setUp(true);
+    await settle();
+    expect(updates.pending).toBe(false);
+    takeOver();
+    expect(reloads).toEqual([]);
+    expect(updates.pending).toBe(true);
+    updates.apply();
+    expect(reloads).toHaveLength(1);
+  });
+
+  it("gives up on a check or a switch that does not come, so the game still starts", async () => {
+    const never = setUp(true, () => new Promise<FakeRegistration>(() => {}));
+    await settle();
+    expect(never.updates.settled).toBe(false);
+    never.advance(1_000);
+    expect(never.updates.settled).toBe(true);
+
+    const stuck = setUp(true);
+    stuck.registration.waiting = stuck.registration.worker();
+    await settle();
+    stuck.updates.apply();
+    expect(stuck.updates.pending).toBe(true);
+    stuck.advance(1_001);
+    expect(stuck.updates.pending).toBe(false);
   });
 });

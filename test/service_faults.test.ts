@@ -179,21 +179,74 @@ describe("storage faults", () => {
     },
   );
 
+  // What another tab leaves in storage mid-game -> the file once this game turns the sound off.
   it.each([
-    ["garbage", "\u0000 not ours"],
-    ["other settings", '{"level": 1, "sl_mauf": 1, "loa_tat": 0, "star": 11}'],
-  ])("another tab writing %s mid-game does not change what this game keeps and writes", (_, text) => {
-    const fake = new FakeStorage();
-    fake.items.set(storageKey(SETTINGS_FILE), JSON.stringify({ level: 5, sl_mauf: 2, star: 14 }));
-    const storage = new LocalStorageService({ storage: () => fake, warn: quietWarn });
-    const game = launch({ storage });
-    expect(game.ctx.state.progress.level).toBe(5);
-    expectBoardDealt(game);
+    // Not a file of this game: this game's own copy is written whole, with its change.
+    ["garbage", "\u0000 not ours", { level: 5, sl_mauf: 2, star: 14, loa_tat: 1 }],
+    // What the other tab saved stays; only the element this game changed is written onto it.
+    [
+      "other settings",
+      '{"level": 6, "sl_mauf": 3, "loa_tat": 0, "star": 11}',
+      { level: 6, sl_mauf: 3, star: 11, loa_tat: 1 },
+    ],
+  ])(
+    "another tab writing %s mid-game: this game writes its change onto what storage holds",
+    (_, text, file) => {
+      const fake = new FakeStorage();
+      fake.items.set(storageKey(SETTINGS_FILE), JSON.stringify({ level: 5, sl_mauf: 2, star: 14 }));
+      const storage = new LocalStorageService({ storage: () => fake, warn: quietWarn });
+      const game = launch({ storage });
+      expect(game.ctx.state.progress.level).toBe(5);
+      expectBoardDealt(game);
 
-    fake.items.set(storageKey(SETTINGS_FILE), text);
-    turnSoundOff(game);
-    expect(storage.readNumber(SETTINGS_FILE, "star")).toBe(14);
-    expect(fake.file(SETTINGS_FILE)).toEqual({ level: 5, sl_mauf: 2, star: 14, loa_tat: 1 });
+      fake.items.set(storageKey(SETTINGS_FILE), text);
+      turnSoundOff(game);
+      expect(game.ctx.state.progress.level).toBe(5);
+      expect(fake.file(SETTINGS_FILE)).toEqual(file);
+    },
+  );
+});
+
+describe("two tabs of the game", () => {
+  /** Two games over one page's storage, both launched at level 3. */
+  function twoTabs(fake: FakeStorage) {
+    fake.items.set(storageKey(SETTINGS_FILE), JSON.stringify({ level: 3, sl_mauf: 3 }));
+    const storageA = new LocalStorageService({ storage: () => fake, warn: quietWarn });
+    const storageB = new LocalStorageService({ storage: () => fake, warn: quietWarn });
+    const a = launch({ storage: storageA });
+    const b = launch({ storage: storageB });
+    expect([a.ctx.state.progress.level, b.ctx.state.progress.level]).toEqual([3, 3]);
+    return { storageA, b };
+  }
+
+  /** What Play stores in tab A after a win at level 3. */
+  function advanceInA(storageA: LocalStorageService): void {
+    storageA.writeNumber(SETTINGS_FILE, "level", 4);
+    storageA.writeNumber(SETTINGS_FILE, "sl_mauf", 4);
+  }
+
+  it("a setting changed in B after A moved on keeps A's level", () => {
+    const fake = new FakeStorage();
+    const { storageA, b } = twoTabs(fake);
+    advanceInA(storageA);
+    turnSoundOff(b);
+    expect(fake.file(SETTINGS_FILE)).toEqual({ level: 4, sl_mauf: 4, loa_tat: 1 });
+    // The next launch starts at A's level with B's setting.
+    const next = launch({ storage: new LocalStorageService({ storage: () => fake, warn: quietWarn }) });
+    expect(next.ctx.state.progress.level).toBe(4);
+    expect(next.ctx.state.settings.soundOff).toBe(1);
+  });
+
+  it("B's change that storage refused is written later onto what A saved meanwhile", () => {
+    const fake = new FakeStorage();
+    const { storageA, b } = twoTabs(fake);
+    fake.writeError = quotaError();
+    turnSoundOff(b);
+    expect(b.ctx.state.settings.soundOff).toBe(1);
+    fake.writeError = null;
+    advanceInA(storageA);
+    tap(b, OBJ.star, 13);
+    expect(fake.file(SETTINGS_FILE)).toEqual({ level: 4, sl_mauf: 4, loa_tat: 1, star: 13 });
   });
 });
 

@@ -1,5 +1,6 @@
 import { execFileSync } from "node:child_process";
 import { existsSync } from "node:fs";
+import { createServer } from "node:http";
 import { join } from "node:path";
 import { type Browser, chromium } from "playwright-core";
 import { build, type PreviewServer, preview } from "vite";
@@ -39,20 +40,66 @@ export async function launchChromium(): Promise<Browser> {
   });
 }
 
-/** Builds the game once (unless a build is already there) and serves it as `npm start` does. */
-export async function serveBuiltGame(): Promise<{ url: string; close: () => Promise<void> }> {
-  if (!existsSync(join(ROOT, "dist", "index.html"))) {
-    await build({ root: ROOT, logLevel: "warn" });
+/**
+ * Builds the game into `outDir` as `npm run build` does, with the given build environment. The test
+ * runner's NODE_ENV ("test") would make it a development build, so a production one is asked for.
+ */
+export async function buildGame(outDir: string, env: Record<string, string> = {}): Promise<void> {
+  const saved = { ...process.env };
+  Object.assign(process.env, { NODE_ENV: "production" }, env);
+  try {
+    await build({ root: ROOT, logLevel: "warn", build: { outDir, emptyOutDir: true } });
+  } finally {
+    for (const name of ["NODE_ENV", ...Object.keys(env)]) {
+      if (saved[name] === undefined) delete process.env[name];
+      else process.env[name] = saved[name];
+    }
   }
+}
+
+/**
+ * Builds the game once (unless a build is already there) and serves it as `npm start` does; `headers`
+ * replace the preview server's own of the same name.
+ */
+export async function serveBuiltGame(
+  headers: Record<string, string> = {},
+): Promise<{ url: string; close: () => Promise<void> }> {
+  if (!existsSync(join(ROOT, "dist", "index.html"))) await buildGame(join(ROOT, "dist"));
   const server: PreviewServer = await preview({
     root: ROOT,
     logLevel: "warn",
-    preview: { host: "127.0.0.1", port: 0, strictPort: false },
+    preview: { host: "127.0.0.1", port: 0, strictPort: false, headers },
   });
   const address = server.httpServer.address();
   if (!address || typeof address === "string") throw new Error("the preview server has no port");
   return {
     url: `http://127.0.0.1:${address.port}/`,
     close: () => server.close(),
+  };
+}
+
+/**
+ * A page of another site that frames the game: the same port number on "localhost" rather than
+ * 127.0.0.1 is another origin. `frameUrl` is read at each request, so the page can be served first.
+ */
+export async function serveEmbeddingPage(
+  frameUrl: () => string,
+): Promise<{ origin: string; url: string; close: () => Promise<void> }> {
+  const server = createServer((_request, response) => {
+    response.writeHead(200, { "content-type": "text/html; charset=utf-8" });
+    response.end(
+      `<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1" /></head><body style="margin:0"><button id="outside">a button of the embedding page</button>` +
+        `<iframe id="game" src="${frameUrl()}" style="position:fixed;inset:0;width:100vw;height:100vh;border:0"></iframe>` +
+        `</body></html>`,
+    );
+  });
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  const address = server.address();
+  if (!address || typeof address === "string") throw new Error("the embedding page has no port");
+  const origin = `http://localhost:${address.port}`;
+  return {
+    origin,
+    url: `${origin}/`,
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
   };
 }

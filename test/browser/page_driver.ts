@@ -1,5 +1,5 @@
-import type { Page } from "playwright-core";
-import type { HeadlessGame, InstanceView } from "../../src/headless.ts";
+import type { CDPSession, Frame, Page } from "playwright-core";
+import { createHeadlessGame, type HeadlessGame, type InstanceView } from "../../src/headless.ts";
 import type { HostProbe } from "../../src/platform/host/browser_host.ts";
 import { fitLetterbox, gameToWindow } from "../../src/platform/host/letterbox.ts";
 import { Instance } from "../../src/platform/instance.ts";
@@ -19,6 +19,90 @@ export function watchForErrors(page: Page): string[] {
   });
   page.on("pageerror", (e) => errors.push(`page: ${e.message}`));
   return errors;
+}
+
+/** A DevTools message as it travels to and from a worker's session. */
+interface WorkerMessage {
+  id?: number;
+  method?: string;
+  params?: Record<string, unknown>;
+}
+
+type Send = (method: string, params?: object) => void;
+
+/** What one worker message reports as a problem, or null. */
+function workerProblem(url: string, message: WorkerMessage): string | null {
+  const params = message.params ?? {};
+  if (message.method === "Log.entryAdded") {
+    // The browser's own reports: policy violations, refused fetches, failed loads.
+    const entry = params.entry as { level: string; source: string; text: string };
+    if (entry.level === "error") return `worker ${url}: ${entry.source}: ${entry.text}`;
+  } else if (message.method === "Runtime.consoleAPICalled") {
+    const call = params as { type: string; args: { value?: unknown; description?: string }[] };
+    if (call.type === "error" || call.type === "assert") {
+      const text = call.args.map((a) => String(a.value ?? a.description ?? "")).join(" ");
+      return `worker ${url}: console: ${text}`;
+    }
+  } else if (message.method === "Runtime.exceptionThrown") {
+    const details = params.exceptionDetails as { text: string; exception?: { description?: string } };
+    return `worker ${url}: uncaught: ${details.exception?.description ?? details.text}`;
+  }
+  return null;
+}
+
+/**
+ * Collects into `errors` what every worker the page starts reports: its console errors, uncaught
+ * exceptions and the browser's own error entries such as policy violations, which neither the
+ * page's console nor a listener on the document receives. Each worker is held at its start until
+ * the watch is attached, so nothing it logs early is missed; workers started by workers count too.
+ */
+export async function watchWorkers(page: Page, errors: string[]): Promise<void> {
+  const cdp: CDPSession = await page.context().newCDPSession(page);
+  const autoAttach = { autoAttach: true, waitForDebuggerOnStart: true, flatten: false };
+  /** Each attached worker by session: its address and how to send it a command. */
+  const workers = new Map<string, { url: string; send: Send }>();
+  let nextId = 1;
+
+  /** Watches a worker whose session is reached through its parent's `sendToParent`, then lets it run. */
+  const attach = (sessionId: string, url: string, sendToParent: Send) => {
+    const send: Send = (method, params = {}) =>
+      sendToParent("Target.sendMessageToTarget", {
+        sessionId,
+        message: JSON.stringify({ id: nextId++, method, params }),
+      });
+    workers.set(sessionId, { url, send });
+    send("Log.enable");
+    send("Runtime.enable");
+    send("Target.setAutoAttach", autoAttach);
+    send("Runtime.runIfWaitingForDebugger");
+  };
+
+  /** Reads a message of a worker's session; those of the workers it started come wrapped in it. */
+  const receive = (sessionId: string, raw: string) => {
+    const worker = workers.get(sessionId);
+    if (!worker) return;
+    const message = JSON.parse(raw) as WorkerMessage;
+    const params = message.params ?? {};
+    if (message.method === "Target.attachedToTarget") {
+      const p = params as { sessionId: string; targetInfo: { url: string } };
+      attach(p.sessionId, p.targetInfo.url, worker.send);
+    } else if (message.method === "Target.receivedMessageFromTarget") {
+      const p = params as { sessionId: string; message: string };
+      receive(p.sessionId, p.message);
+    } else {
+      const problem = workerProblem(worker.url, message);
+      if (problem) errors.push(problem);
+    }
+  };
+
+  const sendFromPage: Send = (method, params = {}) => {
+    cdp.send(method as "Target.sendMessageToTarget", params as never).catch(() => {
+      // the worker has gone
+    });
+  };
+  cdp.on("Target.attachedToTarget", (e) => attach(e.sessionId, e.targetInfo.url, sendFromPage));
+  cdp.on("Target.receivedMessageFromTarget", (e) => receive(e.sessionId, e.message));
+  await cdp.send("Target.setAutoAttach", autoAttach);
 }
 
 export async function installViolationWatch(page: Page): Promise<void> {
@@ -102,5 +186,28 @@ export async function tapBoth(
   const dispatchedAt = await page.evaluate(() => window.bramblo?.frames ?? 0);
   await page.waitForFunction((at) => (window.bramblo?.frames ?? 0) >= at + 2, dispatchedAt, {
     timeout: 10_000,
+  });
+}
+
+export const LEVEL_3_STORE = JSON.stringify({ level: 3, sl_mauf: 3 });
+
+/** Starts every visit (in every frame) at level 3, past the tutorial, where any platform can be selected. */
+export async function startAtLevel3(page: Page): Promise<void> {
+  await page.addInitScript((file) => localStorage.setItem("bramblo.file.bramblo", file), LEVEL_3_STORE);
+}
+
+/** Where platform 1 of a fresh level-3 board with seed 7 lies on the game screen. */
+export function platformOneAtLevel3(): { x: number; y: number } {
+  const shadow = createHeadlessGame({ seed: 7, store: { bramblo: { level: 3, sl_mauf: 3 } } });
+  shadow.frame();
+  shadow.settle();
+  const platform = shadow.instances("ChipBiege").find((p) => p.vars.id === 1);
+  if (!platform) throw new Error("no platform 1");
+  return screenCentre(shadow, platform);
+}
+
+export async function waitForSelection(target: Page | Frame, id: number): Promise<void> {
+  await target.waitForFunction((wanted) => window.bramblo?.variable("diem_di") === wanted, id, {
+    timeout: 5_000,
   });
 }

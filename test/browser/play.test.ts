@@ -14,6 +14,7 @@ import {
   waitForInput,
   waitForScene,
   watchForErrors,
+  watchWorkers,
 } from "./page_driver.ts";
 import { decodePng } from "./png_decode.ts";
 
@@ -117,6 +118,7 @@ describe.each(VIEWPORTS)("the game in Chromium, $name viewport", (viewport) => {
     // Input counts only while the window has the focus.
     await page.bringToFront();
     errors = watchForErrors(page);
+    await watchWorkers(page, errors);
     await installViolationWatch(page);
     await page.goto(`${server.url}?seed=${SEED}`);
     await waitForScene(page);
@@ -223,6 +225,7 @@ describe("the game offline", () => {
     try {
       const page = await context.newPage();
       const errors = watchForErrors(page);
+      await watchWorkers(page, errors);
       await page.goto(own.url);
       await waitForScene(page);
       await page.evaluate(async () => {

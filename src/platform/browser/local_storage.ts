@@ -25,16 +25,18 @@ export interface LocalStorageOptions {
 
 /**
  * Storage files in localStorage, one JSON object per file, with a copy of every file in memory.
- * The copy is what the game reads and what gets written, so the settings hold for the session when
- * the page refuses storage, and another tab changing a key is overwritten by this game's own file.
+ * The game reads the copy, so its settings hold for the session when the page refuses storage. A
+ * write stores only the elements this game changed, onto what storage holds at that moment: what
+ * another tab of the game saved meanwhile stays. Changes storage refused are kept and written with
+ * the next write that it takes.
  */
 export class LocalStorageService implements StorageService {
-  /** Each file as read at launch, merged with everything the game wrote since. */
+  /** Each file as last read from storage, with everything the game wrote since on top. */
   private readonly files = new Map<string, StoredElements>();
   /** Files read from storage (or found absent there); the others are tried again on the next access. */
   private readonly loaded = new Set<string>();
-  /** Files whose latest contents storage has not taken yet. */
-  private readonly unsaved = new Set<string>();
+  /** Per file, the elements the game changed that storage has not taken yet. */
+  private readonly unsaved = new Map<string, StoredElements>();
   private readonly source: () => StorageLike | null | undefined;
   private readonly warn: Warn;
 
@@ -63,7 +65,12 @@ export class LocalStorageService implements StorageService {
 
   private write(file: string, element: string, value: StoredValue): void {
     this.file(file).set(element, value);
-    this.unsaved.add(file);
+    let changes = this.unsaved.get(file);
+    if (!changes) {
+      changes = new Map();
+      this.unsaved.set(file, changes);
+    }
+    changes.set(element, value);
     this.saveUnsaved();
   }
 
@@ -82,8 +89,9 @@ export class LocalStorageService implements StorageService {
     try {
       const storage = this.source();
       if (!storage) return;
+      const changes = this.unsaved.get(name);
       for (const [element, value] of parseStoredFile(storage.getItem(storageKey(name)))) {
-        if (!elements.has(element)) elements.set(element, value);
+        if (!changes?.has(element)) elements.set(element, value);
       }
       this.loaded.add(name);
     } catch (error) {
@@ -91,13 +99,23 @@ export class LocalStorageService implements StorageService {
     }
   }
 
-  /** Writes every file storage missed, whole; stops at the first refusal and tries again next time. */
+  /**
+   * Writes each file's changes onto what storage holds now; stops at the first refusal and tries
+   * again next time. What storage holds that is not a file of the game (or is gone) gives way to
+   * this game's copy.
+   */
   private saveUnsaved(): void {
-    for (const name of this.unsaved) {
+    for (const [name, changes] of this.unsaved) {
       try {
         const storage = this.source();
         if (!storage) return;
-        storage.setItem(storageKey(name), serializeStoredFile(this.file(name)));
+        const key = storageKey(name);
+        const merged: StoredElements = new Map(this.file(name));
+        for (const [element, value] of parseStoredFile(storage.getItem(key))) merged.set(element, value);
+        for (const [element, value] of changes) merged.set(element, value);
+        storage.setItem(key, serializeStoredFile(merged));
+        this.files.set(name, merged);
+        this.loaded.add(name);
         this.unsaved.delete(name);
       } catch (error) {
         this.warn("Storage refused a write; it is tried again on the next one.", error);

@@ -7,10 +7,11 @@ import { texturesForMotion } from "../pixi/calm_textures.ts";
 import { FocusRing } from "../pixi/focus_ring.ts";
 import { prefersReducedMotion } from "../pixi/reduced_motion.ts";
 import { SceneView } from "../pixi/scene_view.ts";
-import { loadTextureBook } from "../pixi/textures.ts";
+import { decodePicturesOnPage, loadTextureBook } from "../pixi/textures.ts";
 import { tintNumber } from "../pixi/tint.ts";
 import type { Services } from "../services.ts";
 import type { AppSignals } from "./app_signals.ts";
+import { type AppUpdates, NO_UPDATES } from "./app_updates.ts";
 import { FramePacer } from "./frame_pacer.ts";
 import { type FocusTarget, KeyboardControl, listenForKeys } from "./keyboard_input.ts";
 import type { Letterbox } from "./letterbox.ts";
@@ -34,6 +35,10 @@ export interface BrowserHostOptions {
   seed: number;
   /** Where the built page's files live (Vite's base URL). */
   baseUrl: string;
+  /** The name of this build, which the probe reports (empty when the build was not named). */
+  release?: string;
+  /** New versions of the game, switched to on the loading screen or at a new board. */
+  updates?: AppUpdates;
   /** Called once the scene is about to draw its first frame; benchmark pages set up boards here. */
   onSceneStart?: (game: Game) => void;
   /** An app around the page (Android): its pause and the banner's height at the bottom. */
@@ -54,6 +59,8 @@ export interface FrameTiming {
 
 /** What the running page exposes for reading: the browser tests look at it, nothing writes through it. */
 export interface HostProbe {
+  /** The name of the build that runs. */
+  readonly release: string;
   readonly frames: number;
   readonly loading: boolean;
   readonly displayObjects: number;
@@ -80,9 +87,12 @@ declare global {
 /** How many frame timings the probe keeps. */
 const TIMINGS_KEPT = 240;
 const BAR_COLOUR = 0x20301c;
+/** The platforms, which every new board deals afresh. */
+const BOARD_MARK_OBJECT = "ChipBiege";
 
 async function createApplication(): Promise<Application> {
   TextureSource.defaultOptions.scaleMode = PROJECT.smoothing ? "linear" : "nearest";
+  decodePicturesOnPage();
   const phone = window.matchMedia("(pointer: coarse)").matches;
   const app = new Application();
   await app.init({
@@ -122,8 +132,9 @@ export async function startBrowserGame(options: BrowserHostOptions): Promise<Hos
   const hidden = followPageLifecycle(options.audio, options.app);
   options.app?.bottomInset.watch((pixels) => stage.setBottomInset(pixels));
 
-  const loading = new LoadingScreen(W, H);
-  stage.world.addChild(loading.root);
+  // Over the whole page, bars included: the loading screen is seen before the game.
+  const loading = new LoadingScreen();
+  app.stage.addChild(loading.root);
   const game = new Game({ services: options.services, seed: options.seed, build: options.build });
   let view: SceneView | null = null;
   let loadingShown = true;
@@ -143,7 +154,7 @@ export async function startBrowserGame(options: BrowserHostOptions): Promise<Hos
     for (const name of PRELOADED_SOUNDS) options.services.audio.preload(name);
   });
 
-  listenForReleases(app.canvas, () => stage.letterbox, W, H, {
+  listenForReleases(app.canvas, () => stage.fitIfResized(), W, H, {
     release: (x, y) => {
       if (view && !loadingShown) game.scene.queueRelease(x, y);
     },
@@ -154,6 +165,9 @@ export async function startBrowserGame(options: BrowserHostOptions): Promise<Hos
   const ring = new FocusRing();
   stage.world.addChild(ring.graphics);
 
+  const updates = options.updates ?? NO_UPDATES;
+  /** The board on show, told apart by its first platform's instance: a new board has new ones. */
+  let boardMark: number | undefined;
   const pacer = new FramePacer(PROJECT.maxFps);
   const timings: FrameTiming[] = [];
   let firstSceneFrameAt = 0;
@@ -163,11 +177,15 @@ export async function startBrowserGame(options: BrowserHostOptions): Promise<Hos
   const showLoading = (now: number) => {
     const dt = lastLoadingTime === null ? 0 : (now - lastLoadingTime) / 1000;
     lastLoadingTime = now;
-    loading.advance(dt);
-    if (loading.done && view) {
-      loadingShown = false;
-      loading.destroy();
-      options.onSceneStart?.(game);
+    loading.advance(dt, window.innerWidth, window.innerHeight);
+    if (loading.done && view && updates.settled) {
+      // The loading screen stays while the page reloads into a new version.
+      if (updates.pending) updates.apply();
+      else {
+        loadingShown = false;
+        loading.destroy();
+        options.onSceneStart?.(game);
+      }
     }
     app.render();
   };
@@ -189,6 +207,12 @@ export async function startBrowserGame(options: BrowserHostOptions): Promise<Hos
     app.render();
     const t3 = performance.now();
     if (firstSceneFrameAt === 0) firstSceneFrameAt = t3;
+    const board = game.scene.view(BOARD_MARK_OBJECT)[0]?.id;
+    if (board !== boardMark) {
+      boardMark = board;
+      // Nothing has been played on a board just dealt: a safe moment to switch versions.
+      if (updates.pending) updates.apply();
+    }
     timings.push({ rules: t1 - t0, view: t2 - t1, render: t3 - t2, moving: game.ctx.state.move.underWay });
     if (timings.length > TIMINGS_KEPT) timings.shift();
   };
@@ -197,6 +221,8 @@ export async function startBrowserGame(options: BrowserHostOptions): Promise<Hos
     requestAnimationFrame(onAnimationFrame);
     // A hidden page does not advance; on return the pacer's long step is clamped by the runtime.
     if (hidden()) return;
+    // Draw for the window as it is, even before its resize event.
+    stage.fitIfResized();
     if (loadingShown) return showLoading(now);
     const dt = pacer.tick(now);
     if (dt !== null && view) runGameFrame(view, dt);
@@ -204,6 +230,7 @@ export async function startBrowserGame(options: BrowserHostOptions): Promise<Hos
   requestAnimationFrame(onAnimationFrame);
 
   return {
+    release: options.release ?? "",
     get frames() {
       return game.scene.frames;
     },

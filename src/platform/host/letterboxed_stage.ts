@@ -11,6 +11,9 @@ export class LetterboxedStage {
   private readonly bars = new Graphics();
   private box: Letterbox;
   private bottomInset = 0;
+  /** The window size the stage was last fitted to. */
+  private fittedW = 0;
+  private fittedH = 0;
 
   private readonly app: Application;
   private readonly gameW: number;
@@ -41,9 +44,20 @@ export class LetterboxedStage {
     this.fitToWindow();
   }
 
+  /**
+   * The game area for the window as it is now. The window's size changes a moment before its resize
+   * event arrives, so a tap or a frame in between refits the stage first rather than use the old fit.
+   */
+  fitIfResized(): Letterbox {
+    if (window.innerWidth !== this.fittedW || window.innerHeight !== this.fittedH) this.fitToWindow();
+    return this.box;
+  }
+
   fitToWindow(): void {
     const w = window.innerWidth;
     const h = window.innerHeight;
+    this.fittedW = w;
+    this.fittedH = h;
     this.app.renderer.resize(w, h);
     const box = fitLetterbox(w, h, this.gameW, this.gameH, this.bottomInset);
     this.box = box;

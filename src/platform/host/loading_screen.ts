@@ -7,25 +7,30 @@ function clamp01(v: number): number {
   return Math.max(0, Math.min(1, v));
 }
 
+/** The progress bar's width on a screen `screenWidth` CSS pixels wide. */
+function progressBarWidth(screenWidth: number): number {
+  return Math.min(
+    SETTINGS.progressBarMaxWidth,
+    Math.max(SETTINGS.progressBarMinWidth, screenWidth * SETTINGS.progressBarWidthShare),
+  );
+}
+
 /**
  * Black screen, the loading picture fading in, and a white bar showing how much of the game's
- * pictures has arrived. Drawn in game units; the host scales it with the rest of the game.
+ * pictures has arrived. It is seen before the game, so it covers the whole page and is measured in
+ * screen (CSS) pixels, not in game units inside the letterbox.
  */
 export class LoadingScreen {
   readonly root = new Container({ label: "loading screen" });
+  private readonly backdrop = new Graphics();
   private picture: Sprite | null = null;
   private readonly bar = new Graphics();
+  private failure: Text | null = null;
   private progress = 0;
   private elapsed = 0;
 
-  private readonly width: number;
-  private readonly height: number;
-
-  constructor(width: number, height: number) {
-    this.width = width;
-    this.height = height;
-    const backdrop = new Graphics().rect(0, 0, width, height).fill(SETTINGS.backgroundColor);
-    this.root.addChild(backdrop, this.bar);
+  constructor() {
+    this.root.addChild(this.backdrop, this.bar);
   }
 
   /** Loads the loading picture itself; a missing one leaves the bar alone on black. */
@@ -33,11 +38,7 @@ export class LoadingScreen {
     try {
       const texture = await Assets.load<Texture>(url);
       const sprite = new Sprite(texture);
-      const side = Math.min(this.width, this.height) * 0.6;
-      const k = side / Math.max(texture.width, texture.height);
-      sprite.scale.set(k);
       sprite.anchor.set(0.5);
-      sprite.position.set(this.width / 2, this.height * 0.42);
       sprite.alpha = 0;
       this.root.addChildAt(sprite, 1);
       this.picture = sprite;
@@ -50,23 +51,30 @@ export class LoadingScreen {
     this.progress = clamp01(share);
   }
 
-  /** Advances the fades by dt seconds and redraws the bar. */
-  advance(dt: number): void {
+  /** Advances the fades by dt seconds and lays the screen out on a page of the given CSS size. */
+  advance(dt: number, screenWidth: number, screenHeight: number): void {
     this.elapsed += dt;
-    if (this.picture) this.picture.alpha = clamp01(this.elapsed / SETTINGS.pictureFadeIn);
-    const barAlpha = clamp01((this.elapsed - SETTINGS.logoAndBarFadeDelay) / SETTINGS.logoAndBarFadeIn);
-    const full = Math.min(
-      SETTINGS.progressBarMaxWidth,
-      Math.max(SETTINGS.progressBarMinWidth, this.width * SETTINGS.progressBarWidthShare),
-    );
-    const x = (this.width - full) / 2;
-    const y = this.height * 0.75;
+    this.backdrop.clear().rect(0, 0, screenWidth, screenHeight).fill(SETTINGS.backgroundColor);
+    if (this.picture) {
+      const texture = this.picture.texture;
+      const side = Math.min(screenWidth, screenHeight) * 0.6;
+      this.picture.scale.set(side / Math.max(texture.width, texture.height, 1));
+      this.picture.position.set(screenWidth / 2, screenHeight * 0.42);
+      this.picture.alpha = clamp01(this.elapsed / SETTINGS.pictureFadeIn);
+    }
+    const full = progressBarWidth(screenWidth);
+    const x = Math.round((screenWidth - full) / 2);
+    const y = Math.round(screenHeight * 0.75);
     this.bar.clear();
     this.bar
       .rect(x, y, full, SETTINGS.progressBarHeight)
       .stroke({ color: SETTINGS.progressBarColor, width: 2 });
     this.bar.rect(x, y, full * this.progress, SETTINGS.progressBarHeight).fill(SETTINGS.progressBarColor);
-    this.bar.alpha = barAlpha;
+    this.bar.alpha = clamp01((this.elapsed - SETTINGS.logoAndBarFadeDelay) / SETTINGS.logoAndBarFadeIn);
+    if (this.failure) {
+      this.failure.style.wordWrapWidth = screenWidth * 0.8;
+      this.failure.position.set(screenWidth / 2, screenHeight * 0.75);
+    }
   }
 
   /** The screen has shown for its minimum time and everything has loaded. */
@@ -79,17 +87,11 @@ export class LoadingScreen {
     this.bar.visible = false;
     const text = new Text({
       text: message,
-      style: {
-        fill: 0xffffff,
-        fontSize: 28,
-        wordWrap: true,
-        wordWrapWidth: this.width * 0.8,
-        align: "center",
-      },
+      style: { fill: 0xffffff, fontSize: 18, wordWrap: true, wordWrapWidth: 300, align: "center" },
     });
     text.anchor.set(0.5);
-    text.position.set(this.width / 2, this.height * 0.75);
     this.root.addChild(text);
+    this.failure = text;
   }
 
   destroy(): void {

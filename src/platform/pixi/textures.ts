@@ -46,6 +46,15 @@ async function standaloneTile(texture: Texture): Promise<Texture> {
   }
 }
 
+/**
+ * Pictures are decoded on the page's own thread. PixiJS's decoding worker first probes itself by
+ * fetching a picture written as a data: address, which the page's policy (connect-src 'self')
+ * rightly refuses; the game's few pictures do not need a worker.
+ */
+export function decodePicturesOnPage(): void {
+  Assets.setPreferences({ preferWorkers: false });
+}
+
 /** Loads the atlas, reporting progress 0..1. */
 export async function loadTextureBook(
   baseUrl: string,

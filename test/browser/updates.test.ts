@@ -1,0 +1,127 @@
+import { cpSync, rmSync } from "node:fs";
+import { join } from "node:path";
+import type { Browser, Page } from "playwright-core";
+import { type PreviewServer, preview } from "vite";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { createHeadlessGame } from "../../src/headless.ts";
+import { buildGame, launchChromium } from "./browser_support.ts";
+import {
+  LEVEL_3_STORE,
+  screenCentre,
+  tapGamePoint,
+  waitForInput,
+  waitForScene,
+  watchForErrors,
+  watchWorkers,
+} from "./page_driver.ts";
+
+vi.setConfig({ testTimeout: 240_000 });
+
+const ROOT = join(import.meta.dirname, "..", "..");
+const WORK = join(ROOT, "test-results", "updates");
+/** What the server serves: one build, then the next one put in its place. */
+const SITE = join(WORK, "site");
+
+async function buildRelease(release: string): Promise<string> {
+  const outDir = join(WORK, release);
+  await buildGame(outDir, { VITE_RELEASE: release });
+  return outDir;
+}
+
+function deploy(outDir: string): void {
+  rmSync(SITE, { recursive: true, force: true });
+  cpSync(outDir, SITE, { recursive: true });
+}
+
+/** The build the page runs, or null while it is between documents. */
+async function release(page: Page): Promise<string | null> {
+  return page.evaluate(() => window.bramblo?.release ?? null).catch(() => null);
+}
+
+/** Waits until the page runs `wanted` past its loading screen, through any reloads on the way. */
+async function waitForRelease(page: Page, wanted: string): Promise<void> {
+  await expect.poll(() => release(page), { timeout: 60_000, interval: 250 }).toBe(wanted);
+  await waitForScene(page);
+}
+
+let browser: Browser;
+let server: PreviewServer;
+let url: string;
+let releaseB: string;
+
+beforeAll(async () => {
+  const releaseA = await buildRelease("A");
+  releaseB = await buildRelease("B");
+  deploy(releaseA);
+  server = await preview({
+    root: ROOT,
+    logLevel: "warn",
+    build: { outDir: SITE },
+    preview: { host: "127.0.0.1", port: 0, strictPort: false },
+  });
+  const address = server.httpServer.address();
+  if (!address || typeof address === "string") throw new Error("the preview server has no port");
+  url = `http://127.0.0.1:${address.port}/?seed=7`;
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+describe("a new version of the game", () => {
+  it("runs after a reload, reaches another tab only at its next board, and keeps the saved level", async () => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    try {
+      await context.addInitScript((file) => {
+        if (!localStorage.getItem("bramblo.file.bramblo")) localStorage.setItem("bramblo.file.bramblo", file);
+      }, LEVEL_3_STORE);
+      const first = await context.newPage();
+      const errors = watchForErrors(first);
+      await watchWorkers(first, errors);
+      await first.goto(url);
+      await waitForScene(first);
+      await first.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+      });
+      await first.reload();
+      await waitForRelease(first, "A");
+      expect(await first.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+
+      // A second tab plays on in the same version.
+      const second = await context.newPage();
+      await second.goto(url);
+      await waitForRelease(second, "A");
+      await second.evaluate(() => {
+        (window as { sameDocument?: boolean }).sameDocument = true;
+      });
+
+      deploy(releaseB);
+      await first.bringToFront();
+      await first.reload();
+      await waitForRelease(first, "B");
+      expect(await first.evaluate(() => window.bramblo?.variable("level"))).toBe(3);
+
+      // The second tab is in the middle of its level: it goes on with the version it started with.
+      expect(
+        await second.evaluate(() => [
+          window.bramblo?.release,
+          (window as { sameDocument?: boolean }).sameDocument,
+        ]),
+      ).toEqual(["A", true]);
+      // Dealing again is a safe moment: the new version starts there, at the same level.
+      const shadow = createHeadlessGame({ seed: 7, store: { bramblo: { level: 3, sl_mauf: 3 } } });
+      shadow.frame();
+      shadow.settle();
+      await second.bringToFront();
+      await waitForInput(second);
+      await tapGamePoint(second, screenCentre(shadow, shadow.instances("Retry")[0]), false);
+      await waitForRelease(second, "B");
+      expect(await second.evaluate(() => window.bramblo?.variable("level"))).toBe(3);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});
