@@ -1,25 +1,7 @@
 import { readFileSync } from "node:fs";
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
-
-/**
- * The built page's Content Security Policy. Only the page's own files run; pictures and sounds made
- * on the page come as data: and blob: addresses.
- */
-const PAGE_POLICY = [
-  "default-src 'self'",
-  "script-src 'self'",
-  "style-src 'self'",
-  "img-src 'self' data: blob:",
-  "media-src 'self' blob:",
-  "connect-src 'self'",
-  "worker-src 'self' blob:",
-  "manifest-src 'self'",
-  "font-src 'self'",
-  "object-src 'none'",
-  "base-uri 'self'",
-  "form-action 'none'",
-].join("; ");
+import { PAGE_POLICY } from "./src/page_policy.ts";
 
 /**
  * Puts the policy into the built page only. The development server injects styles inline and

@@ -1,8 +1,8 @@
-import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser } from "playwright-core";
 import { build, type Plugin, type PreviewServer, preview } from "vite";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { PAGE_POLICY } from "../../src/page_policy.ts";
 import { launchChromium } from "./browser_support.ts";
 import { installViolationWatch, watchForErrors } from "./page_driver.ts";
 
@@ -14,9 +14,7 @@ const OUT = join(ROOT, "test-results", "solver-page");
 
 /** The game page's Content-Security-Policy, copied into the test page so the worker starts under the same rules. */
 function gamePolicy(): Plugin {
-  const html = readFileSync(join(ROOT, "index.html"), "utf8");
-  const policy = html.match(/<meta\s+http-equiv="Content-Security-Policy"[^>]*>/s)?.[0];
-  if (!policy) throw new Error("the game page has no Content-Security-Policy");
+  const policy = `<meta http-equiv="Content-Security-Policy" content="${PAGE_POLICY}" />`;
   return {
     name: "game-policy",
     transformIndexHtml: (page) => page.replace("<title>", `${policy}\n    <title>`),

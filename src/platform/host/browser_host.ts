@@ -69,7 +69,15 @@ export interface HostProbe {
   layerVisible(name: string): boolean;
   variable(name: string): unknown;
   /** A few facts of each live instance of an object, in creation order. */
-  describe(object: string): { zOrder: number; visible: boolean; checked: boolean; animation: string }[];
+  describe(object: string): {
+    zOrder: number;
+    visible: boolean;
+    checked: boolean;
+    animation: string;
+    x: number;
+    y: number;
+    text: string;
+  }[];
   letterbox(): Letterbox;
   /** Milliseconds since navigation when the scene drew its first frame (0 before). */
   readonly firstSceneFrameAt: number;
@@ -251,6 +259,9 @@ export async function startBrowserGame(options: BrowserHostOptions): Promise<Hos
         visible: i.visible,
         checked: i.checked,
         animation: i.animationName,
+        x: i.x,
+        y: i.y,
+        text: i.text,
       })),
     letterbox: () => ({ ...stage.letterbox }),
     get firstSceneFrameAt() {
