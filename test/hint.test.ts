@@ -1,18 +1,15 @@
 import { describe, expect, it } from "vitest";
 import type { HeadlessGame, InstanceView } from "../src/headless.ts";
 import { DEAD_END_TEXT, NEEDS_PLUS_TEXT } from "../src/interface/hint.ts";
+import type { Instance } from "../src/platform/instance.ts";
 import { memoryServices } from "../src/platform/memory_services.ts";
 import { InProcessSolver } from "../src/platform/solver/in_process_solver.ts";
 import type { SolverAnswer, SolverBoard, SolverService } from "../src/platform/solver/solver_service.ts";
+import { type WorkerLike, WorkerSolver } from "../src/platform/solver/worker_solver.ts";
 import { firstLevelWithColours } from "../src/progress/progression.ts";
 import { OBJ } from "../src/scene/objects.ts";
 import { Game } from "../src/shell/game.ts";
-import {
-  launchAtLevel,
-  runUntil,
-  tapObjectWhenReady,
-  tapWhenReady,
-} from "./support/driving.ts";
+import { launchAtLevel, runUntil, tapObjectWhenReady, tapWhenReady } from "./support/driving.ts";
 import { platformViews, readPlatform, stateOf } from "./support/views.ts";
 
 /** The platform the hand's fingertip rests on, or undefined when the hand is hidden. */
@@ -249,4 +246,54 @@ describe("the Hint button", () => {
       expect(hint.x).toBeGreaterThan((label?.x ?? 0) + (label?.width ?? 0));
     }
   });
+});
+
+describe("a solver whose worker breaks", () => {
+  it.each(["fails to start", "throws on the first question"] as const)(
+    "that %s leaves the game playable, the hint silent and one warning",
+    (fault) => {
+      const warnings: unknown[] = [];
+      let worker: WorkerLike | undefined;
+      const solver = new WorkerSolver(
+        () => {
+          if (fault === "fails to start") throw new Error("no workers here");
+          worker = {
+            onmessage: null,
+            onerror: null,
+            onmessageerror: null,
+            postMessage() {
+              // The worker's script fails as it takes the question.
+              queueMicrotask(() =>
+                worker?.onerror?.({ error: new Error("boom"), preventDefault() {} } as ErrorEvent),
+              );
+            },
+            terminate() {},
+          };
+          return worker;
+        },
+        (_message, error) => warnings.push(error),
+      );
+      const services = memoryServices({ store: { bramblo: { level: 5, sl_mauf: 5 } } });
+      const game = new Game({ services: { ...services, solver }, seed: 3 });
+      const run = (frames: number) => {
+        for (let n = 0; n < frames; n++) game.step(1 / 60);
+      };
+      run(30);
+      const tap = (instance: Instance | undefined) => {
+        if (!instance) throw new Error("nothing to tap");
+        const at = game.scene.tapPoint(instance);
+        game.scene.queueRelease(at.x, at.y);
+        run(15);
+      };
+      return Promise.resolve().then(() => {
+        tap(game.scene.first(OBJ.hintButton));
+        expect(game.scene.first(OBJ.hand)?.visible ?? false).toBe(false);
+        expect(game.scene.first(OBJ.notice)?.visible).toBe(false);
+        // Play goes on: a platform still selects.
+        tap(game.scene.view(OBJ.platform).find((p) => p.vars.slots[0].group > 0));
+        expect(game.ctx.state.move.source).toBeGreaterThan(0);
+        expect(warnings).toHaveLength(1);
+      });
+    },
+  );
 });
