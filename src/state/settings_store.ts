@@ -15,6 +15,8 @@ export const SETTING = {
   musicOff: "nhac_tat",
   rating: "star",
   highScore: "high_score",
+  /** Added with the colour marks: a store without it loads with the marks off. */
+  marks: "marks",
 } as const;
 
 export type SettingElement = (typeof SETTING)[keyof typeof SETTING];
