@@ -98,4 +98,3 @@ export const SKY_LIGHT = rgb(156, 218, 255);
 export const SKY_LOW = rgb(104, 184, 238);
 export const BRAND_GREEN = rgb(120, 224, 96);
 export const NIGHT_RIM = rgb(70, 76, 104);
-
