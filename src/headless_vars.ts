@@ -12,6 +12,7 @@
  * | loa_tat              | settings.soundOff                      | 1 = sound effects off                                |
  * | nhac_tat             | settings.musicOff                      | 1 = music off                                        |
  * | star                 | settings.rating                        | the rating: 0, or the tapped star's z-order 11..15   |
+ * | marks                | settings.marks                         | 1 = the dinos show their colour marks                |
  * | click_enable         | inputEnabled                           | taps are accepted                                    |
  * | tao_moi              | newBoardWanted                         | a fresh board is wanted                              |
  * | dang_di_chuyen       | move.underWay                          | a move's dinos walk or celebrate                     |
@@ -68,6 +69,7 @@ export function interfaceVars(state: GameState, started: boolean): Vars {
     loa_tat: settings.soundOff,
     nhac_tat: settings.musicOff,
     star: settings.rating,
+    marks: settings.marks,
     click_enable: state.inputEnabled,
     tao_moi: state.newBoardWanted,
     dang_di_chuyen: move.underWay,
@@ -132,6 +134,7 @@ export interface GameReading {
   soundOff: number;
   musicOff: number;
   rating: number;
+  marks: number;
   inputEnabled: boolean;
   newBoardWanted: boolean;
   moveUnderWay: boolean;
@@ -202,6 +205,7 @@ export function readGame(vars: Readonly<Record<string, unknown>>): GameReading {
     soundOff: num(vars.loa_tat),
     musicOff: num(vars.nhac_tat),
     rating: num(vars.star),
+    marks: num(vars.marks),
     inputEnabled: vars.click_enable === true,
     newBoardWanted: vars.tao_moi === true,
     moveUnderWay: vars.dang_di_chuyen === true,

@@ -4,8 +4,9 @@ import "./style.css";
 import { WebAudioService } from "./platform/audio/web_audio_service.ts";
 import { browserHaptics, soundEffectsOn, WinPulse, withHaptics } from "./platform/browser/haptics.ts";
 import { createBrowserServices } from "./platform/browser/index.ts";
-import { LiveAnnouncer } from "./platform/host/announcer.ts";
+import { BoardAnnouncer, describePlatform, LiveAnnouncer } from "./platform/host/announcer.ts";
 import { NO_UPDATES, watchForUpdates } from "./platform/host/app_updates.ts";
+import { BoardWatch } from "./platform/host/board_snapshot.ts";
 import { startBrowserGame } from "./platform/host/browser_host.ts";
 import { describeButton } from "./platform/host/keyboard_input.ts";
 
@@ -50,15 +51,26 @@ const audio = new WebAudioService();
 const haptics = browserHaptics();
 const winPulse = new WinPulse(haptics);
 const announcer = new LiveAnnouncer();
+const boardWatch = new BoardWatch();
+const boardAnnouncer = new BoardAnnouncer(announcer);
 nativeShell()
   .then((native) =>
     startBrowserGame({
       mount,
       services: createBrowserServices(withHaptics(audio, haptics), native?.services),
       audio,
-      afterFrame: (game) => winPulse.observe(game.scene.layerVisible("you_win"), soundEffectsOn(game.scene)),
+      afterFrame: (game) => {
+        winPulse.observe(game.scene.layerVisible("you_win"), soundEffectsOn(game.scene));
+        const board = boardWatch.snapshot(game);
+        if (board) boardAnnouncer.observe(board);
+      },
       onFocus: (target, game) => {
-        if (target.kind !== "button") return;
+        if (target.kind === "platform") {
+          const board = boardWatch.latest;
+          const platform = board?.platforms.find((p) => p.id === target.id);
+          if (board && platform) announcer.say([describePlatform(board, platform)]);
+          return;
+        }
         const button = game.scene.view(target.object).find((i) => i.zOrder === target.zOrder);
         if (button) announcer.say([describeButton(button)]);
       },

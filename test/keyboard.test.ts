@@ -158,6 +158,7 @@ describe("keyboard play", () => {
       "Star13",
       "Star14",
       "Star15",
+      "Switch13",
       "CloseRoundButton18",
     ]);
     // Platform keys do nothing under the panel.
@@ -169,10 +170,10 @@ describe("keyboard play", () => {
     expect(game.scene.layerVisible("settings")).toBe(false);
   });
 
-  it("a third switch in a row below the stars is walked after the stars, and is named with its state", () => {
+  it("the marks switch, in a row below the stars, is walked after the stars, and is named with its state", () => {
     const { game, keys } = level3();
-    const marks = game.scene.create("Switch", "settings", 347, 833);
-    marks.zOrder = 13;
+    const marks = game.scene.view("Switch").find((s) => s.zOrder === 13);
+    if (!marks) throw new Error("no marks switch");
     keys.press("Escape");
     settle(game, 1);
     const walked: string[] = [];

@@ -294,6 +294,7 @@ describe("toggle switch", () => {
     expect(before).toEqual([
       [11, true, false],
       [12, true, false],
+      [13, false, false],
     ]);
     game.tap("Switch", (s) => s.zOrder === 11);
     game.frame();

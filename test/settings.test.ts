@@ -18,6 +18,7 @@ const STORE_PAGE = "https://store.example/bramblo";
 
 const isSoundSwitch = (s: { zOrder: number }) => s.zOrder === 11;
 const isMusicSwitch = (s: { zOrder: number }) => s.zOrder === 12;
+const isMarksSwitch = (s: { zOrder: number }) => s.zOrder === 13;
 
 function switchView(game: HeadlessGame, zOrder: number) {
   const found = game.instances("Switch").find((s) => s.zOrder === zOrder);
@@ -49,14 +50,14 @@ describe("the settings panel", () => {
       let mark = game.audio.length;
       game.tap("Config");
       expect(game.layerVisible("settings")).toBe(true);
-      expect(game.instances("Switch").map((s) => s.active)).toEqual([true, true]);
+      expect(game.instances("Switch").map((s) => s.active)).toEqual([true, true, true]);
       expect(playedSince(game, mark)).toEqual(sounds);
       expect(stateOf(game).inputEnabled).toBe(false);
 
       mark = game.audio.length;
       tapObjectWhenReady(game, "CloseRoundButton");
       expect(game.layerVisible("settings")).toBe(false);
-      expect(game.instances("Switch").map((s) => s.active)).toEqual([false, false]);
+      expect(game.instances("Switch").map((s) => s.active)).toEqual([false, false, false]);
       expect(stateOf(game).inputEnabled).toBe(false);
       expect(playedSince(game, mark)).toEqual([]);
     },
@@ -138,6 +139,38 @@ describe("the settings panel", () => {
     expect(switchView(game, 12).checked).toBe(true);
   });
 
+  it("the marks switch is stored (marks) at once: one tap writes 1, the next 0, silently", () => {
+    const game = level3();
+    const before = { ...game.store().bramblo };
+    expect(switchView(game, 13).checked).toBe(false);
+    expect(stateOf(game).marks).toBe(0);
+    openPanel(game);
+    const mark = game.audio.length;
+    for (const [marks, checked] of [
+      [1, true],
+      [0, false],
+    ] as const) {
+      tapObjectWhenReady(game, "Switch", isMarksSwitch);
+      expect(game.store().bramblo).toEqual({ ...before, marks });
+      expect(stateOf(game)).toMatchObject({ marks, soundOff: 0, musicOff: 0, inputEnabled: false });
+      expect(game.instances("Switch").map((s) => s.checked)).toEqual([true, true, checked]);
+    }
+    expect(playedSince(game, mark)).toEqual([]);
+  });
+
+  it("a tap on the marks switch in the cool-down, or with the panel shut, flips and writes nothing", () => {
+    const game = level3();
+    game.tap("Switch", isMarksSwitch);
+    game.frame();
+    openPanel(game);
+    // Config's tap has just started the cool-down.
+    game.tap("Switch", isMarksSwitch);
+    game.frame();
+    expect(switchView(game, 13).checked).toBe(false);
+    expect(stateOf(game).marks).toBe(0);
+    expect(game.store().bramblo?.marks).toBeUndefined();
+  });
+
   it.each([11, 12, 13, 14, 15])("star %i lights the stars up to it and stores the rating", (z) => {
     const game = launch({ build: { storePageUrl: STORE_PAGE } });
     openPanel(game);
@@ -173,6 +206,20 @@ describe("the settings panel", () => {
     expect(game.opened).toEqual([]);
     expect(game.store().bramblo?.star).toBe(15);
     expect(starTints(game)[15]).toBe(GOLD);
+  });
+
+  it.each([
+    [1, true],
+    [0, false],
+  ] as const)("marks %i come back on a relaunch, the switch checked: %s", (marks, checked) => {
+    const first = level3();
+    openPanel(first);
+    tapObjectWhenReady(first, "Switch", isMarksSwitch);
+    if (marks === 0) tapObjectWhenReady(first, "Switch", isMarksSwitch);
+    const again = relaunch(first);
+    expect(stateOf(again).marks).toBe(marks);
+    expect(switchView(again, 13)).toMatchObject({ checked, active: false });
+    expect(again.store().bramblo?.marks).toBe(marks);
   });
 
   it("a relaunch restores both switches, the star tints and the music", () => {

@@ -206,6 +206,41 @@ describe("stored settings", () => {
     expect(game.store().bramblo).toEqual(store.bramblo);
   });
 
+  it.each<{ name: string; old: Record<string, number> | null }>([
+    { name: "first launch", old: null },
+    { name: "level 3, all on", old: { level: 3, sl_mauf: 3, loa_tat: 0, nhac_tat: 0, star: 0 } },
+    { name: "level 5, both off", old: { level: 5, sl_mauf: 5, loa_tat: 1, nhac_tat: 1, star: 13 } },
+    { name: "level 9, odd sound flag", old: { level: 9, sl_mauf: 7, loa_tat: 2, nhac_tat: 1, star: 15 } },
+  ])("a store from before the marks loads them off, and the rest as it did ($name)", ({ old }) => {
+    const game = launch({ store: old ? { bramblo: { ...old } } : {} });
+    const state = stateOf(game);
+    const was = old ?? {};
+    expect(state.marks).toBe(0);
+    expect(game.vars.marks).toBe(0);
+    expect(game.instances("Switch").find((s) => s.zOrder === 13)?.checked).toBe(false);
+    expect([state.level, state.soundOff, state.musicOff, state.rating]).toEqual([
+      was.level ?? 1,
+      was.loa_tat ?? 0,
+      was.nhac_tat ?? 0,
+      was.star ?? 0,
+    ]);
+    const { sound, music } = switches(game);
+    // A flag other than 0 or 1 leaves its switch as the scene started it: unchecked.
+    expect([sound.checked, music.checked]).toEqual([(was.loa_tat ?? 0) === 0, (was.nhac_tat ?? 0) === 0]);
+    // Nothing is written back: the store stays as the older version left it.
+    expect(game.store().bramblo).toEqual(old ?? undefined);
+  });
+
+  it.each([
+    [1, true],
+    [0, false],
+    [2, false],
+  ])("a stored marks %i loads as it came, its switch checked: %s", (marks, checked) => {
+    const game = launch({ store: { bramblo: { level: 4, sl_mauf: 4, marks } } });
+    expect(stateOf(game).marks).toBe(marks);
+    expect(game.instances("Switch").find((s) => s.zOrder === 13)?.checked).toBe(checked);
+  });
+
   it("lets the toolbar work at once above level 2", () => {
     const game = launch({ store: resumeAt(3) });
     game.tap("Retry");

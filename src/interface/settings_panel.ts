@@ -1,6 +1,7 @@
 import { SOUND } from "../scene/catalogue.ts";
 import {
   FIFTH_STAR_Z,
+  MARKS_SWITCH_Z,
   MUSIC_CHANNEL,
   MUSIC_SWITCH_Z,
   MUSIC_VOLUME,
@@ -15,7 +16,7 @@ import { SETTING, writeSetting } from "../state/settings_store.ts";
 import { switchAt } from "../state/sounds.ts";
 
 /** Only an https: address is ever opened; anything else the build may carry is refused. */
-export function isSafeStoreAddress(address: string): boolean {
+function isSafeStoreAddress(address: string): boolean {
   try {
     return new URL(address).protocol === "https:";
   } catch {
@@ -31,18 +32,18 @@ export function tintStars(ctx: GameContext): void {
 }
 
 /**
- * Shows the stored settings on the switches: checked means on. A stored flag other than 0 or 1
- * matches neither, and leaves its switch as it was.
+ * Shows the stored settings on the switches: checked means on. Sound and music store 1 for off, the
+ * marks 1 for on. A stored flag other than 0 or 1 matches neither, and leaves its switch as it was.
  */
 export function syncSwitches(ctx: GameContext): void {
   const { settings } = ctx.state;
-  for (const [zOrder, off] of [
-    [SOUND_SWITCH_Z, settings.soundOff],
-    [MUSIC_SWITCH_Z, settings.musicOff],
+  for (const [zOrder, flag, on] of [
+    [SOUND_SWITCH_Z, settings.soundOff, 0],
+    [MUSIC_SWITCH_Z, settings.musicOff, 0],
+    [MARKS_SWITCH_Z, settings.marks, 1],
   ] as const) {
     const widget = switchAt(ctx, zOrder);
-    if (widget && off === 1) widget.checked = false;
-    if (widget && off === 0) widget.checked = true;
+    if (widget && (flag === 0 || flag === 1)) widget.checked = flag === on;
   }
 }
 
@@ -76,6 +77,9 @@ function switchTaps(ctx: GameContext): void {
         services.audio.loop(SOUND.music, MUSIC_CHANNEL, MUSIC_VOLUME, 1);
         state.settings.musicOff = 0;
       }
+    } else if (widget.zOrder === MARKS_SWITCH_Z) {
+      state.settings.marks = widget.checked ? 0 : 1;
+      writeSetting(services.storage, SETTING.marks, state.settings.marks);
     }
   }
 }

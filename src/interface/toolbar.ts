@@ -69,6 +69,7 @@ function shrinkToolbarToFit(ctx: GameContext): void {
     OBJ.settingsButton,
     OBJ.soundIcon,
     OBJ.musicIcon,
+    OBJ.marksIcon,
     OBJ.restartButton,
     OBJ.retryButton,
     OBJ.undoButton,

@@ -10,9 +10,9 @@ export interface Movement {
 }
 
 /** Screen-independent metric of the default font: a line of text is this many character sizes high. */
-export const TEXT_LINE_HEIGHT = 1.2;
+const TEXT_LINE_HEIGHT = 1.2;
 /** Average advance of one character of the default bold font, in character sizes. */
-export const TEXT_CHAR_WIDTH = 0.6;
+const TEXT_CHAR_WIDTH = 0.6;
 
 export class Instance<V extends object = object> {
   x: number;

@@ -3,7 +3,7 @@ import { Instance } from "./instance.ts";
 import { SeededRandom } from "./random.ts";
 
 /** The longest game-time step of one frame: slower frames still advance the game by 1/20 s. */
-export const MAX_FRAME_STEP = 1 / 20;
+const MAX_FRAME_STEP = 1 / 20;
 
 export interface Camera {
   /** Centre of the camera's view, in layer coordinates. */

@@ -1,7 +1,7 @@
 import { OBJ } from "../scene/objects.ts";
 import type { GameContext } from "../state/context.ts";
 
-export function levelLabel(level: number): string {
+function levelLabel(level: number): string {
   return `Lv: ${level}`;
 }
 

@@ -1,5 +1,5 @@
 /** The most colours a board can have. */
-export const MAX_COLOURS = 12;
+const MAX_COLOURS = 12;
 
 /** Play adds a colour when the new level reaches colours² / 4 (real division), up to twelve. */
 export function nextColourCount(level: number, colours: number): number {

@@ -153,6 +153,12 @@ export const OBJECTS: Readonly<Record<string, ObjectDef<object>>> = {
     animations: [...still("Nhac_bat", "Nhac7"), ...still("Nhac_tat", "Nhac8"), ...still("nut", "Nhac5")],
     picture: { w: 91, h: 100 },
   },
+  // The colour-marks icon beside its switch; like the speaker it shows its first animation.
+  Marks: {
+    kind: "sprite",
+    animations: [...still("Marks_on", "Marks_on"), ...still("Marks_off", "Marks_off")],
+    picture: { w: 91, h: 100 },
+  },
   high_score: {
     kind: "sprite",
     animations: still("", "high-score.png"),
@@ -235,11 +241,13 @@ export const LAYERS: readonly LayerDef[] = [
 export const INITIAL_INSTANCES: readonly InitialInstance[] = [
   { object: "AbstractYellowBackgroundTiles", layer: "bg", x: 0, y: 0, zOrder: -1, size: { w: 720, h: 1280 } },
   { object: "GreenBackground2", layer: "bg", x: 0, y: 0, zOrder: -2, size: { w: 720, h: 1280 } },
-  { object: "BlueBackground", layer: "settings", x: 133, y: 341, zOrder: 0, size: { w: 453, h: 600 } },
+  { object: "BlueBackground", layer: "settings", x: 133, y: 341, zOrder: 0, size: { w: 453, h: 720 } },
   { object: "loa", layer: "settings", x: 180, y: 443, zOrder: 1, size: { w: 91, h: 100 } },
   { object: "Nhac", layer: "settings", x: 180, y: 563, zOrder: 2, size: { w: 91, h: 100 } },
   { object: "Switch", layer: "settings", x: 347, y: 465, zOrder: 11 },
   { object: "Switch", layer: "settings", x: 347, y: 579, zOrder: 12 },
+  { object: "Marks", layer: "settings", x: 180, y: 815, zOrder: 3, size: { w: 91, h: 100 } },
+  { object: "Switch", layer: "settings", x: 347, y: 833, zOrder: 13 },
   { object: "high_score", layer: "settings", x: 180, y: 689, zOrder: 14, size: { w: 91, h: 100 } },
   { object: "Star", layer: "settings", x: 297, y: 725, zOrder: 11, size: { w: 49, h: 54 } },
   { object: "Star", layer: "settings", x: 351, y: 725, zOrder: 12, size: { w: 49, h: 54 } },

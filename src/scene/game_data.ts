@@ -24,9 +24,10 @@ export function colourTint(colour: number): string {
 export const STAR_LIT = "248;231;28";
 export const STAR_UNLIT = "255;255;255";
 
-/** The settings panel's two switches are told apart by z-order. */
+/** The settings panel's three switches are told apart by z-order. */
 export const SOUND_SWITCH_Z = 11;
 export const MUSIC_SWITCH_Z = 12;
+export const MARKS_SWITCH_Z = 13;
 /** The stars' z-orders run 11 (one star) to 15 (five stars); the fifth opens the store page. */
 export const FIFTH_STAR_Z = 15;
 

@@ -56,6 +56,7 @@ export const OBJ = {
   panelBackground: objectKey("BlueBackground"),
   soundIcon: objectKey("loa"),
   musicIcon: objectKey("Nhac"),
+  marksIcon: objectKey("Marks"),
   ratingIcon: objectKey("high_score"),
   winShade: objectKey("màn_che"),
   levelUpBanner: objectKey("level_up"),

@@ -35,6 +35,8 @@ function loadSettings(ctx: GameContext): void {
   const { settings, progress } = state;
   settings.soundOff = readSetting(storage, SETTING.soundOff, settings.soundOff);
   settings.musicOff = readSetting(storage, SETTING.musicOff, settings.musicOff);
+  // Stores from before the colour marks have no such element: the marks stay off.
+  settings.marks = readSetting(storage, SETTING.marks, settings.marks);
   syncSwitches(ctx);
 
   progress.level = readSetting(storage, SETTING.level, progress.level);

@@ -23,6 +23,8 @@ export interface Settings {
   musicOff: number;
   /** The rating given in the settings panel: 0 = none, else the tapped star's z-order, 11..15. */
   rating: number;
+  /** 1 = every dino shows its colour's mark, 0 = no marks; any other stored value is kept and shows none. */
+  marks: number;
 }
 
 /** The move the player is making, or the last one made: its fields keep their values after it ends. */
@@ -103,7 +105,7 @@ export interface GameState {
 export function newGameState(): GameState {
   return {
     progress: { level: 1, colourCount: 0, highScore: 0 },
-    settings: { soundOff: 0, musicOff: 0, rating: 0 },
+    settings: { soundOff: 0, musicOff: 0, rating: 0, marks: 0 },
     move: {
       source: 0,
       destination: 0,

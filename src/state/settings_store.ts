@@ -5,7 +5,7 @@ import type { LocalDate, StorageService } from "../platform/services.ts";
 export const SETTINGS_FILE = "bramblo";
 export const DATE_FILE = "date";
 /** The date store keeps its one string under the empty name. */
-export const DATE_ELEMENT = "";
+const DATE_ELEMENT = "";
 
 /** Element names of the settings file, as every earlier version wrote them. */
 export const SETTING = {
@@ -15,6 +15,8 @@ export const SETTING = {
   musicOff: "nhac_tat",
   rating: "star",
   highScore: "high_score",
+  /** Added with the colour marks: a store without it loads with the marks off. */
+  marks: "marks",
 } as const;
 
 export type SettingElement = (typeof SETTING)[keyof typeof SETTING];
@@ -33,7 +35,7 @@ function twoDigits(n: number): string {
 }
 
 /** The local date as year/month/day with two-digit month and day: 5 March 2025 gives "2025/03/05". */
-export function formatDate(date: LocalDate): string {
+function formatDate(date: LocalDate): string {
   return `${date.year}/${twoDigits(date.month)}/${twoDigits(date.day)}`;
 }
 

@@ -37,7 +37,7 @@ export function slotPosition(
 }
 
 /** Rounds to the nearest whole unit, halves upwards. */
-export function roundHalfUp(v: number): number {
+function roundHalfUp(v: number): number {
   return Math.floor(v + 0.5);
 }
 

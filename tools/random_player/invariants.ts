@@ -25,7 +25,7 @@ const GROUP_SIZE = 4;
 const WALK_END_TOLERANCE = 10.5 + 1e-6;
 const SCREEN_WIDTH = 720;
 
-const SETTING_ELEMENTS = new Set(["level", "sl_mauf", "loa_tat", "nhac_tat", "star", "high_score"]);
+const SETTING_ELEMENTS = new Set(["level", "sl_mauf", "loa_tat", "nhac_tat", "star", "high_score", "marks"]);
 const DATE_PATTERN = /^\d{4}\/\d{2}\/\d{2}$/;
 
 function violation(rule: string, detail: string): Violation {

@@ -14,14 +14,14 @@ import {
   stabClip,
 } from "./music_voices.ts";
 
-export const MUSIC_SAMPLE_RATE = 44100;
+const MUSIC_SAMPLE_RATE = 44100;
 /** The loudest sample of the finished mix. */
 const MIX_PEAK = 0.9;
 
 const BEAT_SECONDS = 60 / TEMPO_BPM;
 const BAR_SECONDS = BEATS_PER_BAR * BEAT_SECONDS;
 
-export function musicSeconds(): number {
+function musicSeconds(): number {
   return BARS.length * BAR_SECONDS;
 }
 

@@ -9,7 +9,7 @@ const EDGE_SECONDS = 0.002;
 /** The whistle is its fundamental plus a sine an octave above at this share of its level. */
 const WHISTLE_OCTAVE_LEVEL = 0.25;
 
-export function effectLength(preset: SoundPreset, sampleRate = SOUND_SAMPLE_RATE): number {
+function effectLength(preset: SoundPreset, sampleRate = SOUND_SAMPLE_RATE): number {
   return Math.max(1, Math.round((preset.attack + preset.sustain + preset.decay) * sampleRate));
 }
 
@@ -108,7 +108,7 @@ function polyBlep(t: number, dt: number): number {
 }
 
 /** Scales the samples down if any would leave [-1, 1]. */
-export function limitPeak(samples: Float32Array, ceiling = 1): Float32Array {
+function limitPeak(samples: Float32Array, ceiling = 1): Float32Array {
   let peak = 0;
   for (const s of samples) peak = Math.max(peak, Math.abs(s));
   if (peak > ceiling) {

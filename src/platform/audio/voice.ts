@@ -2,7 +2,7 @@
 import type { AudioBufferLike, AudioBufferSourceLike, AudioContextLike, GainLike } from "./audio_graph.ts";
 
 /** A stopped voice fades out over this long: at once to the ear, without the click of a hard cut. */
-export const STOP_FADE_SECONDS = 0.01;
+const STOP_FADE_SECONDS = 0.01;
 
 export interface Voice {
   readonly context: AudioContextLike;
@@ -11,12 +11,12 @@ export interface Voice {
 }
 
 /** The gain for a volume 0..100 (anything else is clamped; not a number is silence). */
-export function gainOfVolume(volume: number): number {
+function gainOfVolume(volume: number): number {
   return Number.isFinite(volume) ? Math.min(1, Math.max(0, volume / 100)) : 0;
 }
 
 /** The playback rate for a pitch; 1 (unchanged) unless it is a positive finite number. */
-export function rateOfPitch(pitch: number): number {
+function rateOfPitch(pitch: number): number {
   return Number.isFinite(pitch) && pitch > 0 ? pitch : 1;
 }
 

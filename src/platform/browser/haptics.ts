@@ -18,7 +18,7 @@ export const PULSE_PATTERNS: Readonly<Record<Pulse, readonly number[]>> = {
  * button gives the same short tick. Selecting a platform stays silent to the hand: a pulse on every
  * tap would blur the pulse that says the move was taken.
  */
-export const SOUND_PULSES: ReadonlyMap<string, Pulse> = new Map<string, Pulse>([
+const SOUND_PULSES: ReadonlyMap<string, Pulse> = new Map<string, Pulse>([
   [SOUND.move, "move"],
   [SOUND.refuse, "refuse"],
   [SOUND.complete, "complete"],

@@ -149,7 +149,8 @@ export async function startBrowserGame(options: BrowserHostOptions): Promise<Hos
   const pictures = loadTextureBook(options.baseUrl, (share) => loading.setProgress(share))
     .then((textures) => {
       loading.setProgress(1);
-      view = new SceneView(game.scene, texturesForMotion(textures, prefersReducedMotion()));
+      const marksShown = () => game.ctx.state.settings.marks === 1;
+      view = new SceneView(game.scene, texturesForMotion(textures, prefersReducedMotion()), marksShown);
       stage.world.addChildAt(view.root, 1);
     })
     .catch((error: unknown) => {

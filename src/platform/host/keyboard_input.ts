@@ -26,7 +26,7 @@ export interface Rect {
 }
 
 /** Spoken names of the buttons, by object (a switch or star also by its z-order). */
-export function buttonName(object: string, zOrder: number): string {
+function buttonName(object: string, zOrder: number): string {
   switch (object) {
     case "Config":
       return "Settings";

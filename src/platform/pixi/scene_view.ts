@@ -1,5 +1,6 @@
 import { Container } from "pixi.js";
 import type { Scene } from "../scene.ts";
+import { DinoMarks } from "./dino_marks.ts";
 import { DisplayEntry } from "./display_entry.ts";
 import type { TextureBook } from "./textures.ts";
 
@@ -16,10 +17,12 @@ export class SceneView {
 
   private readonly scene: Scene;
   private readonly textures: TextureBook;
+  private readonly marks: DinoMarks;
 
-  constructor(scene: Scene, textures: TextureBook) {
+  constructor(scene: Scene, textures: TextureBook, marksShown: () => boolean = () => false) {
     this.scene = scene;
     this.textures = textures;
+    this.marks = new DinoMarks(textures, marksShown);
     for (const layer of scene.layers()) {
       const container = new Container({ sortableChildren: true, label: `layer "${layer.name}"` });
       this.layers.set(layer.name, container);
@@ -53,6 +56,7 @@ export class SceneView {
       entry.destroy();
       this.entries.delete(id);
     }
+    this.marks.update(this.entries);
   }
 
   /** Display objects alive now (one per live instance). */

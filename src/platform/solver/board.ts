@@ -5,7 +5,7 @@
 
 export const SLOTS = 4;
 /** Colours are packed four bits a slot, so a board may hold at most this many. */
-export const MAX_SOLVER_COLOURS = 15;
+const MAX_SOLVER_COLOURS = 15;
 
 export interface SearchBoard {
   /** Colour per slot, slot 1 first; 0 is never a colour. */

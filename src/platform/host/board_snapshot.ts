@@ -1,0 +1,72 @@
+// What the announcer is told about the board, read from the game after each frame. It only reads:
+// the rules never learn that anybody listens.
+import { LAYER, OBJ } from "../../scene/objects.ts";
+import type { Game } from "../../shell/game.ts";
+import { type BoardSnapshot, COLOUR_NAMES, type PlatformSnapshot } from "./announcer.ts";
+
+/** The scene's instance whose text, when one exists and shows, is a notice to the player. */
+const NOTICE = "notice";
+
+function platformsOf(game: Game): PlatformSnapshot[] {
+  return game.scene
+    .view(OBJ.platform)
+    .map((p) => ({
+      id: p.vars.id,
+      colours: p.vars.slots.map((s) => s.colour).filter((c) => c > 0),
+      locked: p.vars.locked,
+      complete: p.vars.complete,
+    }))
+    .sort((a, b) => a.id - b.id);
+}
+
+function noticeOf(game: Game): string {
+  const notice = game.scene.view(NOTICE).find((n) => n.visible && game.scene.layerVisible(n.layer));
+  return notice?.text ?? "";
+}
+
+/**
+ * Builds a snapshot a frame. A refusal leaves no mark in the state, so it is recognised by what a tap
+ * did: the tap was taken (input went off), it lay on a platform other than the selected one, and the
+ * selection went away without a move beginning. A tap on the selected platform itself deselects it.
+ */
+export class BoardWatch {
+  private source = 0;
+  private inputWasOn = false;
+  private refused = false;
+  private last: BoardSnapshot | null = null;
+
+  /** The latest whole snapshot (for naming a platform the keyboard's ring moves to). */
+  get latest(): BoardSnapshot | null {
+    return this.last;
+  }
+
+  /** The board as it stands after a frame, or null while a move's groups are still being handed over. */
+  snapshot(game: Game): BoardSnapshot | null {
+    const { state } = game.ctx;
+    const move = state.move;
+    const selected = move.destination === 0 ? move.source : 0;
+    const tapTaken = this.inputWasOn && !state.inputEnabled;
+    if (selected !== 0) this.refused = false;
+    else if (tapTaken && this.source !== 0 && move.destination === 0 && !move.transferDue) {
+      this.refused = this.tappedAnotherPlatform(game, this.source);
+    }
+    this.source = selected;
+    this.inputWasOn = state.inputEnabled;
+    if (move.transferDue) return null;
+    this.last = {
+      level: state.progress.level,
+      platforms: platformsOf(game),
+      selected,
+      refused: this.refused,
+      winVisible: game.scene.layerVisible(LAYER.winPanel),
+      notice: noticeOf(game),
+      colourNames: COLOUR_NAMES,
+    };
+    return this.last;
+  }
+
+  private tappedAnotherPlatform(game: Game, source: number): boolean {
+    const scene = game.scene;
+    return scene.view(OBJ.platform).some((p) => p.vars.id !== source && scene.pointerOn(p));
+  }
+}

@@ -1,0 +1,82 @@
+// Colour marks drawn over the dinos. Each dino's body sprite gets an untinted sibling showing its
+// colour's mark for the frame it shows, right above it in drawing order and in its place, size and
+// mirroring. With the marks off no sprite exists at all, so the frame is what it is without them.
+import { Sprite } from "pixi.js";
+import { type DinoVars, OBJ } from "../../scene/objects.ts";
+import type { Instance } from "../instance.ts";
+import type { DisplayEntry } from "./display_entry.ts";
+import { markPicture } from "./mark_pictures.ts";
+import type { TextureBook } from "./textures.ts";
+
+/** The mark picture a dino shows now, or "" for an instance that is no dino. */
+export function markOf(inst: Instance): string {
+  if (inst.object !== OBJ.dino) return "";
+  const frame = inst.animation?.frame;
+  const colour = (inst.vars as DinoVars).colour;
+  return frame && colour > 0 ? markPicture(colour, frame) : "";
+}
+
+interface Mark {
+  readonly sprite: Sprite;
+  picture: string;
+}
+
+/** The marks of the view's dinos; it reads the display entries and the instances, and writes neither. */
+export class DinoMarks {
+  private readonly marks = new Map<DisplayEntry, Mark>();
+  private readonly textures: TextureBook;
+  private readonly shown: () => boolean;
+
+  /** `shown` says whether the player has the marks on; it is asked once a pass. */
+  constructor(textures: TextureBook, shown: () => boolean) {
+    this.textures = textures;
+    this.shown = shown;
+  }
+
+  /** After the view's pass: a mark for every live dino while the marks show, none otherwise. */
+  update(entries: ReadonlyMap<number, DisplayEntry>): void {
+    const on = this.shown();
+    if (!on && this.marks.size === 0) return;
+    for (const [entry, mark] of this.marks) {
+      if (on && entries.get(entry.inst.id) === entry) continue;
+      mark.sprite.destroy();
+      this.marks.delete(entry);
+    }
+    if (!on) return;
+    for (const entry of entries.values()) {
+      const picture = markOf(entry.inst);
+      if (picture !== "" && entry.node instanceof Sprite) this.follow(entry, entry.node, picture);
+    }
+  }
+
+  /** Sprites drawn now, one per dino while the marks show. */
+  get count(): number {
+    return this.marks.size;
+  }
+
+  private follow(entry: DisplayEntry, body: Sprite, picture: string): void {
+    let mark = this.marks.get(entry);
+    if (!mark) {
+      const parent = body.parent;
+      if (!parent) return;
+      const sprite = new Sprite();
+      // Right after the body, with the same z-index: a stable sort keeps the pair together.
+      parent.addChildAt(sprite, parent.getChildIndex(body) + 1);
+      mark = { sprite, picture: "" };
+      this.marks.set(entry, mark);
+    }
+    const inst = entry.inst;
+    const sprite = mark.sprite;
+    sprite.visible = inst.visible;
+    if (!inst.visible) return;
+    sprite.zIndex = body.zIndex;
+    if (picture !== mark.picture) {
+      mark.picture = picture;
+      sprite.texture = this.textures.get(picture);
+    }
+    // The mark picture has the dino frame's size and origin: the body's own placement fits it.
+    const sx = inst.width / (sprite.texture.width || 1);
+    sprite.scale.set(inst.mirrored ? -sx : sx, inst.height / (sprite.texture.height || 1));
+    sprite.position.set(inst.mirrored ? inst.left + inst.width : inst.left, inst.top);
+  }
+}

@@ -1,0 +1,100 @@
+// The announcer's view of a real game: snapshots read after each frame, turned into sentences.
+import { describe, expect, it } from "vitest";
+import { arrangeBoard } from "../src/board/arrange.ts";
+import { BoardAnnouncer } from "../src/platform/host/announcer.ts";
+import { BoardWatch } from "../src/platform/host/board_snapshot.ts";
+import { memoryServices } from "../src/platform/memory_services.ts";
+import { OBJ } from "../src/scene/objects.ts";
+import { Game } from "../src/shell/game.ts";
+import { nearSolvedSlots } from "./support/driving.ts";
+
+/** A level 3 game whose every frame is snapshot and announced, with the sentences kept. */
+function level3(extra: Record<string, number> = {}) {
+  const game = new Game({
+    services: memoryServices({ store: { bramblo: { level: 3, sl_mauf: 3, ...extra } } }),
+    seed: 7,
+  });
+  const watch = new BoardWatch();
+  const said: string[] = [];
+  const announcer = new BoardAnnouncer({ say: (s) => said.push(...s) });
+  const frames = (n: number) => {
+    for (let i = 0; i < n; i++) {
+      game.step(1 / 60);
+      const board = watch.snapshot(game);
+      if (board) announcer.observe(board);
+    }
+  };
+  const tap = (id: number) => {
+    const platform = game.scene.view(OBJ.platform).find((p) => p.vars.id === id);
+    if (!platform) throw new Error(`no platform ${id}`);
+    const at = game.scene.tapPoint(platform);
+    game.scene.queueRelease(at.x, at.y);
+    frames(90);
+  };
+  frames(60);
+  const slots = (id: number) =>
+    game.scene
+      .view(OBJ.platform)
+      .find((p) => p.vars.id === id)
+      ?.vars.slots.map((s) => s.colour)
+      .filter((c) => c > 0) ?? [];
+  return { game, watch, said, tap, frames, slots };
+}
+
+const top = (colours: number[]) => colours[colours.length - 1];
+
+describe("the board as the announcer sees it", () => {
+  it("says the dealt level, a selection with its colour, a refusal, a deselection and a move, in order", () => {
+    const { said, tap, slots, watch } = level3();
+    expect(said[0]).toMatch(/^Level 3, bottom to top\. Platform 1: /);
+    const ids = [1, 2, 3, 4, 5];
+    // A platform refuses the source's group when it is full or shows another colour on top.
+    const refuses = (d: number, s: number) =>
+      d !== s && slots(d).length > 0 && (slots(d).length === 4 || top(slots(d)) !== top(slots(s)));
+    const source = ids.find((s) => slots(s).length > 0 && ids.some((d) => refuses(d, s)));
+    const wrong = ids.find((d) => source !== undefined && refuses(d, source));
+    const empty = ids.find((d) => slots(d).length === 0);
+    if (source === undefined || wrong === undefined || empty === undefined) throw new Error("no such board");
+    const colourOnTop = watch.latest?.colourNames[top(slots(source)) - 1];
+    const moved = slots(source).length - slots(source).findLastIndex((c) => c !== top(slots(source))) - 1;
+
+    said.length = 0;
+    tap(source);
+    expect(said).toEqual([`Platform ${source} selected, ${colourOnTop} on top`]);
+    tap(wrong);
+    expect(said.slice(1)).toEqual(["That move is not allowed"]);
+    expect(watch.latest?.refused).toBe(true);
+    tap(source);
+    expect(watch.latest?.refused).toBe(false);
+    tap(source);
+    expect(said.slice(2)).toEqual([
+      `Platform ${source} selected, ${colourOnTop} on top`,
+      "Selection cleared",
+    ]);
+    tap(source);
+    tap(empty);
+    const count = ["", "one", "two", "three"][moved];
+    expect(said.slice(4)).toEqual([
+      `Platform ${source} selected, ${colourOnTop} on top`,
+      `${count} ${colourOnTop} ${moved === 1 ? "group" : "groups"} to platform ${empty}`,
+    ]);
+  });
+
+  it("says the completed platform, then the win; a scene without a notice says none", () => {
+    const { game, said, tap, frames, watch } = level3();
+    arrangeBoard(game.ctx, nearSolvedSlots(3));
+    frames(2);
+    said.length = 0;
+    tap(4);
+    tap(1);
+    frames(300);
+    expect(watch.latest?.winVisible).toBe(true);
+    expect(watch.latest?.notice).toBe("");
+    expect(said).toEqual([
+      "Platform 4 selected, yellow on top",
+      "one yellow group to platform 1",
+      "Platform 1 complete",
+      "Level 3 solved. Press Enter to play on",
+    ]);
+  });
+});
