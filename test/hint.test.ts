@@ -197,7 +197,20 @@ function gameAnswering(answer: SolverAnswer | "cap"): Game {
   } as SolverService & { asked: SolverBoard | null };
   const solver = answer === "cap" ? new InProcessSolver({ maxStates: 20 }) : scripted;
   const game = new Game({ services: { ...services, solver }, seed: 3 });
-  for (let n = 0; n < 30; n++) game.step(1 / 60);
+  const run = (frames: number) => {
+    for (let n = 0; n < frames; n++) game.step(1 / 60);
+  };
+  run(30);
+  // One move, platform 1 onto the empty platform 6: the settled board is then asked about.
+  for (const id of [1, 6]) {
+    const platform = game.scene.view(OBJ.platform).find((p) => p.vars.id === id);
+    if (!platform) throw new Error(`no platform ${id}`);
+    const at = game.scene.tapPoint(platform);
+    game.scene.queueRelease(at.x, at.y);
+    run(15);
+  }
+  run(120);
+  expect(game.ctx.state.history.length).toBeGreaterThan(0);
   return game;
 }
 
@@ -251,7 +264,7 @@ describe("the Hint button", () => {
 describe("a solver whose worker breaks", () => {
   it.each(["fails to start", "throws on the first question"] as const)(
     "that %s leaves the game playable, the hint silent and one warning",
-    (fault) => {
+    async (fault) => {
       const warnings: unknown[] = [];
       let worker: WorkerLike | undefined;
       const solver = new WorkerSolver(
@@ -285,15 +298,16 @@ describe("a solver whose worker breaks", () => {
         game.scene.queueRelease(at.x, at.y);
         run(15);
       };
-      return Promise.resolve().then(() => {
-        tap(game.scene.first(OBJ.hintButton));
-        expect(game.scene.first(OBJ.hand)?.visible ?? false).toBe(false);
-        expect(game.scene.first(OBJ.notice)?.visible).toBe(false);
-        // Play goes on: a platform still selects.
-        tap(game.scene.view(OBJ.platform).find((p) => p.vars.slots[0].group > 0));
-        expect(game.ctx.state.move.source).toBeGreaterThan(0);
-        expect(warnings).toHaveLength(1);
-      });
+      tap(game.scene.first(OBJ.hintButton));
+      // The worker's failure arrives after the question, as a browser delivers it.
+      await Promise.resolve();
+      run(15);
+      expect(game.scene.first(OBJ.hand)?.visible ?? false).toBe(false);
+      expect(game.scene.first(OBJ.notice)?.visible).toBe(false);
+      // Play goes on: a platform still selects.
+      tap(game.scene.view(OBJ.platform).find((p) => p.vars.slots[0].group > 0));
+      expect(game.ctx.state.move.source).toBeGreaterThan(0);
+      expect(warnings).toHaveLength(1);
     },
   );
 });

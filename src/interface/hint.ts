@@ -34,6 +34,20 @@ function boardNow(ctx: GameContext): SolverBoard {
   );
 }
 
+/** The platforms hold what a solver board says, platform for platform; allocates nothing. */
+function boardMatches(ctx: GameContext, board: SolverBoard): boolean {
+  const all = platforms(ctx);
+  if (all.length !== board.ids.length) return false;
+  for (const platform of all) {
+    const index = board.ids.indexOf(platform.vars.id);
+    if (index < 0 || platform.vars.locked !== (board.locked === index)) return false;
+    const colours = board.platforms[index];
+    const slots = platform.vars.slots;
+    for (let s = 0; s < slots.length; s++) if (slots[s].colour !== (colours[s] ?? 0)) return false;
+  }
+  return true;
+}
+
 /** No move under way, nothing due, nobody running, and the board is the one in play. */
 function boardSettled(ctx: GameContext): boolean {
   const { state, scene } = ctx;
@@ -51,13 +65,15 @@ function boardSettled(ctx: GameContext): boolean {
 /** The answer about the board as it stands, when the solver has given it. */
 function answerNow(ctx: GameContext): SolverAnswer | null {
   const { solver } = ctx.state;
-  if (!solver.board || !solver.answer || !sameBoard(solver.board, boardNow(ctx))) return null;
+  if (!solver.board || !solver.answer || !boardMatches(ctx, solver.board)) return null;
   return solver.answer;
 }
 
-function askAbout(ctx: GameContext, board: SolverBoard): void {
+/** Asks the solver about the board as it stands, unless it was the last board asked about. */
+function askAboutThisBoard(ctx: GameContext): void {
   const { solver } = ctx.state;
-  if (solver.board && sameBoard(solver.board, board)) return;
+  if (solver.board && boardMatches(ctx, solver.board)) return;
+  const board = boardNow(ctx);
   solver.board = board;
   solver.answer = null;
   solver.noticed = false;
@@ -149,13 +165,17 @@ function useAnswer(ctx: GameContext, answer: SolverAnswer): void {
   state.solver.noticed = true;
 }
 
-/** Every frame, after the taps: moves the hint on, asks about a settled board, and uses the answer. */
+/**
+ * Every frame, after the taps: moves the hint on; once a move has settled, or a hint is wanted, asks
+ * about the board; and uses the answer. A board just dealt is not asked about until then.
+ */
 export function hintAndNotice(ctx: GameContext): void {
   const { state, services } = ctx;
   followTaps(ctx);
   if (state.progress.level <= 2) return;
   if (!boardSettled(ctx)) return;
-  askAbout(ctx, boardNow(ctx));
+  if (state.history.length === 0 && !state.hint.wanted) return;
+  askAboutThisBoard(ctx);
   const latest = services.solver.latest();
   if (latest && state.solver.board && !state.solver.answer && sameBoard(latest.board, state.solver.board)) {
     state.solver.answer = latest.answer;
