@@ -240,6 +240,45 @@ describe("what the game makes of each answer", () => {
   );
 });
 
+describe("a hint whose answer is slow", () => {
+  it("is called off by a tap made before the answer comes", () => {
+    let asked: SolverBoard | null = null;
+    let answered = false;
+    const slow: SolverService = {
+      ask(board) {
+        asked = board;
+        answered = false;
+      },
+      latest() {
+        return asked && answered
+          ? { board: asked, answer: { kind: "move", step: { from: 2, to: 6 }, onlyWithPlus: false } }
+          : undefined;
+      },
+      cancel() {
+        asked = null;
+      },
+    };
+    const services = memoryServices({ store: { bramblo: { level: 5, sl_mauf: 5 } } });
+    const game = new Game({ services: { ...services, solver: slow }, seed: 3 });
+    const run = (frames: number) => {
+      for (let n = 0; n < frames; n++) game.step(1 / 60);
+    };
+    const tap = (instance: Instance | undefined) => {
+      if (!instance) throw new Error("nothing to tap");
+      const at = game.scene.tapPoint(instance);
+      game.scene.queueRelease(at.x, at.y);
+      run(15);
+    };
+    run(30);
+    tap(game.scene.first(OBJ.hintButton));
+    expect(asked).not.toBeNull();
+    tap(game.scene.view(OBJ.platform).find((p) => p.vars.id === 1));
+    answered = true;
+    run(5);
+    expect(game.scene.first(OBJ.hand)?.visible ?? false).toBe(false);
+  });
+});
+
 describe("the Hint button", () => {
   it.each([
     [720, 1280],

@@ -131,6 +131,7 @@ export function hintTap(ctx: GameContext): void {
   if (selected) selected.effects.Effect1 = false;
   state.move.source = 0;
   state.hint.wanted = true;
+  state.hint.askedAt = state.tapsTaken;
 }
 
 /** A tap since the hint last looked: selecting the hinted source moves the hand on; any other puts it away. */
@@ -140,6 +141,7 @@ function followTaps(ctx: GameContext): void {
   state.tapsSeen = state.tapsTaken;
   hideNotice(ctx);
   const { hint, move } = state;
+  if (hint.wanted && state.tapsTaken !== hint.askedAt) hint.wanted = false;
   const step = hint.step;
   if (step && step !== "unlock" && hint.pointsAt === "source" && move.source === step.from) {
     hint.pointsAt = "destination";

@@ -72,6 +72,8 @@ export interface SolverQuestion {
 export interface Hint {
   /** Asked for and not yet shown: it shows as soon as the answer for this board is known. */
   wanted: boolean;
+  /** tapsTaken just after the Hint tap: a later tap before the answer calls the hint off. */
+  askedAt: number;
   /** The step the hand points out; null when no hint shows. */
   step: HintStep | null;
   /** The hand points at the step's source until that is selected, then at its destination. */
@@ -126,7 +128,7 @@ export function newGameState(): GameState {
     tapsTaken: 0,
     tapsSeen: 0,
     solver: { board: null, answer: null, noticed: false },
-    hint: { wanted: false, step: null, pointsAt: "source" },
+    hint: { wanted: false, askedAt: 0, step: null, pointsAt: "source" },
   };
 }
 
