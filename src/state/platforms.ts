@@ -25,8 +25,9 @@ export function homeOfGroup(
 ): { platform: Platform; slot: number } | undefined {
   if (group <= 0) return undefined;
   for (const platform of platforms(ctx)) {
-    const slot = platform.vars.slots.findIndex((s) => s.group === group);
-    if (slot >= 0) return { platform, slot };
+    const slots = platform.vars.slots;
+    for (let slot = 0; slot < slots.length; slot++)
+      if (slots[slot].group === group) return { platform, slot };
   }
   return undefined;
 }

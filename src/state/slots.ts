@@ -32,7 +32,10 @@ export function isFull(slots: readonly Slot[]): boolean {
 /** All four slots hold groups of one colour. */
 export function holdsOneColour(slots: readonly Slot[]): boolean {
   const colour = slots[0].colour;
-  return colour > 0 && slots.every((slot) => slot.colour === colour);
+  if (!(colour > 0)) return false;
+  // Every frame tests every platform: a plain loop, nothing allocated.
+  for (let s = 1; s < SLOT_COUNT; s++) if (slots[s].colour !== colour) return false;
+  return true;
 }
 
 export function emptySlot(slots: Slot[], index: number): void {
