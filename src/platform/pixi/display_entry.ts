@@ -1,4 +1,12 @@
-import { type Container, type Filter, Sprite, Text, TilingSprite } from "pixi.js";
+import {
+  type Container,
+  type Filter,
+  Sprite,
+  type StrokeStyle,
+  Text,
+  type TextStyleOptions,
+  TilingSprite,
+} from "pixi.js";
 import type { EffectDef } from "../../scene/catalogue_types.ts";
 import type { Instance } from "../instance.ts";
 import { createFilter } from "./effects.ts";
@@ -6,11 +14,34 @@ import type { TextureBook } from "./textures.ts";
 import { tintNumber } from "./tint.ts";
 
 /** The picture an instance shows now. */
-function pictureOf(inst: Instance): string {
+export function pictureOf(inst: Instance): string {
   const def = inst.def;
   if (def.kind === "switch") return (inst.checked ? def.switchPictures?.on : def.switchPictures?.off) ?? "";
   if (def.kind === "tiled") return def.texture ?? "";
   return inst.animation?.frame ?? "";
+}
+
+type OutlineEffect = Extract<EffectDef, { type: "outline" }>;
+
+/** How a text instance's glyphs are drawn: its catalogue style at its character size, with the rim when its outline is on. */
+export function textStyleOf(inst: Instance, outline?: OutlineEffect): TextStyleOptions {
+  const style = inst.def.text;
+  return {
+    fontFamily: "Verdana, Geneva, sans-serif",
+    fontSize: inst.characterSize,
+    fontWeight: style?.bold ? "bold" : "normal",
+    fontStyle: style?.italic ? "italic" : "normal",
+    fill: tintNumber(style?.color ?? "0;0;0"),
+    align: style?.align ?? "left",
+    stroke: strokeOf(outline),
+  };
+}
+
+/** A text's outline is drawn with the glyphs: the same white rim as an outline filter, without a filter pass. */
+function strokeOf(outline: OutlineEffect | undefined): StrokeStyle {
+  return outline
+    ? { color: tintNumber(outline.color), width: 2 * outline.thickness, join: "round" }
+    : { color: 0, width: 0 };
 }
 
 /** One display object drawn for one scene instance; it reads the instance and never writes to it. */
