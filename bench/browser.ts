@@ -77,7 +77,7 @@ export async function runBrowserBench(): Promise<void> {
 
     /** Alternates the sides in blocks until each has `wanted` frames; the game's count only frames of a move. */
     const interleaved = async (wanted: number) => {
-      const samples: Record<Side, number[]> = { game: [], bare: [] };
+      const samples: Record<Side, [number, number][]> = { game: [], bare: [] };
       for (
         let round = 0;
         round < 40 && (samples.game.length < wanted || samples.bare.length < wanted);
@@ -102,18 +102,25 @@ export async function runBrowserBench(): Promise<void> {
 
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     const throttled = await interleaved(320);
+    const throttledProfile = await profileMainThread(cdp, async () => {
+      const before = await benchPage.evaluate(() => window.bramblo?.frames ?? 0);
+      await run("game", 200);
+      return (await benchPage.evaluate(() => window.bramblo?.frames ?? 0)) - before;
+    });
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
     await benchContext.close();
 
-    const g = timings(plain.game);
-    const b = timings(plain.bare);
+    const whole = (xs: [number, number][]) => xs.map(([u, r]) => u + r);
+    const g = timings(whole(plain.game));
+    const b = timings(whole(plain.bare));
+    const part = (xs: [number, number][], i: 0 | 1) => timings(xs.map((x) => x[i]));
     const ms = (x: number) => `${x.toFixed(3)} ms`;
     console.log("");
     console.log(
       `browser (Chromium, software WebGL, ${viewport.width}x${viewport.height} @2x, cross-origin isolated clock): 12 colours, three-group moves`,
     );
     console.log(
-      `  tape: ${recorded?.frames} frames of a move, ${recorded?.perFrame.toFixed(1)} display objects drawn a frame, ${recorded?.filtered} drawn with a filter on`,
+      `  tape: ${recorded?.frames} frames of a move, ${recorded?.perFrame.toFixed(1)} display objects drawn a frame, ${recorded?.filtered} drawn with a filter on, ${recorded?.reordered} frames change the drawing order`,
     );
     console.log(
       "  main-thread time per frame, game (rules + view + render) and bare PixiJS (copy the tape's numbers + render), interleaved in blocks of 50:",
@@ -125,12 +132,18 @@ export async function runBrowserBench(): Promise<void> {
       `  bare  ${plain.bare.length} frames  median ${ms(b.medianMs)}  p95 ${ms(b.p95Ms)}  max ${ms(b.maxMs)}`,
     );
     console.log(
+      `  parts, median / p95: game update ${ms(part(plain.game, 0).medianMs)} / ${ms(part(plain.game, 0).p95Ms)}, render ${ms(part(plain.game, 1).medianMs)} / ${ms(part(plain.game, 1).p95Ms)}; bare copy ${ms(part(plain.bare, 0).medianMs)} / ${ms(part(plain.bare, 0).p95Ms)}, render ${ms(part(plain.bare, 1).medianMs)} / ${ms(part(plain.bare, 1).p95Ms)}`,
+    );
+    console.log(
       `  ratio game / bare: median ${(g.medianMs / b.medianMs).toFixed(2)}, p95 ${(g.p95Ms / b.p95Ms).toFixed(2)} (aim <= 1.10)`,
     );
-    const tg = timings(throttled.game);
-    const tb = timings(throttled.bare);
+    const tg = timings(whole(throttled.game));
+    const tb = timings(whole(throttled.bare));
     console.log(
       `  CPU throttled 4x: game ${throttled.game.length} frames median ${ms(tg.medianMs)} p95 ${ms(tg.p95Ms)} (aim p95 <= 8 ms); bare median ${ms(tb.medianMs)} p95 ${ms(tb.p95Ms)}`,
+    );
+    console.log(
+      `  main thread busy per game frame, every task included (profiles): ${ms(profiled.busyMs)}, throttled 4x ${ms(throttledProfile.busyMs)}`,
     );
     const top = (key: "selfMs" | "totalMs") =>
       profiled.items

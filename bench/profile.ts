@@ -19,7 +19,7 @@ export interface ProfileItem {
 export async function profileMainThread(
   cdp: CDPSession,
   during: () => Promise<number>,
-): Promise<{ items: ProfileItem[]; frames: number }> {
+): Promise<{ items: ProfileItem[]; frames: number; busyMs: number }> {
   await cdp.send("Profiler.enable");
   await cdp.send("Profiler.setSamplingInterval", { interval: 50 });
   await cdp.send("Profiler.start");
@@ -59,5 +59,7 @@ export async function profileMainThread(
     selfMs: (self.get(name) ?? 0) / perFrame,
     totalMs: (total.get(name) ?? 0) / perFrame,
   }));
-  return { items, frames };
+  // Everything the main thread did, scripts or not, apart from waiting.
+  const busy = (total.get("(root)") ?? 0) - (total.get("(idle)") ?? 0);
+  return { items, frames, busyMs: busy / perFrame };
 }

@@ -81,12 +81,12 @@ export class BarePlayer {
     }
   }
 
-  /** Shows the tape's next frame; returns the main-thread milliseconds it took. */
-  step(): number {
+  /** Shows the tape's next frame; returns the main-thread milliseconds of copying and of rendering. */
+  step(): [number, number] {
     const t0 = performance.now();
     const tape = this.tape;
     const textures = this.textures;
-    if (!tape || !textures) return 0;
+    if (!tape || !textures) return [0, 0];
     const stamp = this.frame;
     const f = tape.frames[this.frame++ % tape.frames.length];
     const next = this.next;
@@ -119,7 +119,8 @@ export class BarePlayer {
     for (const index of this.shown) if (this.shownIn[index] !== stamp) this.nodes[index].visible = false;
     this.next = this.shown;
     this.shown = next;
+    const t1 = performance.now();
     this.app.render();
-    return performance.now() - t0;
+    return [t1 - t0, performance.now() - t1];
   }
 }

@@ -19,11 +19,17 @@ export type Side = "game" | "bare";
 
 export interface BenchControl {
   /** Records the next `frames` game frames of a move in progress. */
-  record(frames: number): Promise<{ frames: number; objects: number; perFrame: number; filtered: number }>;
+  record(
+    frames: number,
+  ): Promise<{ frames: number; objects: number; perFrame: number; filtered: number; reordered: number }>;
   /** Sets up the bare application on the recorded tape. */
   startBare(): Promise<void>;
-  /** Shows one side for `frames` animation frames; the main-thread milliseconds of its frames. */
-  run(side: Side, frames: number): Promise<number[]>;
+  /**
+   * Shows one side for `frames` animation frames; the main-thread milliseconds of its frames, as
+   * [update, render] pairs: the game's update is its rules and its view, the bare page's is copying
+   * the tape's numbers.
+   */
+  run(side: Side, frames: number): Promise<[number, number][]>;
 }
 
 declare global {
@@ -104,6 +110,7 @@ const control: BenchControl = {
       objects: tape.objects.length,
       perFrame: drawn / tape.frames.length,
       filtered: tape.filtered,
+      reordered: tape.reordered,
     };
   },
   async startBare() {
@@ -119,7 +126,7 @@ const control: BenchControl = {
     gamePaused = side !== "game";
     mount.style.display = side === "game" ? "" : "none";
     bare.app.canvas.style.display = side === "bare" ? "" : "none";
-    const times: number[] = [];
+    const times: [number, number][] = [];
     if (side === "bare") {
       for (let i = 0; i < frames; i++) {
         await nextFrame();
@@ -131,7 +138,7 @@ const control: BenchControl = {
       for (let i = 0; i < frames; i++) await nextFrame();
       const ran = game.scene.frames - before;
       const recent = probe.recentFrameTimes().slice(-ran).slice(SETTLE_FRAMES);
-      for (const t of recent) if (t.moving) times.push(t.rules + t.view + t.render);
+      for (const t of recent) if (t.moving) times.push([t.rules + t.view, t.render]);
     }
     gamePaused = true;
     return times;

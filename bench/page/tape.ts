@@ -17,6 +17,8 @@ export interface Tape {
   frames: number[][];
   /** Drawn objects, summed over the frames, that had a filter effect on (the bare page draws none). */
   filtered: number;
+  /** Frames whose drawing order differs from the frame before. */
+  reordered: number;
 }
 
 export interface TapeObject {
@@ -32,7 +34,7 @@ export const FIELDS = 8;
 export class TapeRecorder {
   private readonly objectIndex = new Map<number, number>();
   private readonly pictureIndex = new Map<string, number>();
-  readonly tape: Tape = { objects: [], pictures: [], frames: [], filtered: 0 };
+  readonly tape: Tape = { objects: [], pictures: [], frames: [], filtered: 0, reordered: 0 };
 
   private readonly scene: Scene;
 
@@ -68,6 +70,8 @@ export class TapeRecorder {
         );
       }
     }
+    const before = this.tape.frames[this.tape.frames.length - 1];
+    if (before && !sameOrder(before, frame)) this.tape.reordered++;
     this.tape.frames.push(frame);
   }
 
@@ -100,4 +104,10 @@ export class TapeRecorder {
     this.pictureIndex.set(name, this.tape.pictures.length - 1);
     return this.tape.pictures.length - 1;
   }
+}
+
+function sameOrder(a: number[], b: number[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i += FIELDS) if (a[i] !== b[i]) return false;
+  return true;
 }
