@@ -101,7 +101,7 @@ const control: BenchControl = {
       await nextFrame();
       if (game.scene.frames === last) continue;
       last = game.scene.frames;
-      if (game.ctx.state.dang_di_chuyen) recorder.record();
+      if (game.ctx.state.move.underWay) recorder.record();
     }
     tape = recorder.tape;
     const drawn = tape.frames.reduce((sum, f) => sum + f.length, 0) / 8;
