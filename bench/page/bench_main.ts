@@ -2,6 +2,7 @@ import { arrangeBoard } from "../../src/board/arrange.ts";
 import { startBrowserGame } from "../../src/platform/host/browser_host.ts";
 import { memoryServices } from "../../src/platform/memory_services.ts";
 import { loadTextureBook } from "../../src/platform/pixi/textures.ts";
+import { createBrowserSolver } from "../../src/platform/solver/browser_solver.ts";
 import { firstLevelWithColours } from "../../src/progress/progression.ts";
 import { OBJ } from "../../src/scene/objects.ts";
 import type { Game } from "../../src/shell/game.ts";
@@ -75,9 +76,13 @@ const mount = document.getElementById("game")!;
 let game: Game | null = null;
 const probe = await startBrowserGame({
   mount,
-  services: memoryServices({
-    store: { bramblo: { level: firstLevelWithColours(12), sl_mauf: 12, loa_tat: 1, nhac_tat: 1 } },
-  }),
+  // The page's own solver, in its worker as the game has it, so hints are not searched in the frame.
+  services: {
+    ...memoryServices({
+      store: { bramblo: { level: firstLevelWithColours(12), sl_mauf: 12, loa_tat: 1, nhac_tat: 1 } },
+    }),
+    solver: createBrowserSolver(),
+  },
   audio: { unlock() {}, suspend() {}, resume() {} },
   build: {},
   seed: 1,
