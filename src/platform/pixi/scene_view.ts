@@ -18,8 +18,24 @@ function drawsBefore(a: DisplayEntry, b: DisplayEntry): boolean {
   return za < zb || (za === zb && a.inst.id < b.inst.id);
 }
 
-function byDrawingOrder(a: DisplayEntry, b: DisplayEntry): number {
-  return a.inst.zOrder - b.inst.zOrder || a.inst.id - b.inst.id;
+/**
+ * Puts entries in drawing order in place; whether any moved. An insertion sort: from one frame to
+ * the next only a few walking dinos pass others, so it costs one comparison per entry and a few more.
+ */
+function sortForDrawing(entries: DisplayEntry[]): boolean {
+  let moved = false;
+  for (let i = 1; i < entries.length; i++) {
+    const entry = entries[i];
+    let j = i - 1;
+    if (!drawsBefore(entry, entries[j])) continue;
+    moved = true;
+    do {
+      entries[j + 1] = entries[j];
+      j--;
+    } while (j >= 0 && drawsBefore(entry, entries[j]));
+    entries[j + 1] = entry;
+  }
+  return moved;
 }
 
 /**
@@ -117,11 +133,8 @@ export class SceneView {
       for (const entry of entries) if (!entry.destroyed) entries[kept++] = entry;
       entries.length = kept;
     }
-    let sorted = true;
-    for (let i = 1; i < entries.length && sorted; i++) sorted = drawsBefore(entries[i - 1], entries[i]);
-    if (sorted && !view.changed) return;
+    if (!sortForDrawing(entries) && !view.changed) return;
     view.changed = false;
-    if (!sorted) entries.sort(byDrawingOrder);
     // Only the entries whose rank moved are touched: an unchanged depth costs PixiJS nothing.
     for (let i = 0; i < entries.length; i++) entries[i].node.zIndex = i;
   }
