@@ -2,14 +2,16 @@ import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
 import { gzipSync } from "node:zlib";
 import { build, preview } from "vite";
-import type { FrameTiming } from "../src/platform/host/browser_host.ts";
 import { launchChromium, serveBuiltGame } from "../test/browser/browser_support.ts";
-import { FRAME_BUDGET_MS, timings } from "./headless.ts";
+import { timings } from "./headless.ts";
+import type { Side } from "./page/bench_main.ts";
+import { profileMainThread } from "./profile.ts";
 
 /**
  * Browser figures from one run in Chromium: main-thread time per frame on a 12-colour board in the
- * middle of a three-group move against a bare PixiJS page with as many sprites, the JavaScript
- * shipped, the bytes of a first visit and the time to the scene's first frame.
+ * middle of three-group moves against bare PixiJS drawing the same display objects, in turns in one
+ * page; a profile of the game's frames; the same with the CPU throttled four times as a cheap
+ * phone; the JavaScript shipped, the bytes of a first visit and the time to the scene's first frame.
  */
 
 const ROOT = join(import.meta.dirname, "..");
@@ -60,50 +62,98 @@ export async function runBrowserBench(): Promise<void> {
     const firstFrame = await page.evaluate(() => window.bramblo?.firstSceneFrameAt ?? 0);
     await context.close();
 
-    // The game page making three-group moves on a 12-colour board.
+    // The game and a bare PixiJS application playing back what the game drew, in turns in one page.
     const benchContext = await browser.newContext({ viewport, deviceScaleFactor: 2 });
     const benchPage = await benchContext.newPage();
     await benchPage.goto(`${benchUrl}index.html`);
-    await benchPage.waitForFunction(() => window.bramblo?.firstSceneFrameAt, {
+    await benchPage.waitForFunction(() => window.benchControl && window.bramblo?.firstSceneFrameAt, {
       timeout: 30_000,
     });
-    const moving: FrameTiming[] = [];
-    for (let round = 0; round < 12; round++) {
-      await benchPage.waitForTimeout(600);
-      const recent = await benchPage.evaluate(() => window.bramblo?.recentFrameTimes() ?? []);
-      moving.push(...recent.filter((t) => t.moving));
-    }
-    const sprites = await benchPage.evaluate(() => window.bramblo?.displayObjects ?? 0);
+    const recorded = await benchPage.evaluate(() => window.benchControl?.record(240));
+    await benchPage.evaluate(() => window.benchControl?.startBare());
+    const cdp = await benchContext.newCDPSession(benchPage);
+    const run = (side: Side, frames: number) =>
+      benchPage.evaluate(([s, n]) => window.benchControl?.run(s, n) ?? [], [side, frames] as const);
+
+    /** Alternates the sides in blocks until each has `wanted` frames; the game's count only frames of a move. */
+    const interleaved = async (wanted: number) => {
+      const samples: Record<Side, [number, number][]> = { game: [], bare: [] };
+      for (
+        let round = 0;
+        round < 40 && (samples.game.length < wanted || samples.bare.length < wanted);
+        round++
+      ) {
+        const order: Side[] = round % 2 === 0 ? ["game", "bare"] : ["bare", "game"];
+        for (const side of order) samples[side].push(...(await run(side, 50)));
+      }
+      return samples;
+    };
+
+    // Warm both sides up, so neither pays for compiling the code the other already ran.
+    await run("game", 120);
+    await run("bare", 120);
+    const plain = await interleaved(320);
+
+    const profiled = await profileMainThread(cdp, async () => {
+      const before = await benchPage.evaluate(() => window.bramblo?.frames ?? 0);
+      await run("game", 300);
+      return (await benchPage.evaluate(() => window.bramblo?.frames ?? 0)) - before;
+    });
+
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    const throttled = await interleaved(320);
+    const throttledProfile = await profileMainThread(cdp, async () => {
+      const before = await benchPage.evaluate(() => window.bramblo?.frames ?? 0);
+      await run("game", 200);
+      return (await benchPage.evaluate(() => window.bramblo?.frames ?? 0)) - before;
+    });
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
     await benchContext.close();
 
-    const bareContext = await browser.newContext({ viewport, deviceScaleFactor: 2 });
-    const barePage = await bareContext.newPage();
-    await barePage.goto(`${benchUrl}bare.html?sprites=${sprites}`);
-    await barePage.waitForTimeout(3000);
-    const bare = await barePage.evaluate(() => [...(window as unknown as { bareTimes: number[] }).bareTimes]);
-    await bareContext.close();
-
-    const rulesAndView = timings(moving.map((t) => t.rules + t.view));
-    const view = timings(moving.map((t) => t.view));
-    const whole = timings(moving.map((t) => t.rules + t.view + t.render));
-    const baseline = timings(bare);
-    // The page's clock ticks in 0.1 ms steps, so means over many frames say more than medians.
-    const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / Math.max(1, xs.length);
-    const wholeMean = mean(moving.map((t) => t.rules + t.view + t.render));
-    const bareMean = mean(bare);
+    const whole = (xs: [number, number][]) => xs.map(([u, r]) => u + r);
+    const g = timings(whole(plain.game));
+    const b = timings(whole(plain.bare));
+    const part = (xs: [number, number][], i: 0 | 1) => timings(xs.map((x) => x[i]));
+    const ms = (x: number) => `${x.toFixed(3)} ms`;
     console.log("");
     console.log(
-      `browser (Chromium, software WebGL, ${viewport.width}x${viewport.height} @2x), ${moving.length} frames mid-move, ${sprites} display objects`,
+      `browser (Chromium, software WebGL, ${viewport.width}x${viewport.height} @2x, cross-origin isolated clock): 12 colours, three-group moves`,
     );
     console.log(
-      `  rules + view update  median ${rulesAndView.medianMs.toFixed(3)} ms, p95 ${rulesAndView.p95Ms.toFixed(3)} ms = ${((100 * rulesAndView.p95Ms) / FRAME_BUDGET_MS).toFixed(1)} % of the 16.7 ms budget`,
+      `  tape: ${recorded?.frames} frames of a move, ${recorded?.perFrame.toFixed(1)} display objects drawn a frame, ${recorded?.filtered} drawn with a filter on, ${recorded?.reordered} frames change the drawing order`,
     );
     console.log(
-      `  view update alone    mean ${mean(moving.map((t) => t.view)).toFixed(3)} ms, p95 ${view.p95Ms.toFixed(3)} ms (aim < 2 ms)`,
+      "  main-thread time per frame, game (rules + view + render) and bare PixiJS (copy the tape's numbers + render), interleaved in blocks of 50:",
     );
     console.log(
-      `  whole frame          mean ${wholeMean.toFixed(3)} ms (median ${whole.medianMs.toFixed(1)}) vs bare PixiJS page mean ${bareMean.toFixed(3)} ms (median ${baseline.medianMs.toFixed(1)}): ratio ${(wholeMean / bareMean).toFixed(2)} (aim < 1.15)`,
+      `  game  ${plain.game.length} frames  median ${ms(g.medianMs)}  p95 ${ms(g.p95Ms)}  max ${ms(g.maxMs)}`,
     );
+    console.log(
+      `  bare  ${plain.bare.length} frames  median ${ms(b.medianMs)}  p95 ${ms(b.p95Ms)}  max ${ms(b.maxMs)}`,
+    );
+    console.log(
+      `  parts, median / p95: game update ${ms(part(plain.game, 0).medianMs)} / ${ms(part(plain.game, 0).p95Ms)}, render ${ms(part(plain.game, 1).medianMs)} / ${ms(part(plain.game, 1).p95Ms)}; bare copy ${ms(part(plain.bare, 0).medianMs)} / ${ms(part(plain.bare, 0).p95Ms)}, render ${ms(part(plain.bare, 1).medianMs)} / ${ms(part(plain.bare, 1).p95Ms)}`,
+    );
+    console.log(
+      `  ratio game / bare: median ${(g.medianMs / b.medianMs).toFixed(2)}, p95 ${(g.p95Ms / b.p95Ms).toFixed(2)} (aim <= 1.10)`,
+    );
+    const tg = timings(whole(throttled.game));
+    const tb = timings(whole(throttled.bare));
+    console.log(
+      `  CPU throttled 4x: game ${throttled.game.length} frames median ${ms(tg.medianMs)} p95 ${ms(tg.p95Ms)} (aim p95 <= 8 ms); bare median ${ms(tb.medianMs)} p95 ${ms(tb.p95Ms)}`,
+    );
+    console.log(
+      `  main thread busy per game frame, every task included (profiles): ${ms(profiled.busyMs)}, throttled 4x ${ms(throttledProfile.busyMs)}`,
+    );
+    const top = (key: "selfMs" | "totalMs") =>
+      profiled.items
+        .filter((i) => i.name !== "(idle)" && i.name !== "(root)")
+        .sort((x, y) => y[key] - x[key])
+        .slice(0, 14);
+    console.log(`  profile of ${profiled.frames} game frames, self time per frame:`);
+    for (const item of top("selfMs")) console.log(`    ${ms(item.selfMs)}  ${item.name}`);
+    console.log("  inclusive time per frame:");
+    for (const item of top("totalMs")) console.log(`    ${ms(item.totalMs)}  ${item.name}`);
     console.log(
       `  JavaScript shipped   ${kB(jsGzip)} gzip in ${js.map((f) => relative(join(ROOT, "dist"), f)).join(", ")} (aim < 250 kB)`,
     );

@@ -50,7 +50,7 @@ function drawnBoard(marks: { on: boolean }) {
       entries.set(inst.id, new DisplayEntry(inst, textures, layer));
     }
     for (const entry of entries.values()) entry.update();
-    dinoMarks.update(entries);
+    dinoMarks.update([...entries.values()]);
   };
   pass();
   return { game, layer, entries, dinoMarks, pass };

@@ -1,12 +1,47 @@
 import { arrangeBoard } from "../../src/board/arrange.ts";
 import { startBrowserGame } from "../../src/platform/host/browser_host.ts";
 import { memoryServices } from "../../src/platform/memory_services.ts";
+import { loadTextureBook } from "../../src/platform/pixi/textures.ts";
+import { createBrowserSolver } from "../../src/platform/solver/browser_solver.ts";
 import { firstLevelWithColours } from "../../src/progress/progression.ts";
 import { OBJ } from "../../src/scene/objects.ts";
 import type { Game } from "../../src/shell/game.ts";
 import { threeGroupBoard } from "../boards.ts";
+import { BarePlayer } from "./bare_player.ts";
+import { type Tape, TapeRecorder } from "./tape.ts";
 
-/** The game in the page on a 12-colour board, making three-group moves over and over. */
+/**
+ * The game in the page on a 12-colour board, making three-group moves over and over, and beside it
+ * a bare PixiJS application playing back what the game drew. The benchmark runs them in turns: the
+ * side not measured is paused and its canvas hidden.
+ */
+
+export type Side = "game" | "bare";
+
+export interface BenchControl {
+  /** Records the next `frames` game frames of a move in progress. */
+  record(
+    frames: number,
+  ): Promise<{ frames: number; objects: number; perFrame: number; filtered: number; reordered: number }>;
+  /** Sets up the bare application on the recorded tape. */
+  startBare(): Promise<void>;
+  /**
+   * Shows one side for `frames` animation frames; the main-thread milliseconds of its frames, as
+   * [update, render] pairs: the game's update is its rules and its view, the bare page's is copying
+   * the tape's numbers.
+   */
+  run(side: Side, frames: number): Promise<[number, number][]>;
+}
+
+declare global {
+  interface Window {
+    benchControl?: BenchControl;
+  }
+}
+
+/** Frames after a switch that are not counted, while the page settles on the other canvas. */
+const SETTLE_FRAMES = 3;
+
 function keepMoving(game: Game): void {
   const { scene, state } = game.ctx;
   const tapPlatform = (id: number) => {
@@ -31,15 +66,87 @@ function keepMoving(game: Game): void {
   }, 300);
 }
 
+// The host skips its frames while the page is hidden: that is how the game side is paused.
+let gamePaused = false;
+Object.defineProperty(document, "hidden", { configurable: true, get: () => gamePaused });
+
+const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+
 const mount = document.getElementById("game")!;
-startBrowserGame({
+let game: Game | null = null;
+const probe = await startBrowserGame({
   mount,
-  services: memoryServices({
-    store: { bramblo: { level: firstLevelWithColours(12), sl_mauf: 12, loa_tat: 1, nhac_tat: 1 } },
-  }),
+  // The page's own solver, in its worker as the game has it, so hints are not searched in the frame.
+  services: {
+    ...memoryServices({
+      store: { bramblo: { level: firstLevelWithColours(12), sl_mauf: 12, loa_tat: 1, nhac_tat: 1 } },
+    }),
+    solver: createBrowserSolver(),
+  },
   audio: { unlock() {}, suspend() {}, resume() {} },
   build: {},
   seed: 1,
   baseUrl: import.meta.env.BASE_URL,
-  onSceneStart: keepMoving,
-}).then((probe) => Object.defineProperty(window, "bramblo", { value: probe }));
+  onSceneStart: (g) => {
+    game = g;
+    keepMoving(g);
+  },
+});
+Object.defineProperty(window, "bramblo", { value: probe });
+
+let tape: Tape | null = null;
+let bare: BarePlayer | null = null;
+
+const control: BenchControl = {
+  async record(frames) {
+    if (!game) throw new Error("the scene has not started");
+    const recorder = new TapeRecorder(game.scene);
+    let last = game.scene.frames;
+    while (recorder.tape.frames.length < frames) {
+      await nextFrame();
+      if (game.scene.frames === last) continue;
+      last = game.scene.frames;
+      if (game.ctx.state.move.underWay) recorder.record();
+    }
+    tape = recorder.tape;
+    const drawn = tape.frames.reduce((sum, f) => sum + f.length, 0) / 8;
+    return {
+      frames: tape.frames.length,
+      objects: tape.objects.length,
+      perFrame: drawn / tape.frames.length,
+      filtered: tape.filtered,
+      reordered: tape.reordered,
+    };
+  },
+  async startBare() {
+    if (!tape) throw new Error("nothing recorded");
+    const textures = await loadTextureBook(import.meta.env.BASE_URL, () => {});
+    bare = new BarePlayer();
+    await bare.init(textures, tape);
+    bare.app.canvas.style.display = "none";
+    document.body.appendChild(bare.app.canvas);
+  },
+  async run(side, frames) {
+    if (!game || !bare) throw new Error("not ready");
+    gamePaused = side !== "game";
+    mount.style.display = side === "game" ? "" : "none";
+    bare.app.canvas.style.display = side === "bare" ? "" : "none";
+    const times: [number, number][] = [];
+    if (side === "bare") {
+      for (let i = 0; i < frames; i++) {
+        await nextFrame();
+        const t = bare.step();
+        if (i >= SETTLE_FRAMES) times.push(t);
+      }
+    } else {
+      const before = game.scene.frames;
+      for (let i = 0; i < frames; i++) await nextFrame();
+      const ran = game.scene.frames - before;
+      const recent = probe.recentFrameTimes().slice(-ran).slice(SETTLE_FRAMES);
+      for (const t of recent) if (t.moving) times.push([t.rules + t.view, t.render]);
+    }
+    gamePaused = true;
+    return times;
+  },
+};
+Object.defineProperty(window, "benchControl", { value: control });

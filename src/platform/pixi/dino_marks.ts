@@ -34,16 +34,16 @@ export class DinoMarks {
   }
 
   /** After the view's pass: a mark for every live dino while the marks show, none otherwise. */
-  update(entries: ReadonlyMap<number, DisplayEntry>): void {
+  update(entries: readonly DisplayEntry[]): void {
     const on = this.shown();
     if (!on && this.marks.size === 0) return;
     for (const [entry, mark] of this.marks) {
-      if (on && entries.get(entry.inst.id) === entry) continue;
+      if (on && !entry.destroyed) continue;
       mark.sprite.destroy();
       this.marks.delete(entry);
     }
     if (!on) return;
-    for (const entry of entries.values()) {
+    for (const entry of entries) {
       const picture = markOf(entry.inst);
       if (picture !== "" && entry.node instanceof Sprite) this.follow(entry, entry.node, picture);
     }

@@ -1,4 +1,12 @@
-import { type Container, type Filter, Sprite, Text, TilingSprite } from "pixi.js";
+import {
+  type Container,
+  type Filter,
+  Sprite,
+  type StrokeStyle,
+  Text,
+  type TextStyleOptions,
+  TilingSprite,
+} from "pixi.js";
 import type { EffectDef } from "../../scene/catalogue_types.ts";
 import type { Instance } from "../instance.ts";
 import { createFilter } from "./effects.ts";
@@ -6,25 +14,59 @@ import type { TextureBook } from "./textures.ts";
 import { tintNumber } from "./tint.ts";
 
 /** The picture an instance shows now. */
-function pictureOf(inst: Instance): string {
+export function pictureOf(inst: Instance): string {
   const def = inst.def;
   if (def.kind === "switch") return (inst.checked ? def.switchPictures?.on : def.switchPictures?.off) ?? "";
   if (def.kind === "tiled") return def.texture ?? "";
   return inst.animation?.frame ?? "";
 }
 
+type OutlineEffect = Extract<EffectDef, { type: "outline" }>;
+
+/** How a text instance's glyphs are drawn: its catalogue style at its character size, with the rim when its outline is on. */
+export function textStyleOf(inst: Instance, outline?: OutlineEffect): TextStyleOptions {
+  const style = inst.def.text;
+  return {
+    fontFamily: "Verdana, Geneva, sans-serif",
+    fontSize: inst.characterSize,
+    fontWeight: style?.bold ? "bold" : "normal",
+    fontStyle: style?.italic ? "italic" : "normal",
+    fill: tintNumber(style?.color ?? "0;0;0"),
+    align: style?.align ?? "left",
+    stroke: strokeOf(outline),
+  };
+}
+
+/** A text's outline is drawn with the glyphs: the same white rim as an outline filter, without a filter pass. */
+function strokeOf(outline: OutlineEffect | undefined): StrokeStyle {
+  return outline
+    ? { color: tintNumber(outline.color), width: 2 * outline.thickness, join: "round" }
+    : { color: 0, width: 0 };
+}
+
 /** One display object drawn for one scene instance; it reads the instance and never writes to it. */
 export class DisplayEntry {
   readonly node: Sprite | TilingSprite | Text;
-  /** The frame number of the view's last pass that found this instance alive. */
-  seen = 0;
+  private readonly sprite: Sprite | null = null;
+  private readonly tiled: TilingSprite | null = null;
+  private readonly label: Text | null = null;
+  /** Whether the display object is shown, as last set. */
+  private shown = true;
+  /** Its instance is gone and the display object with it. */
+  destroyed = false;
   private readonly filters: { name: string; filter: Filter }[] = [];
-  private readonly outlines: { name: string; effect: Extract<EffectDef, { type: "outline" }> }[] = [];
+  private readonly outlines: { name: string; effect: OutlineEffect }[] = [];
   private outlineOn: boolean | null = null;
   private filterMask = -1;
   private picture = "";
   private tint = "";
   private text = "";
+  /** The instance's box as last drawn: a still sprite is left alone. */
+  private x = Number.NaN;
+  private y = Number.NaN;
+  private width = Number.NaN;
+  private height = Number.NaN;
+  private mirrored = false;
 
   readonly inst: Instance;
   private readonly textures: TextureBook;
@@ -33,29 +75,22 @@ export class DisplayEntry {
     this.inst = inst;
     this.textures = textures;
     const def = inst.def;
+    // One of the three is set; the kind is picked once here rather than tested every frame.
     if (def.kind === "tiled") {
-      this.node = new TilingSprite({ texture: textures.get(pictureOf(inst)) });
+      this.tiled = new TilingSprite({ texture: textures.get(pictureOf(inst)) });
+      this.node = this.tiled;
     } else if (def.kind === "text") {
-      const style = def.text;
-      this.node = new Text({
-        text: inst.text,
-        style: {
-          fontFamily: "Verdana, Geneva, sans-serif",
-          fontSize: inst.characterSize,
-          fontWeight: style?.bold ? "bold" : "normal",
-          fontStyle: style?.italic ? "italic" : "normal",
-          fill: tintNumber(style?.color ?? "0;0;0"),
-          align: style?.align ?? "left",
-        },
-      });
+      this.label = new Text({ text: inst.text, style: textStyleOf(inst) });
+      this.node = this.label;
       this.text = inst.text;
     } else {
-      this.node = new Sprite();
+      this.sprite = new Sprite();
+      this.node = this.sprite;
     }
     for (const [name, effect] of Object.entries(def.effects ?? {})) {
       // A text's outline is drawn with the glyphs: the same white rim as an outline filter, without
       // rendering the text to a texture again every frame.
-      if (effect.type === "outline" && this.node instanceof Text) this.outlines.push({ name, effect });
+      if (effect.type === "outline" && this.label) this.outlines.push({ name, effect });
       else this.filters.push({ name, filter: createFilter(effect) });
     }
     parent.addChild(this.node);
@@ -63,21 +98,24 @@ export class DisplayEntry {
 
   update(): void {
     const inst = this.inst;
-    const node = this.node;
-    node.visible = inst.visible;
-    if (!inst.visible) return;
-    node.zIndex = inst.zOrder;
-    if (node instanceof Text) this.updateText(node);
-    else if (node instanceof TilingSprite) this.updateTiled(node);
-    else this.updateSprite(node);
+    const visible = inst.visible;
+    if (visible !== this.shown) {
+      this.shown = visible;
+      this.node.visible = visible;
+    }
+    if (!visible) return;
+    if (this.sprite) this.updateSprite(this.sprite);
+    else if (this.tiled) this.updateTiled(this.tiled);
+    else if (this.label) this.updateText(this.label);
     if (inst.tint !== this.tint) {
       this.tint = inst.tint;
-      node.tint = tintNumber(inst.tint);
+      this.node.tint = tintNumber(inst.tint);
     }
-    this.updateFilters();
+    if (this.filters.length > 0) this.updateFilters();
   }
 
   destroy(): void {
+    this.destroyed = true;
     this.node.destroy();
     for (const { filter } of this.filters) filter.destroy();
   }
@@ -85,6 +123,22 @@ export class DisplayEntry {
   private updateSprite(sprite: Sprite): void {
     const inst = this.inst;
     const name = pictureOf(inst);
+    const { x, y, width, height, mirrored } = inst;
+    if (
+      name === this.picture &&
+      x === this.x &&
+      y === this.y &&
+      width === this.width &&
+      height === this.height &&
+      mirrored === this.mirrored
+    ) {
+      return;
+    }
+    this.x = x;
+    this.y = y;
+    this.width = width;
+    this.height = height;
+    this.mirrored = mirrored;
     if (name !== this.picture) {
       this.picture = name;
       sprite.texture = this.textures.get(name);
@@ -100,8 +154,9 @@ export class DisplayEntry {
   private updateTiled(tiled: TilingSprite): void {
     const inst = this.inst;
     tiled.position.set(inst.left, inst.top);
-    tiled.width = inst.width;
-    tiled.height = inst.height;
+    // A tiling sprite rebuilds its geometry on every size write, even an unchanged one.
+    if (tiled.width !== inst.width) tiled.width = inst.width;
+    if (tiled.height !== inst.height) tiled.height = inst.height;
     const tile = inst.def.tileSize;
     const tex = tiled.texture;
     if (tile && tex.width > 0) tiled.tileScale.set(tile.w / tex.width, tile.h / tex.height);
@@ -114,22 +169,18 @@ export class DisplayEntry {
       text.text = inst.text;
     }
     if (text.style.fontSize !== inst.characterSize) text.style.fontSize = inst.characterSize;
-    const outline = this.outlines.find((o) => inst.effects[o.name]);
+    let outline: OutlineEffect | undefined;
+    for (const o of this.outlines) if (!outline && inst.effects[o.name]) outline = o.effect;
     if ((outline !== undefined) !== this.outlineOn) {
       this.outlineOn = outline !== undefined;
-      text.style.stroke = outline
-        ? { color: tintNumber(outline.effect.color), width: 2 * outline.effect.thickness, join: "round" }
-        : { color: 0, width: 0 };
+      text.style.stroke = strokeOf(outline);
     }
     text.position.set(inst.left, inst.top);
   }
 
   private updateFilters(): void {
-    if (this.filters.length === 0) return;
     let mask = 0;
-    this.filters.forEach(({ name }, i) => {
-      if (this.inst.effects[name]) mask |= 1 << i;
-    });
+    for (let i = 0; i < this.filters.length; i++) if (this.inst.effects[this.filters[i].name]) mask |= 1 << i;
     if (mask === this.filterMask) return;
     this.filterMask = mask;
     const on = this.filters.filter((_, i) => mask & (1 << i)).map((f) => f.filter);
