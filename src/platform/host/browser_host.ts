@@ -115,6 +115,10 @@ async function createApplication(): Promise<Application> {
     roundPixels: PROJECT.pixelRounding,
     background: BAR_COLOUR,
     preference: "webgl",
+    // Taps come from the canvas's own pointer listeners: PixiJS's event system would hit-test the
+    // stage on every frame for nothing.
+    eventMode: "none",
+    eventFeatures: { move: false, globalMove: false, click: false, wheel: false },
   });
   app.ticker.stop();
   app.canvas.setAttribute("aria-label", "Bramblo");
