@@ -94,6 +94,20 @@ export async function runBrowserBench(): Promise<void> {
     await run("bare", 120);
     const plain = await interleaved(320);
 
+    // The game's own frames while its solver worker searches flat out, against the same frames while it idles.
+    const solverSamples = { idle: [] as [number, number][], searching: [] as [number, number][] };
+    for (
+      let round = 0;
+      round < 40 && Math.min(solverSamples.idle.length, solverSamples.searching.length) < 300;
+      round++
+    ) {
+      for (const searching of round % 2 === 0 ? [false, true] : [true, false]) {
+        await benchPage.evaluate((busy) => window.benchControl?.keepSolverBusy(busy), searching);
+        solverSamples[searching ? "searching" : "idle"].push(...(await run("game", 50)));
+      }
+    }
+    await benchPage.evaluate(() => window.benchControl?.keepSolverBusy(false));
+
     const profiled = await profileMainThread(cdp, async () => {
       const before = await benchPage.evaluate(() => window.bramblo?.frames ?? 0);
       await run("game", 300);
@@ -136,6 +150,11 @@ export async function runBrowserBench(): Promise<void> {
     );
     console.log(
       `  ratio game / bare: median ${(g.medianMs / b.medianMs).toFixed(2)}, p95 ${(g.p95Ms / b.p95Ms).toFixed(2)} (aim <= 1.10)`,
+    );
+    const idle = timings(whole(solverSamples.idle));
+    const searching = timings(whole(solverSamples.searching));
+    console.log(
+      `  game frames while the solver's worker searches: ${solverSamples.searching.length} frames median ${ms(searching.medianMs)} p95 ${ms(searching.p95Ms)}; while it idles: ${solverSamples.idle.length} frames median ${ms(idle.medianMs)} p95 ${ms(idle.p95Ms)}; ratio median ${(searching.medianMs / idle.medianMs).toFixed(2)}, p95 ${(searching.p95Ms / idle.p95Ms).toFixed(2)} (aim <= 1.10)`,
     );
     const tg = timings(whole(throttled.game));
     const tb = timings(whole(throttled.bare));

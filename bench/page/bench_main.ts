@@ -3,6 +3,7 @@ import { startBrowserGame } from "../../src/platform/host/browser_host.ts";
 import { memoryServices } from "../../src/platform/memory_services.ts";
 import { loadTextureBook } from "../../src/platform/pixi/textures.ts";
 import { createBrowserSolver } from "../../src/platform/solver/browser_solver.ts";
+import type { SolverBoard } from "../../src/platform/solver/solver_service.ts";
 import { firstLevelWithColours } from "../../src/progress/progression.ts";
 import { OBJ } from "../../src/scene/objects.ts";
 import type { Game } from "../../src/shell/game.ts";
@@ -31,6 +32,8 @@ export interface BenchControl {
    * the tape's numbers.
    */
   run(side: Side, frames: number): Promise<[number, number][]>;
+  /** Keeps the game's solver worker searching (hard 12-colour boards, asked anew every 50 ms) or lets it idle. */
+  keepSolverBusy(busy: boolean): void;
 }
 
 declare global {
@@ -94,6 +97,25 @@ const probe = await startBrowserGame({
 });
 Object.defineProperty(window, "bramblo", { value: probe });
 
+/** A random arrangement of twelve colours over the fourteen open platforms, the fifteenth locked. */
+function scrambledBoard(next: () => number): SolverBoard {
+  const platforms: number[][] = Array.from({ length: 15 }, () => []);
+  for (let colour = 1; colour <= 12; colour++) {
+    for (let k = 0; k < 4; k++) {
+      const open = platforms.slice(0, 14).flatMap((p, i) => (p.length < 4 ? [i] : []));
+      platforms[open[Math.floor(next() * open.length)]].push(colour);
+    }
+  }
+  return { ids: platforms.map((_, i) => i + 1), platforms, locked: 14 };
+}
+
+let seed = 12345;
+const nextRandom = () => {
+  seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
+  return seed / 2 ** 32;
+};
+let busySolver: ReturnType<typeof setInterval> | null = null;
+
 let tape: Tape | null = null;
 let bare: BarePlayer | null = null;
 
@@ -147,6 +169,12 @@ const control: BenchControl = {
     }
     gamePaused = true;
     return times;
+  },
+  keepSolverBusy(busy) {
+    if (busySolver !== null) clearInterval(busySolver);
+    busySolver = null;
+    const solver = game?.ctx.services.solver;
+    if (busy && solver) busySolver = setInterval(() => solver.ask(scrambledBoard(nextRandom)), 50);
   },
 };
 Object.defineProperty(window, "benchControl", { value: control });
