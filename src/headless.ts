@@ -1,9 +1,9 @@
 import { arrangeBoard } from "./board/arrange.ts";
 import { instanceVars, interfaceVars } from "./headless_vars.ts";
+import { moveUnderWay } from "./moves/close_move.ts";
 import type { Instance } from "./platform/instance.ts";
 import { type AudioEvent, memoryServices } from "./platform/memory_services.ts";
 import { Game } from "./shell/game.ts";
-import { dinos } from "./state/dinos.ts";
 
 export type { AudioEvent } from "./platform/memory_services.ts";
 
@@ -121,11 +121,7 @@ export function createHeadlessGame(options: HeadlessOptions = {}): HeadlessGame 
 
   const frame = (dt: number = FRAME) => game.step(dt);
 
-  const settled = () =>
-    !state.move.underWay &&
-    !state.move.transferDue &&
-    state.inputEnabled &&
-    !dinos(game.ctx).some((d) => d.animationName === "run" || (d.movement !== null && !d.movement.arrived));
+  const settled = () => state.inputEnabled && !moveUnderWay(game.ctx);
 
   const headless: HeadlessGame = {
     frame,

@@ -1,4 +1,5 @@
 import { Application, Container, Graphics, Sprite, Text, TilingSprite } from "pixi.js";
+import { applicationOptions } from "../../src/platform/host/browser_host.ts";
 import { fitLetterbox } from "../../src/platform/host/letterbox.ts";
 import type { TextureBook } from "../../src/platform/pixi/textures.ts";
 import { tintNumber } from "../../src/platform/pixi/tint.ts";
@@ -24,19 +25,7 @@ export class BarePlayer {
   async init(textures: TextureBook, tape: Tape): Promise<void> {
     this.tape = tape;
     this.textures = textures;
-    const phone = window.matchMedia("(pointer: coarse)").matches;
-    await this.app.init({
-      autoStart: false,
-      sharedTicker: false,
-      width: window.innerWidth,
-      height: window.innerHeight,
-      resolution: Math.min(window.devicePixelRatio || 1, 2),
-      autoDensity: true,
-      antialias: PROJECT.antialiasOnDesktop && !phone,
-      roundPixels: PROJECT.pixelRounding,
-      background: 0x20301c,
-      preference: "webgl",
-    });
+    await this.app.init(applicationOptions());
     this.app.ticker.stop();
     const W = PROJECT.width;
     const H = PROJECT.height;

@@ -62,13 +62,6 @@ function boardSettled(ctx: GameContext): boolean {
   );
 }
 
-/** The answer about the board as it stands, when the solver has given it. */
-function answerNow(ctx: GameContext): SolverAnswer | null {
-  const { solver } = ctx.state;
-  if (!solver.board || !solver.answer || !boardMatches(ctx, solver.board)) return null;
-  return solver.answer;
-}
-
 /** Asks the solver about the board as it stands, unless it was the last board asked about. */
 function askAboutThisBoard(ctx: GameContext): void {
   const { solver } = ctx.state;
@@ -182,6 +175,6 @@ export function hintAndNotice(ctx: GameContext): void {
   if (latest && state.solver.board && !state.solver.answer && sameBoard(latest.board, state.solver.board)) {
     state.solver.answer = latest.answer;
   }
-  const answer = answerNow(ctx);
-  if (answer) useAnswer(ctx, answer);
+  // The question is now about the board as it stands: its answer, once come, is this board's.
+  if (state.solver.answer) useAnswer(ctx, state.solver.answer);
 }

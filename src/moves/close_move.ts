@@ -1,15 +1,11 @@
 import type { GameContext } from "../state/context.ts";
-import { dinos, standInSlot } from "../state/dinos.ts";
+import { dinos, isWalking, standInSlot } from "../state/dinos.ts";
 import { homeOfGroup } from "../state/platforms.ts";
 
 /** A group is due to transfer, dinos of a move walk or celebrate, or a dino still runs. */
 export function moveUnderWay(ctx: GameContext): boolean {
   const { move } = ctx.state;
-  return (
-    move.transferDue ||
-    move.underWay ||
-    dinos(ctx).some((d) => d.animationName === "run" || (d.movement !== null && !d.movement.arrived))
-  );
+  return move.transferDue || move.underWay || dinos(ctx).some(isWalking);
 }
 
 /**
@@ -21,8 +17,7 @@ export function closeMoveInProgress(ctx: GameContext): void {
   const { move } = ctx.state;
   move.transferDue = false;
   for (const dino of dinos(ctx)) {
-    const walking = dino.movement !== null && !dino.movement.arrived;
-    if (walking || dino.animationName === "run") {
+    if (isWalking(dino)) {
       const home = homeOfGroup(ctx, dino.vars.group);
       if (home) standInSlot(ctx, dino, home.platform, home.slot);
       dino.movement = null;

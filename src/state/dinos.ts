@@ -13,6 +13,11 @@ export function dinos(ctx: GameContext): readonly Dino[] {
   return ctx.scene.view(OBJ.dino);
 }
 
+/** The dino plays its run animation or a walk of it has not arrived. */
+export function isWalking(dino: Dino): boolean {
+  return dino.animationName === "run" || (dino.movement !== null && !dino.movement.arrived);
+}
+
 export function dinosOfGroup(ctx: GameContext, group: number): Dino[] {
   return dinos(ctx).filter((d) => d.vars.group === group);
 }

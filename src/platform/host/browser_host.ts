@@ -1,7 +1,8 @@
-import { Application, TextureSource } from "pixi.js";
+import { Application, type ApplicationOptions, TextureSource } from "pixi.js";
 import { interfaceVars } from "../../headless_vars.ts";
 import type { BuildSettings } from "../../scene/build_settings.ts";
 import { PRELOADED_SOUNDS, PROJECT } from "../../scene/catalogue.ts";
+import { OBJ } from "../../scene/objects.ts";
 import { Game } from "../../shell/game.ts";
 import { texturesForMotion } from "../pixi/calm_textures.ts";
 import { FocusRing } from "../pixi/focus_ring.ts";
@@ -95,15 +96,10 @@ declare global {
 /** How many frame timings the probe keeps. */
 const TIMINGS_KEPT = 240;
 const BAR_COLOUR = 0x20301c;
-/** The platforms, which every new board deals afresh. */
-const BOARD_MARK_OBJECT = "ChipBiege";
-
-async function createApplication(): Promise<Application> {
-  TextureSource.defaultOptions.scaleMode = PROJECT.smoothing ? "linear" : "nearest";
-  decodePicturesOnPage();
+/** How the game's PixiJS application is set up; the benchmark's bare page uses the same. */
+export function applicationOptions(): Partial<ApplicationOptions> {
   const phone = window.matchMedia("(pointer: coarse)").matches;
-  const app = new Application();
-  await app.init({
+  return {
     autoStart: false,
     sharedTicker: false,
     width: window.innerWidth,
@@ -119,7 +115,14 @@ async function createApplication(): Promise<Application> {
     // stage on every frame for nothing.
     eventMode: "none",
     eventFeatures: { move: false, globalMove: false, click: false, wheel: false },
-  });
+  };
+}
+
+async function createApplication(): Promise<Application> {
+  TextureSource.defaultOptions.scaleMode = PROJECT.smoothing ? "linear" : "nearest";
+  decodePicturesOnPage();
+  const app = new Application();
+  await app.init(applicationOptions());
   app.ticker.stop();
   app.canvas.setAttribute("aria-label", "Bramblo");
   return app;
@@ -220,7 +223,8 @@ export async function startBrowserGame(options: BrowserHostOptions): Promise<Hos
     app.render();
     const t3 = performance.now();
     if (firstSceneFrameAt === 0) firstSceneFrameAt = t3;
-    const board = game.scene.view(BOARD_MARK_OBJECT)[0]?.id;
+    // Every new board deals its platforms afresh: a new first platform is a new board.
+    const board = game.scene.view(OBJ.platform)[0]?.id;
     if (board !== boardMark) {
       boardMark = board;
       // Nothing has been played on a board just dealt: a safe moment to switch versions.
