@@ -180,9 +180,25 @@ describe("the dead-end notice", () => {
   });
 });
 
+/** A level-5 game asking the given solver, started; `tap` releases on an instance and waits out the cool-down. */
+function gameAsking(solver: SolverService) {
+  const services = memoryServices({ store: { bramblo: { level: 5, sl_mauf: 5 } } });
+  const game = new Game({ services: { ...services, solver }, seed: 3 });
+  const run = (frames: number) => {
+    for (let n = 0; n < frames; n++) game.step(1 / 60);
+  };
+  const tap = (instance: Instance | undefined) => {
+    if (!instance) throw new Error("nothing to tap");
+    const at = game.scene.tapPoint(instance);
+    game.scene.queueRelease(at.x, at.y);
+    run(15);
+  };
+  run(30);
+  return { game, run, tap };
+}
+
 /** A game whose solver answers as told, to see what the game makes of each answer. */
 function gameAnswering(answer: SolverAnswer | "cap"): Game {
-  const services = memoryServices({ store: { bramblo: { level: 5, sl_mauf: 5 } } });
   const scripted: SolverService = {
     asked: null as SolverBoard | null,
     ask(board: SolverBoard) {
@@ -195,20 +211,9 @@ function gameAnswering(answer: SolverAnswer | "cap"): Game {
       this.asked = null;
     },
   } as SolverService & { asked: SolverBoard | null };
-  const solver = answer === "cap" ? new InProcessSolver({ maxStates: 20 }) : scripted;
-  const game = new Game({ services: { ...services, solver }, seed: 3 });
-  const run = (frames: number) => {
-    for (let n = 0; n < frames; n++) game.step(1 / 60);
-  };
-  run(30);
+  const { game, run, tap } = gameAsking(answer === "cap" ? new InProcessSolver({ maxStates: 20 }) : scripted);
   // One move, platform 1 onto the empty platform 6: the settled board is then asked about.
-  for (const id of [1, 6]) {
-    const platform = game.scene.view(OBJ.platform).find((p) => p.vars.id === id);
-    if (!platform) throw new Error(`no platform ${id}`);
-    const at = game.scene.tapPoint(platform);
-    game.scene.queueRelease(at.x, at.y);
-    run(15);
-  }
+  for (const id of [1, 6]) tap(game.scene.view(OBJ.platform).find((p) => p.vars.id === id));
   run(120);
   expect(game.ctx.state.history.length).toBeGreaterThan(0);
   return game;
@@ -258,18 +263,7 @@ describe("a hint whose answer is slow", () => {
         asked = null;
       },
     };
-    const services = memoryServices({ store: { bramblo: { level: 5, sl_mauf: 5 } } });
-    const game = new Game({ services: { ...services, solver: slow }, seed: 3 });
-    const run = (frames: number) => {
-      for (let n = 0; n < frames; n++) game.step(1 / 60);
-    };
-    const tap = (instance: Instance | undefined) => {
-      if (!instance) throw new Error("nothing to tap");
-      const at = game.scene.tapPoint(instance);
-      game.scene.queueRelease(at.x, at.y);
-      run(15);
-    };
-    run(30);
+    const { game, run, tap } = gameAsking(slow);
     tap(game.scene.first(OBJ.hintButton));
     expect(asked).not.toBeNull();
     tap(game.scene.view(OBJ.platform).find((p) => p.vars.id === 1));
@@ -325,18 +319,7 @@ describe("a solver whose worker breaks", () => {
         },
         (_message, error) => warnings.push(error),
       );
-      const services = memoryServices({ store: { bramblo: { level: 5, sl_mauf: 5 } } });
-      const game = new Game({ services: { ...services, solver }, seed: 3 });
-      const run = (frames: number) => {
-        for (let n = 0; n < frames; n++) game.step(1 / 60);
-      };
-      run(30);
-      const tap = (instance: Instance | undefined) => {
-        if (!instance) throw new Error("nothing to tap");
-        const at = game.scene.tapPoint(instance);
-        game.scene.queueRelease(at.x, at.y);
-        run(15);
-      };
+      const { game, run, tap } = gameAsking(solver);
       tap(game.scene.first(OBJ.hintButton));
       // The worker's failure arrives after the question, as a browser delivers it.
       await Promise.resolve();

@@ -1,8 +1,8 @@
 // Playable by everyone, checked in the built page: colour marks that tell a twelve-colour board
 // apart in greyscale, level 3 played with the keyboard and the announcements alone, and the level
 // text's contrast measured on a phone-sized screenshot.
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import type { BrowserContext, Page } from "playwright-core";
+import { describe, expect, it, vi } from "vitest";
 import { createHeadlessGame, type HeadlessGame, type InstanceView } from "../../src/headless.ts";
 import { readPlatform } from "../../src/headless_vars.ts";
 import { COLOUR_NAMES } from "../../src/platform/host/announcer.ts";
@@ -11,7 +11,7 @@ import { Instance } from "../../src/platform/instance.ts";
 import { colourCountForLevel, firstLevelWithColours } from "../../src/progress/progression.ts";
 import { OBJECTS, PROJECT } from "../../src/scene/catalogue.ts";
 import { solvePlatforms } from "../../tools/solver/index.ts";
-import { launchChromium, serveBuiltGame } from "./browser_support.ts";
+import { servedGameInChromium } from "./browser_support.ts";
 import { probe, tapGamePoint, waitForInput, waitForScene, watchForErrors } from "./page_driver.ts";
 import { decodePng } from "./png_decode.ts";
 
@@ -24,18 +24,7 @@ declare global {
   }
 }
 
-let browser: Browser;
-let server: { url: string; close: () => Promise<void> };
-
-beforeAll(async () => {
-  server = await serveBuiltGame();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const served = servedGameInChromium();
 
 type Settings = Record<string, number>;
 
@@ -45,7 +34,7 @@ async function openGame(
   seed: number,
   viewport: { width: number; height: number; scale: number },
 ): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await browser.newContext({
+  const context = await served.browser.newContext({
     viewport: { width: viewport.width, height: viewport.height },
     deviceScaleFactor: viewport.scale,
     reducedMotion: "no-preference",
@@ -62,7 +51,7 @@ async function openGame(
     }).observe(document, { subtree: true, childList: true, characterData: true });
   }, JSON.stringify(settings));
   const errors = watchForErrors(page);
-  await page.goto(`${server.url}?seed=${seed}`);
+  await page.goto(`${served.url}?seed=${seed}`);
   await waitForScene(page);
   return { context, page, errors };
 }

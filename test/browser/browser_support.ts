@@ -4,6 +4,7 @@ import { createServer } from "node:http";
 import { join } from "node:path";
 import { type Browser, chromium } from "playwright-core";
 import { build, type PreviewServer, preview } from "vite";
+import { afterAll, beforeAll } from "vitest";
 
 const ROOT = join(import.meta.dirname, "..", "..");
 
@@ -101,5 +102,32 @@ export async function serveEmbeddingPage(
     origin,
     url: `${origin}/`,
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}
+
+/**
+ * For a test file: the built game served and Chromium started before its tests, both closed after
+ * them. Read `browser` and `url` inside the tests and hooks, once they have started.
+ */
+export function servedGameInChromium(): { readonly browser: Browser; readonly url: string } {
+  let browser: Browser | undefined;
+  let server: { url: string; close: () => Promise<void> } | undefined;
+  beforeAll(async () => {
+    server = await serveBuiltGame();
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+  return {
+    get browser() {
+      if (!browser) throw new Error("Chromium has not started");
+      return browser;
+    },
+    get url() {
+      if (!server) throw new Error("the game is not served");
+      return server.url;
+    },
   };
 }

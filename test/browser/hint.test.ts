@@ -1,8 +1,8 @@
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { createHeadlessGame, type HeadlessGame, type InstanceView } from "../../src/headless.ts";
 import { readPlatform } from "../../src/headless_vars.ts";
-import { launchChromium, serveBuiltGame } from "./browser_support.ts";
+import { servedGameInChromium } from "./browser_support.ts";
 import {
   installViolationWatch,
   LEVEL_3_STORE,
@@ -20,16 +20,13 @@ vi.setConfig({ testTimeout: 180_000 });
 
 const SEED = 7;
 
-let browser: Browser;
-let server: { url: string; close: () => Promise<void> };
+const served = servedGameInChromium();
 let context: BrowserContext;
 let page: Page;
 let errors: string[];
 
 beforeAll(async () => {
-  server = await serveBuiltGame();
-  browser = await launchChromium();
-  context = await browser.newContext({
+  context = await served.browser.newContext({
     viewport: { width: 390, height: 844 },
     hasTouch: true,
     isMobile: true,
@@ -40,14 +37,12 @@ beforeAll(async () => {
   await watchWorkers(page, errors);
   await installViolationWatch(page);
   await page.addInitScript((file) => localStorage.setItem("bramblo.file.bramblo", file), LEVEL_3_STORE);
-  await page.goto(`${server.url}?seed=${SEED}`);
+  await page.goto(`${served.url}?seed=${SEED}`);
   await waitForScene(page);
 });
 
 afterAll(async () => {
   await context?.close();
-  await browser?.close();
-  await server?.close();
 });
 
 /**

@@ -1,36 +1,31 @@
 // Keyboard play in the built page: focus on load, the settings by Escape, buttons named by Tab, and
 // level 1 played through its tutorial by digit keys and Enter alone, beside a shadow game.
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { createHeadlessGame, type HeadlessGame } from "../../src/headless.ts";
-import { launchChromium, serveBuiltGame } from "./browser_support.ts";
+import { servedGameInChromium } from "./browser_support.ts";
 import { probe, waitForInput, waitForScene, watchForErrors } from "./page_driver.ts";
 
 vi.setConfig({ testTimeout: 180_000 });
 
 const SEED = 7;
 
-let browser: Browser;
-let server: { url: string; close: () => Promise<void> };
+const served = servedGameInChromium();
 let context: BrowserContext;
 let page: Page;
 let errors: string[];
 
 beforeAll(async () => {
-  server = await serveBuiltGame();
-  browser = await launchChromium();
-  context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+  context = await served.browser.newContext({ viewport: { width: 1280, height: 720 } });
   page = await context.newPage();
   await page.bringToFront();
   errors = watchForErrors(page);
-  await page.goto(`${server.url}?seed=${SEED}`);
+  await page.goto(`${served.url}?seed=${SEED}`);
   await waitForScene(page);
 });
 
 afterAll(async () => {
   await context?.close();
-  await browser?.close();
-  await server?.close();
 });
 
 /** What the live region says now. */

@@ -1,20 +1,8 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchChromium, serveBuiltGame } from "./browser_support.ts";
+import { describe, expect, it } from "vitest";
+import { servedGameInChromium } from "./browser_support.ts";
 import { decodePng } from "./png_decode.ts";
 
-let browser: Browser;
-let server: { url: string; close: () => Promise<void> };
-
-beforeAll(async () => {
-  server = await serveBuiltGame();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const served = servedGameInChromium();
 
 /** The longest run of white pixels along any row of the screenshot's lower part. */
 function longestWhiteRun(png: Buffer): number {
@@ -38,7 +26,7 @@ describe("the loading screen", () => {
     { name: "phone", width: 390, height: 844, scale: 2, bar: 117 },
     { name: "narrow window", width: 120, height: 600, scale: 1, bar: 40 },
   ])("on a $name screen covers the page and has a bar $bar CSS px wide", async (screen) => {
-    const context = await browser.newContext({
+    const context = await served.browser.newContext({
       viewport: { width: screen.width, height: screen.height },
       deviceScaleFactor: screen.scale,
     });
@@ -53,7 +41,7 @@ describe("the loading screen", () => {
         await held;
         await route.continue();
       });
-      await page.goto(server.url);
+      await page.goto(served.url);
       await page.waitForFunction(() => window.bramblo?.loading === true, { timeout: 30_000 });
       // The bar fades in after 0.2 s, over 0.2 s.
       await page.waitForTimeout(1_000);

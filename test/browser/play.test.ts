@@ -1,12 +1,12 @@
 import { copyFileSync, mkdirSync } from "node:fs";
 import { join } from "node:path";
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { createHeadlessGame, type HeadlessGame } from "../../src/headless.ts";
 import { fitLetterbox, gameToWindow } from "../../src/platform/host/letterbox.ts";
 import { PROJECT } from "../../src/scene/catalogue.ts";
 import { solvePlatforms } from "../../tools/solver/index.ts";
-import { launchChromium, serveBuiltGame } from "./browser_support.ts";
+import { serveBuiltGame, servedGameInChromium } from "./browser_support.ts";
 import {
   installViolationWatch,
   probe,
@@ -30,18 +30,7 @@ const VIEWPORTS = [
   { name: "landscape desktop", width: 1280, height: 720, touch: false, scale: 1 },
 ] as const;
 
-let browser: Browser;
-let server: { url: string; close: () => Promise<void> };
-
-beforeAll(async () => {
-  server = await serveBuiltGame();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const served = servedGameInChromium();
 
 /** The platform taps the shadow game expects next: the hand's, or the solver's next move after the tutorial. */
 function nextTaps(shadow: HeadlessGame): number[] {
@@ -108,7 +97,7 @@ describe.each(VIEWPORTS)("the game in Chromium, $name viewport", (viewport) => {
   let errors: string[];
 
   beforeAll(async () => {
-    context = await browser.newContext({
+    context = await served.browser.newContext({
       viewport: { width: viewport.width, height: viewport.height },
       deviceScaleFactor: viewport.scale,
       hasTouch: viewport.touch,
@@ -120,7 +109,7 @@ describe.each(VIEWPORTS)("the game in Chromium, $name viewport", (viewport) => {
     errors = watchForErrors(page);
     await watchWorkers(page, errors);
     await installViolationWatch(page);
-    await page.goto(`${server.url}?seed=${SEED}`);
+    await page.goto(`${served.url}?seed=${SEED}`);
     await waitForScene(page);
   });
 
@@ -221,7 +210,7 @@ describe("the game offline", () => {
   it("starts with the server gone after one visit", async () => {
     // A server of its own, so cutting it cuts this origin off entirely.
     const own = await serveBuiltGame();
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await served.browser.newContext({ viewport: { width: 390, height: 844 } });
     try {
       const page = await context.newPage();
       const errors = watchForErrors(page);
