@@ -5,8 +5,6 @@ import type { Game } from "../../shell/game.ts";
 import { type BoardSnapshot, COLOUR_NAMES, type PlatformSnapshot } from "./announcer.ts";
 
 /** The scene's instance whose text, when one exists and shows, is a notice to the player. */
-const NOTICE = "notice";
-
 function platformsOf(game: Game): PlatformSnapshot[] {
   return game.scene
     .view(OBJ.platform)
@@ -20,7 +18,7 @@ function platformsOf(game: Game): PlatformSnapshot[] {
 }
 
 function noticeOf(game: Game): string {
-  const notice = game.scene.view(NOTICE).find((n) => n.visible && game.scene.layerVisible(n.layer));
+  const notice = game.scene.view(OBJ.notice).find((n) => n.visible && game.scene.layerVisible(n.layer));
   return notice?.text ?? "";
 }
 
