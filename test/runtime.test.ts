@@ -117,12 +117,23 @@ describe("animations", () => {
     { name: "loop", frames: ["x", "y", "z"], frameTime: 0.1, loop: true },
   ];
 
+  /** A player on a clock the test moves by hand. */
+  function playerOnClock(): { player: AnimationPlayer; advance: (dt: number) => void } {
+    const clock = { time: 0 };
+    return {
+      player: new AnimationPlayer(ANIMATIONS, clock),
+      advance: (dt) => {
+        clock.time += dt;
+      },
+    };
+  }
+
   it("shows each frame for its time and rests on the last frame of a non-looping animation", () => {
-    const player = new AnimationPlayer(ANIMATIONS);
+    const { player, advance } = playerOnClock();
     const seen: [string, boolean][] = [];
     for (let n = 0; n < 8; n++) {
       seen.push([player.frame, player.ended]);
-      player.advance(0.05);
+      advance(0.05);
     }
     expect(seen).toEqual([
       ["a", false],
@@ -137,20 +148,20 @@ describe("animations", () => {
   });
 
   it("loops without ever ending, keeping its phase", () => {
-    const player = new AnimationPlayer(ANIMATIONS);
+    const { player, advance } = playerOnClock();
     player.set("loop");
     const shown: string[] = [];
     for (let n = 0; n < 8; n++) {
       shown.push(player.frame);
       expect(player.ended).toBe(false);
-      player.advance(0.1);
+      advance(0.1);
     }
     expect(shown).toEqual(["x", "y", "z", "x", "y", "z", "x", "y"]);
   });
 
   it("starts another animation from its first frame; the same name or an unknown one changes nothing", () => {
-    const player = new AnimationPlayer(ANIMATIONS);
-    player.advance(0.15);
+    const { player, advance } = playerOnClock();
+    advance(0.15);
     player.set("once");
     expect(player.frame).toBe("b");
     player.set("no such animation");

@@ -3,15 +3,30 @@ import type { AnimationDef } from "../scene/catalogue_types.ts";
 /** Tolerance for comparing accumulated frame times, so 58 steps of 1/60 s count as 0.9667 s. */
 const TIME_EPSILON = 1e-9;
 
-/** Playback state of one sprite's current animation, advanced with game time. */
+/** The game time animations are read against, in seconds. */
+export interface Clock {
+  readonly time: number;
+}
+
+/** A clock that never moves: an animation on it shows its first frame for ever. */
+export const STOPPED_CLOCK: Clock = { time: 0 };
+
+/**
+ * Playback state of one sprite's current animation. It remembers only when the animation started
+ * and reads the frame off the game clock when asked, so a frame of the game costs nothing for the
+ * sprites it does not look at.
+ */
 export class AnimationPlayer {
   private index = 0;
-  private elapsed = 0;
+  private startedAt: number;
 
   private readonly animations: readonly AnimationDef[];
+  private readonly clock: Clock;
 
-  constructor(animations: readonly AnimationDef[]) {
+  constructor(animations: readonly AnimationDef[], clock: Clock = STOPPED_CLOCK) {
     this.animations = animations;
+    this.clock = clock;
+    this.startedAt = clock.time;
   }
 
   get name(): string {
@@ -24,31 +39,33 @@ export class AnimationPlayer {
     const found = this.animations.findIndex((a) => a.name === name);
     if (found < 0) return;
     this.index = found;
-    this.elapsed = 0;
-  }
-
-  advance(dt: number): void {
-    const anim = this.animations[this.index];
-    if (!anim) return;
-    const total = anim.frames.length * anim.frameTime;
-    this.elapsed += dt;
-    // A looping animation keeps its phase; a finished one rests on its last frame.
-    if (anim.loop && total > 0) this.elapsed %= total;
-    else if (this.elapsed > total) this.elapsed = total;
+    this.startedAt = this.clock.time;
   }
 
   /** A non-looping animation has shown its last frame for its full duration. */
   get ended(): boolean {
     const anim = this.animations[this.index];
     if (!anim || anim.loop) return false;
-    return this.elapsed + TIME_EPSILON >= anim.frames.length * anim.frameTime;
+    return this.elapsed(anim) + TIME_EPSILON >= anim.frames.length * anim.frameTime;
   }
 
   /** The picture resource shown now. */
   get frame(): string {
     const anim = this.animations[this.index];
     if (!anim || anim.frames.length === 0) return "";
-    const i = anim.frameTime > 0 ? Math.floor((this.elapsed + TIME_EPSILON) / anim.frameTime) : 0;
-    return anim.frames[Math.min(i, anim.frames.length - 1)];
+    // Most sprites show a single picture: no clock to read.
+    if (anim.frames.length === 1 || !(anim.frameTime > 0)) return anim.frames[0];
+    const count = anim.frames.length;
+    const i = Math.floor((this.elapsed(anim) + TIME_EPSILON) / anim.frameTime);
+    // A loop a hair short of its end has come round to its first frame again.
+    return anim.frames[anim.loop ? i % count : Math.min(i, count - 1)];
+  }
+
+  /** Seconds into the animation: a looping one keeps its phase, a finished one rests on its end. */
+  private elapsed(anim: AnimationDef): number {
+    const total = anim.frames.length * anim.frameTime;
+    const elapsed = this.clock.time - this.startedAt;
+    if (anim.loop && total > 0) return elapsed % total;
+    return Math.min(elapsed, total);
   }
 }

@@ -1,5 +1,5 @@
 import type { ObjectDef } from "../scene/catalogue_types.ts";
-import { AnimationPlayer } from "./animation.ts";
+import { AnimationPlayer, type Clock, STOPPED_CLOCK } from "./animation.ts";
 
 /** What a pathfinding movement offers the runtime; the implementation lives in pathfinding.ts. */
 export interface Movement {
@@ -8,6 +8,14 @@ export interface Movement {
   /** The end of the path has been reached (and stays reached until a new movement starts). */
   readonly arrived: boolean;
 }
+
+/** What an instance needs from the scene it lives in: the game clock, and a word when it starts to walk. */
+export interface InstanceHost extends Clock {
+  startedMoving(inst: Instance): void;
+}
+
+/** For an instance outside any scene: its clock stands still and nobody steps its movements. */
+const DETACHED: InstanceHost = { time: STOPPED_CLOCK.time, startedMoving() {} };
 
 /** Screen-independent metric of the default font: a line of text is this many character sizes high. */
 const TEXT_LINE_HEIGHT = 1.2;
@@ -30,9 +38,10 @@ export class Instance<V extends object = object> {
   /** Toggle switches. */
   checked = false;
   active = true;
-  movement: Movement | null = null;
   deleted = false;
   private z: number;
+  private walk: Movement | null = null;
+  private readonly host: InstanceHost;
 
   readonly id: number;
   readonly object: string;
@@ -47,7 +56,9 @@ export class Instance<V extends object = object> {
     x: number,
     y: number,
     zOrder: number,
+    host: InstanceHost = DETACHED,
   ) {
+    this.host = host;
     this.id = id;
     this.object = object;
     this.def = def;
@@ -57,7 +68,8 @@ export class Instance<V extends object = object> {
     this.z = zOrder;
     this.width = def.picture.w;
     this.height = def.picture.h;
-    this.animation = def.animations && def.animations.length > 0 ? new AnimationPlayer(def.animations) : null;
+    this.animation =
+      def.animations && def.animations.length > 0 ? new AnimationPlayer(def.animations, host) : null;
     this.effects = {};
     for (const name of Object.keys(def.effects ?? {})) this.effects[name] = true;
     this.vars = def.vars ? def.vars() : ({} as V);
@@ -76,6 +88,16 @@ export class Instance<V extends object = object> {
 
   set zOrder(value: number) {
     this.z = value;
+  }
+
+  /** The walk the scene steps every frame until it arrives. */
+  get movement(): Movement | null {
+    return this.walk;
+  }
+
+  set movement(movement: Movement | null) {
+    this.walk = movement;
+    if (movement) this.host.startedMoving(this);
   }
 
   get animationName(): string {

@@ -1,5 +1,5 @@
 import type { InitialInstance, LayerDef, ObjectDef, ObjectKey } from "../scene/catalogue_types.ts";
-import { Instance } from "./instance.ts";
+import { Instance, type InstanceHost } from "./instance.ts";
 import { SeededRandom } from "./random.ts";
 
 /** The longest game-time step of one frame: slower frames still advance the game by 1/20 s. */
@@ -36,7 +36,7 @@ export function clampStep(dt: number): number {
  * The headless scene: layers with cameras, instances in creation order, game time, named timers,
  * the pointer and the seeded random source. No drawing happens here.
  */
-export class Scene {
+export class Scene implements InstanceHost {
   readonly width: number;
   readonly height: number;
   readonly random: SeededRandom;
@@ -54,6 +54,8 @@ export class Scene {
   private all: Instance[] = [];
   private nextId = 1;
   private readonly timers = new Map<string, number>();
+  /** Instances whose movement may not have arrived yet; the rest of the board is not looked at. */
+  private readonly walkers = new Set<Instance>();
   private readonly pendingReleases: { x: number; y: number }[] = [];
   private pointerX = 0;
   private pointerY = 0;
@@ -85,7 +87,7 @@ export class Scene {
     const def = this.objects[object] as ObjectDef<V> | undefined;
     if (!def) throw new Error(`unknown object "${object}"`);
     if (!this.layer(layer)) throw new Error(`unknown layer "${layer}"`);
-    const inst = new Instance<V>(this.nextId++, object, def, layer, x, y, 0);
+    const inst = new Instance<V>(this.nextId++, object, def, layer, x, y, 0, this);
     let list = this.byObject.get(object);
     if (!list) {
       list = [];
@@ -99,6 +101,7 @@ export class Scene {
   delete(inst: Instance): void {
     if (inst.deleted) return;
     inst.deleted = true;
+    this.walkers.delete(inst);
     const list = this.byObject.get(inst.object);
     if (list) list.splice(list.indexOf(inst), 1);
     this.all.splice(this.all.indexOf(inst), 1);
@@ -134,6 +137,10 @@ export class Scene {
   /** One instance chosen uniformly with the scene's seeded source. */
   pick<V extends object>(candidates: readonly Instance<V>[]): Instance<V> | undefined {
     return this.random.pick(candidates);
+  }
+
+  startedMoving(inst: Instance): void {
+    if (!inst.deleted) this.walkers.add(inst);
   }
 
   // ---- layers ----
@@ -226,20 +233,24 @@ export class Scene {
 
   // ---- the frame ----
 
-  /** Before the rules: advance game time, timers, animations and movements; take this frame's release. */
+  /**
+   * Before the rules: advance game time (animations read it), timers and movements; take this
+   * frame's release. A movement that has arrived stays where it ended, so it is stepped no more.
+   */
   beginFrame(dt: number): void {
     this.dt = clampStep(dt);
     this.firstFrame = this.frameCount === 0;
     this.frameCount++;
     this.time += this.dt;
     for (const [name, elapsed] of this.timers) this.timers.set(name, elapsed + this.dt);
-    for (const inst of this.all) {
-      inst.animation?.advance(this.dt);
-      if (inst.movement) {
-        const p = inst.movement.step(this.dt);
+    for (const inst of this.walkers) {
+      const movement = inst.movement;
+      if (movement && !movement.arrived) {
+        const p = movement.step(this.dt);
         inst.x = p.x;
         inst.y = p.y;
       }
+      if (!movement || movement.arrived) this.walkers.delete(inst);
     }
     const release = this.pendingReleases.shift();
     this.releasedNow = release !== undefined;
