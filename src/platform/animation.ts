@@ -17,7 +17,8 @@ export const STOPPED_CLOCK: Clock = { time: 0 };
  * sprites it does not look at.
  */
 export class AnimationPlayer {
-  private index = 0;
+  /** The animation playing; undefined only for a sprite without any. */
+  private current: AnimationDef | undefined;
   private startedAt: number;
 
   private readonly animations: readonly AnimationDef[];
@@ -26,32 +27,33 @@ export class AnimationPlayer {
   constructor(animations: readonly AnimationDef[], clock: Clock = STOPPED_CLOCK) {
     this.animations = animations;
     this.clock = clock;
+    this.current = animations[0];
     this.startedAt = clock.time;
   }
 
   get name(): string {
-    return this.animations[this.index]?.name ?? "";
+    return this.current?.name ?? "";
   }
 
   /** Switches to the named animation from its first frame; the current one keeps running. Unknown names are ignored. */
   set(name: string): void {
     if (name === this.name) return;
-    const found = this.animations.findIndex((a) => a.name === name);
-    if (found < 0) return;
-    this.index = found;
+    const found = this.animations.find((a) => a.name === name);
+    if (!found) return;
+    this.current = found;
     this.startedAt = this.clock.time;
   }
 
   /** A non-looping animation has shown its last frame for its full duration. */
   get ended(): boolean {
-    const anim = this.animations[this.index];
+    const anim = this.current;
     if (!anim || anim.loop) return false;
     return this.elapsed(anim) + TIME_EPSILON >= anim.frames.length * anim.frameTime;
   }
 
   /** The picture resource shown now. */
   get frame(): string {
-    const anim = this.animations[this.index];
+    const anim = this.current;
     if (!anim || anim.frames.length === 0) return "";
     // Most sprites show a single picture: no clock to read.
     if (anim.frames.length === 1 || !(anim.frameTime > 0)) return anim.frames[0];

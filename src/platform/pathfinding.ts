@@ -155,6 +155,11 @@ function smooth(points: readonly Point[], s: PathfindingSettings): Point[] {
   return kept;
 }
 
+/**
+ * Every point strictly between `from` and `to` lies within `gap` cells of the segment joining them.
+ * Distances are compared squared, and the segment's own terms are worked out once: this runs for
+ * every dino that sets off, a dozen in the frame a big move starts.
+ */
 function fitsGap(
   points: readonly Point[],
   from: number,
@@ -162,22 +167,23 @@ function fitsGap(
   gap: number,
   s: PathfindingSettings,
 ): boolean {
-  const a = points[from];
-  const b = points[to];
-  for (let k = from + 1; k < to; k++) {
-    if (cellDistanceToSegment(points[k], a, b, s) > gap + 1e-9) return false;
-  }
-  return true;
-}
-
-function cellDistanceToSegment(p: Point, a: Point, b: Point, s: PathfindingSettings): number {
   const w = s.cellWidth;
   const h = s.cellHeight;
+  const a = points[from];
+  const b = points[to];
   const abx = (b.x - a.x) / w;
   const aby = (b.y - a.y) / h;
-  const apx = (p.x - a.x) / w;
-  const apy = (p.y - a.y) / h;
   const len2 = abx * abx + aby * aby;
-  const t = len2 > 0 ? Math.max(0, Math.min(1, (apx * abx + apy * aby) / len2)) : 0;
-  return Math.hypot(apx - t * abx, apy - t * aby);
+  const limit = gap + 1e-9;
+  const limit2 = limit * limit;
+  for (let k = from + 1; k < to; k++) {
+    const p = points[k];
+    const apx = (p.x - a.x) / w;
+    const apy = (p.y - a.y) / h;
+    const t = len2 > 0 ? Math.max(0, Math.min(1, (apx * abx + apy * aby) / len2)) : 0;
+    const dx = apx - t * abx;
+    const dy = apy - t * aby;
+    if (dx * dx + dy * dy > limit2) return false;
+  }
+  return true;
 }

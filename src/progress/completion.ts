@@ -8,18 +8,35 @@ import { playUnlessSoundOff } from "../state/sounds.ts";
  * Every frame, the standing dinos of each complete platform's colour celebrate in "idle2".
  * Only a complete platform qualifies: the locked extra platform holds no group, and letting it
  * replay the last completed colour would make that colour celebrate, and win, without being sorted.
+ *
+ * A late board has a dozen complete platforms and two hundred dinos, so the dinos are read twice a
+ * frame at most (once for the colours of the groups, once to set them celebrating), not once per
+ * complete platform.
  */
 export function completionPass(ctx: GameContext): void {
   const { state } = ctx;
+  let celebrating: number[] | null = null;
+  let colourOfGroup: ReadonlyMap<number, number> | null = null;
   for (const platform of platforms(ctx)) {
     if (!testCompletion(platform)) continue;
-    state.lastCompletedColour = completedColour(ctx, platform) ?? state.lastCompletedColour;
-    for (const dino of dinos(ctx)) {
-      if (dino.animationName === "Idle" && dino.vars.colour === state.lastCompletedColour) {
-        dino.setAnimation("idle2");
-      }
-    }
+    colourOfGroup ??= groupColours(ctx);
+    const colour = colourOfGroup.get(platform.vars.slots[0].group);
+    state.lastCompletedColour = colour ?? state.lastCompletedColour;
+    celebrating ??= [];
+    celebrating.push(state.lastCompletedColour);
   }
+  if (!celebrating) return;
+  for (const dino of dinos(ctx)) {
+    if (dino.animationName === "Idle" && celebrating.includes(dino.vars.colour)) dino.setAnimation("idle2");
+  }
+}
+
+/** Each group's colour, as its first dino has it: the colour a complete platform shows. */
+function groupColours(ctx: GameContext): ReadonlyMap<number, number> {
+  const colours = new Map<number, number>();
+  for (const dino of dinos(ctx))
+    if (!colours.has(dino.vars.group)) colours.set(dino.vars.group, dino.vars.colour);
+  return colours;
 }
 
 /** A move has just completed its destination: every dino of that colour jumps once. */
