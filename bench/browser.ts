@@ -1,10 +1,11 @@
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
 import { gzipSync } from "node:zlib";
+import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
 import { build, preview } from "vite";
 import { launchChromium, serveBuiltGame } from "../test/browser/browser_support.ts";
 import { timings } from "./headless.ts";
-import type { Side } from "./page/bench_main.ts";
+import type { BenchControl, Side } from "./page/bench_main.ts";
 import { profileMainThread } from "./profile.ts";
 
 /**
@@ -25,6 +26,56 @@ function filesUnder(dir: string): string[] {
 
 function kB(bytes: number): string {
   return `${(bytes / 1024).toFixed(1)} kB`;
+}
+
+/** Frames of each side wanted over all the compared pages, and how many pages share them. */
+const COMPARED_FRAMES = 360;
+const COMPARED_PAGES = 3;
+/** Frames one side shows before the other takes its turn. */
+const BLOCK_FRAMES = 25;
+
+const whole = (xs: [number, number][]) => xs.map(([u, r]) => u + r);
+
+interface BenchPage {
+  readonly page: Page;
+  readonly context: BrowserContext;
+  readonly cdp: CDPSession;
+  readonly recorded: Awaited<ReturnType<BenchControl["record"]>> | undefined;
+  run(side: Side, frames: number): Promise<[number, number][]>;
+  /** Alternates the sides in blocks until each has `wanted` frames; the game's count only frames of a move. */
+  interleaved(wanted: number): Promise<Record<Side, [number, number][]>>;
+}
+
+/** A fresh page with the game started, a tape of its moves recorded and the bare side set up on it. */
+async function openBenchPage(
+  browser: Browser,
+  url: string,
+  viewport: { width: number; height: number },
+): Promise<BenchPage> {
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 2 });
+  const page = await context.newPage();
+  await page.goto(`${url}index.html`);
+  await page.waitForFunction(() => window.benchControl && window.bramblo?.firstSceneFrameAt, {
+    timeout: 30_000,
+  });
+  const recorded = await page.evaluate(() => window.benchControl?.record(240));
+  await page.evaluate(() => window.benchControl?.startBare());
+  const cdp = await context.newCDPSession(page);
+  const run = (side: Side, frames: number) =>
+    page.evaluate(([s, n]) => window.benchControl?.run(s, n) ?? [], [side, frames] as const);
+  const interleaved = async (wanted: number) => {
+    const samples: Record<Side, [number, number][]> = { game: [], bare: [] };
+    for (
+      let round = 0;
+      round < 200 && (samples.game.length < wanted || samples.bare.length < wanted);
+      round++
+    ) {
+      const order: Side[] = round % 2 === 0 ? ["game", "bare"] : ["bare", "game"];
+      for (const side of order) samples[side].push(...(await run(side, BLOCK_FRAMES)));
+    }
+    return samples;
+  };
+  return { page, context, cdp, recorded, run, interleaved };
 }
 
 export async function runBrowserBench(): Promise<void> {
@@ -62,37 +113,28 @@ export async function runBrowserBench(): Promise<void> {
     const firstFrame = await page.evaluate(() => window.bramblo?.firstSceneFrameAt ?? 0);
     await context.close();
 
-    // The game and a bare PixiJS application playing back what the game drew, in turns in one page.
-    const benchContext = await browser.newContext({ viewport, deviceScaleFactor: 2 });
-    const benchPage = await benchContext.newPage();
-    await benchPage.goto(`${benchUrl}index.html`);
-    await benchPage.waitForFunction(() => window.benchControl && window.bramblo?.firstSceneFrameAt, {
-      timeout: 30_000,
-    });
-    const recorded = await benchPage.evaluate(() => window.benchControl?.record(240));
-    await benchPage.evaluate(() => window.benchControl?.startBare());
-    const cdp = await benchContext.newCDPSession(benchPage);
-    const run = (side: Side, frames: number) =>
-      benchPage.evaluate(([s, n]) => window.benchControl?.run(s, n) ?? [], [side, frames] as const);
-
-    /** Alternates the sides in blocks until each has `wanted` frames; the game's count only frames of a move. */
-    const interleaved = async (wanted: number) => {
-      const samples: Record<Side, [number, number][]> = { game: [], bare: [] };
-      for (
-        let round = 0;
-        round < 40 && (samples.game.length < wanted || samples.bare.length < wanted);
-        round++
-      ) {
-        const order: Side[] = round % 2 === 0 ? ["game", "bare"] : ["bare", "game"];
-        for (const side of order) samples[side].push(...(await run(side, 50)));
-      }
-      return samples;
-    };
-
-    // Warm both sides up, so neither pays for compiling the code the other already ran.
-    await run("game", 120);
-    await run("bare", 120);
-    const plain = await interleaved(320);
+    // The game and a bare PixiJS application playing back what the game drew, in turns in one page,
+    // on a few fresh pages one after the other: how fast one page runs its code varies from page
+    // to page (where its objects fell, what was compiled when), and a single page can favour
+    // either side by a tenth.
+    const plain: Record<Side, [number, number][]> = { game: [], bare: [] };
+    const perPage: string[] = [];
+    let bench: BenchPage | null = null;
+    for (let i = 0; i < COMPARED_PAGES; i++) {
+      await bench?.context.close();
+      bench = await openBenchPage(browser, benchUrl, viewport);
+      // Warm both sides up, so neither pays for compiling the code the other already ran.
+      await bench.run("game", 120);
+      await bench.run("bare", 120);
+      const samples = await bench.interleaved(Math.ceil(COMPARED_FRAMES / COMPARED_PAGES));
+      plain.game.push(...samples.game);
+      plain.bare.push(...samples.bare);
+      const ratio = (q: "medianMs" | "p95Ms") =>
+        (timings(whole(samples.game))[q] / timings(whole(samples.bare))[q]).toFixed(2);
+      perPage.push(`${ratio("medianMs")} / ${ratio("p95Ms")}`);
+    }
+    if (!bench) throw new Error("no benchmark page");
+    const { page: benchPage, context: benchContext, cdp, run, interleaved, recorded } = bench;
 
     // The game's own frames while its solver worker searches flat out, against the same frames while it idles.
     const solverSamples = { idle: [] as [number, number][], searching: [] as [number, number][] };
@@ -124,7 +166,6 @@ export async function runBrowserBench(): Promise<void> {
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
     await benchContext.close();
 
-    const whole = (xs: [number, number][]) => xs.map(([u, r]) => u + r);
     const g = timings(whole(plain.game));
     const b = timings(whole(plain.bare));
     const part = (xs: [number, number][], i: 0 | 1) => timings(xs.map((x) => x[i]));
@@ -137,7 +178,7 @@ export async function runBrowserBench(): Promise<void> {
       `  tape: ${recorded?.frames} frames of a move, ${recorded?.perFrame.toFixed(1)} display objects drawn a frame, ${recorded?.filtered} drawn with a filter on, ${recorded?.reordered} frames change the drawing order`,
     );
     console.log(
-      "  main-thread time per frame, game (rules + view + render) and bare PixiJS (copy the tape's numbers + render), interleaved in blocks of 50:",
+      `  main-thread time per frame, game (rules + view + render) and bare PixiJS (copy the tape's numbers + render), interleaved in blocks of ${BLOCK_FRAMES} on ${COMPARED_PAGES} fresh pages:`,
     );
     console.log(
       `  game  ${plain.game.length} frames  median ${ms(g.medianMs)}  p95 ${ms(g.p95Ms)}  max ${ms(g.maxMs)}`,
@@ -149,7 +190,7 @@ export async function runBrowserBench(): Promise<void> {
       `  parts, median / p95: game update ${ms(part(plain.game, 0).medianMs)} / ${ms(part(plain.game, 0).p95Ms)}, render ${ms(part(plain.game, 1).medianMs)} / ${ms(part(plain.game, 1).p95Ms)}; bare copy ${ms(part(plain.bare, 0).medianMs)} / ${ms(part(plain.bare, 0).p95Ms)}, render ${ms(part(plain.bare, 1).medianMs)} / ${ms(part(plain.bare, 1).p95Ms)}`,
     );
     console.log(
-      `  ratio game / bare: median ${(g.medianMs / b.medianMs).toFixed(2)}, p95 ${(g.p95Ms / b.p95Ms).toFixed(2)} (aim <= 1.10)`,
+      `  ratio game / bare: median ${(g.medianMs / b.medianMs).toFixed(2)}, p95 ${(g.p95Ms / b.p95Ms).toFixed(2)} (aim <= 1.10); page by page, median / p95: ${perPage.join(", ")}`,
     );
     const idle = timings(whole(solverSamples.idle));
     const searching = timings(whole(solverSamples.searching));

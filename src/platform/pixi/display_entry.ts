@@ -54,6 +54,11 @@ export class DisplayEntry {
   private shown = true;
   /** Its instance is gone and the display object with it. */
   destroyed = false;
+  /** Its place in its layer's drawing order, as last given to the display object's depth. */
+  rank = 0;
+  /** The instance's z-order as of the latest update, and its creation order: what drawing order sorts by. */
+  depth: number;
+  readonly order: number;
   private readonly filters: { name: string; filter: Filter }[] = [];
   private readonly outlines: { name: string; effect: OutlineEffect }[] = [];
   private outlineOn: boolean | null = null;
@@ -69,11 +74,18 @@ export class DisplayEntry {
   private mirrored = false;
 
   readonly inst: Instance;
+  /** The layer's container: a hidden layer's entries wait until it shows. */
+  readonly parent: Container;
   private readonly textures: TextureBook;
+  private readonly isSwitch: boolean;
 
   constructor(inst: Instance, textures: TextureBook, parent: Container) {
     this.inst = inst;
+    this.parent = parent;
     this.textures = textures;
+    this.isSwitch = inst.def.kind === "switch";
+    this.depth = inst.zOrder;
+    this.order = inst.id;
     const def = inst.def;
     // One of the three is set; the kind is picked once here rather than tested every frame.
     if (def.kind === "tiled") {
@@ -98,6 +110,7 @@ export class DisplayEntry {
 
   update(): void {
     const inst = this.inst;
+    this.depth = inst.zOrder;
     const visible = inst.visible;
     if (visible !== this.shown) {
       this.shown = visible;
@@ -122,7 +135,7 @@ export class DisplayEntry {
 
   private updateSprite(sprite: Sprite): void {
     const inst = this.inst;
-    const name = pictureOf(inst);
+    const name = this.isSwitch ? pictureOf(inst) : (inst.animation?.frame ?? "");
     const { x, y, width, height, mirrored } = inst;
     if (
       name === this.picture &&

@@ -12,11 +12,9 @@ interface LayerView {
   changed: boolean;
 }
 
-/** Drawing order inside a layer: z-order, then creation order (instance ids grow with creation). */
+/** Drawing order inside a layer: z-order, then creation order. */
 function drawsBefore(a: DisplayEntry, b: DisplayEntry): boolean {
-  const za = a.inst.zOrder;
-  const zb = b.inst.zOrder;
-  return za < zb || (za === zb && a.inst.id < b.inst.id);
+  return a.depth < b.depth || (a.depth === b.depth && a.order < b.order);
 }
 
 /**
@@ -103,7 +101,7 @@ export class SceneView {
         view.changed = true;
         added.push(entry);
       }
-      if (entry.node.parent?.visible) entry.update();
+      if (entry.parent.visible) entry.update();
     }
     while (read < live.length) this.drop(live[read++]);
     live.length = write;
@@ -139,7 +137,13 @@ export class SceneView {
     }
     if (!sortForDrawing(entries) && !view.changed) return;
     view.changed = false;
-    // Only the entries whose rank moved are touched: an unchanged depth costs PixiJS nothing.
-    for (let i = 0; i < entries.length; i++) entries[i].node.zIndex = i;
+    // Only the entries whose rank moved are touched: an unchanged depth costs PixiJS nothing, and
+    // most of a layer keeps its place while a few dinos walk past the others.
+    for (let i = 0; i < entries.length; i++) {
+      const entry = entries[i];
+      if (entry.rank === i) continue;
+      entry.rank = i;
+      entry.node.zIndex = i;
+    }
   }
 }
