@@ -29,8 +29,8 @@ function kB(bytes: number): string {
 }
 
 /** Frames of each side wanted over all the compared pages, and how many pages share them. */
-const COMPARED_FRAMES = 360;
-const COMPARED_PAGES = 3;
+const COMPARED_FRAMES = 400;
+const COMPARED_PAGES = 5;
 /** Frames one side shows before the other takes its turn. */
 const BLOCK_FRAMES = 25;
 
