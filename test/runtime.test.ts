@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { AnimationPlayer } from "../src/platform/animation.ts";
+import { PathMovement } from "../src/platform/pathfinding.ts";
 import { clampStep, Scene } from "../src/platform/scene.ts";
-import { INITIAL_INSTANCES, LAYERS, OBJECTS } from "../src/scene/catalogue.ts";
+import { DINO_PATHFINDING, INITIAL_INSTANCES, LAYERS, OBJECTS } from "../src/scene/catalogue.ts";
 import type { AnimationDef, ObjectDef } from "../src/scene/catalogue_types.ts";
 import { LAYER, OBJ } from "../src/scene/objects.ts";
 import { launch, resumeAt } from "./support/driving.ts";
@@ -183,6 +184,33 @@ describe("animations", () => {
     dino.setAnimation("idle2");
     for (let n = 0; n < 200; n++) tick(scene, 1 / 60);
     expect(dino.animationEnded).toBe(false);
+  });
+});
+
+describe("walks", () => {
+  it("the scene steps a walk until it arrives, follows a walk that replaces it, and leaves a deleted walker alone", () => {
+    const scene = newScene();
+    const turner = scene.create(OBJ.dino, "", 100, 300);
+    const gone = scene.create(OBJ.dino, "", 100, 600);
+    turner.movement = new PathMovement(DINO_PATHFINDING, { x: 100, y: 300 }, { x: 600, y: 300 });
+    gone.movement = new PathMovement(DINO_PATHFINDING, { x: 100, y: 600 }, { x: 600, y: 600 });
+    for (let n = 0; n < 10; n++) tick(scene, 1 / 60);
+    expect(turner.x).toBeGreaterThan(100);
+    expect(gone.x).toBeGreaterThan(100);
+
+    const back = new PathMovement(DINO_PATHFINDING, { x: turner.x, y: turner.y }, { x: 100, y: 300 });
+    turner.movement = back;
+    scene.delete(gone);
+    const left = { x: gone.x, y: gone.y };
+    for (let n = 0; n < 300 && !back.arrived; n++) tick(scene, 1 / 60);
+    expect(back.arrived).toBe(true);
+    expect({ x: turner.x, y: turner.y }).toEqual(back.end);
+    expect({ x: gone.x, y: gone.y }).toEqual(left);
+
+    // A walk that has arrived no longer holds the dino: where the rules put it, it stays.
+    turner.x = 50;
+    tick(scene, 1 / 60);
+    expect(turner.x).toBe(50);
   });
 });
 
