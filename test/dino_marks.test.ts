@@ -77,7 +77,7 @@ describe("colour marks in the view", () => {
       const mark = layer.children[layer.getChildIndex(body as ContainerType) + 1] as InstanceType<
         typeof Sprite
       >;
-      expect(labelOf(mark)).toBe(markPicture(dino.vars.colour, dino.animation?.frame ?? ""));
+      expect(labelOf(mark)).toBe(markPicture(dino.vars.colour, dino.animationFrame));
       expect(mark.tint).toBe(0xffffff);
       expect(body?.tint).not.toBe(0xffffff);
       expect([
@@ -99,8 +99,8 @@ describe("colour marks in the view", () => {
     dino.setAnimation("jump");
     game.scene.beginFrame(0.3);
     pass();
-    expect(dino.animation?.frame).not.toBe("Idle");
-    expect(labelOf(mark())).toBe(markPicture(dino.vars.colour, dino.animation?.frame ?? ""));
+    expect(dino.animationFrame).not.toBe("Idle");
+    expect(labelOf(mark())).toBe(markPicture(dino.vars.colour, dino.animationFrame));
     dino.visible = false;
     pass();
     expect(mark().visible).toBe(false);

@@ -30,7 +30,9 @@ export class Instance<V extends object = object> {
   visible = true;
   mirrored = false;
   tint = "255;255;255";
-  readonly animation: AnimationPlayer | null;
+  private readonly animation: AnimationPlayer | null;
+  /** The current animation's name, kept here: the rules read it for every dino every frame. */
+  private playing: string;
   readonly effects: Record<string, boolean>;
   vars: V;
   text = "";
@@ -70,6 +72,7 @@ export class Instance<V extends object = object> {
     this.height = def.picture.h;
     this.animation =
       def.animations && def.animations.length > 0 ? new AnimationPlayer(def.animations, host) : null;
+    this.playing = this.animation?.name ?? "";
     this.effects = {};
     for (const name of Object.keys(def.effects ?? {})) this.effects[name] = true;
     this.vars = def.vars ? def.vars() : ({} as V);
@@ -101,11 +104,18 @@ export class Instance<V extends object = object> {
   }
 
   get animationName(): string {
-    return this.animation?.name ?? "";
+    return this.playing;
   }
 
   setAnimation(name: string): void {
-    this.animation?.set(name);
+    if (!this.animation || name === this.playing) return;
+    this.animation.set(name);
+    this.playing = this.animation.name;
+  }
+
+  /** The picture the current animation shows now; "" for an instance without animations. */
+  get animationFrame(): string {
+    return this.animation?.frame ?? "";
   }
 
   get animationEnded(): boolean {

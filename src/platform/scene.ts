@@ -49,11 +49,14 @@ export class Scene implements InstanceHost {
   private frameCount = 0;
   private switchTapsRefused = false;
   private readonly layerList: Layer[];
+  /** The same layers by name: the rules ask whether a panel shows several times a frame. */
+  private readonly layerByName = new Map<string, Layer>();
   private readonly objects: Readonly<Record<string, ObjectDef<object>>>;
   private readonly byObject = new Map<string, Instance[]>();
   private all: Instance[] = [];
   private nextId = 1;
-  private readonly timers = new Map<string, number>();
+  /** Elapsed seconds by timer name, each in a box of its own so a frame adds to it in place. */
+  private readonly timers = new Map<string, { elapsed: number }>();
   /** Instances whose movement may not have arrived yet; the rest of the board is not looked at. */
   private readonly walkers = new Set<Instance>();
   private readonly pendingReleases: { x: number; y: number }[] = [];
@@ -71,6 +74,7 @@ export class Scene implements InstanceHost {
       visible: l.visible,
       camera: { x: setup.width / 2, y: setup.height / 2 },
     }));
+    for (const l of this.layerList) if (!this.layerByName.has(l.name)) this.layerByName.set(l.name, l);
     for (const init of setup.initialInstances) {
       const inst = this.create(init.object as ObjectKey<object>, init.layer, init.x, init.y);
       inst.zOrder = init.zOrder;
@@ -150,7 +154,7 @@ export class Scene implements InstanceHost {
   }
 
   layer(name: string): Layer | undefined {
-    return this.layerList.find((l) => l.name === name);
+    return this.layerByName.get(name);
   }
 
   layerVisible(name: string): boolean {
@@ -190,12 +194,12 @@ export class Scene implements InstanceHost {
   // ---- timers ----
 
   resetTimer(name: string): void {
-    this.timers.set(name, 0);
+    this.timers.set(name, { elapsed: 0 });
   }
 
   /** Elapsed seconds, or undefined when the timer does not exist. */
   timer(name: string): number | undefined {
-    return this.timers.get(name);
+    return this.timers.get(name)?.elapsed;
   }
 
   removeTimer(name: string): void {
@@ -242,7 +246,7 @@ export class Scene implements InstanceHost {
     this.firstFrame = this.frameCount === 0;
     this.frameCount++;
     this.time += this.dt;
-    for (const [name, elapsed] of this.timers) this.timers.set(name, elapsed + this.dt);
+    for (const timer of this.timers.values()) timer.elapsed += this.dt;
     for (const inst of this.walkers) {
       const movement = inst.movement;
       if (movement && !movement.arrived) {

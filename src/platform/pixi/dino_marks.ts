@@ -11,7 +11,7 @@ import type { TextureBook } from "./textures.ts";
 /** The mark picture a dino shows now, or "" for an instance that is no dino. */
 export function markOf(inst: Instance): string {
   if (inst.object !== OBJ.dino) return "";
-  const frame = inst.animation?.frame;
+  const frame = inst.animationFrame;
   const colour = (inst.vars as DinoVars).colour;
   return frame && colour > 0 ? markPicture(colour, frame) : "";
 }

@@ -18,7 +18,7 @@ export function pictureOf(inst: Instance): string {
   const def = inst.def;
   if (def.kind === "switch") return (inst.checked ? def.switchPictures?.on : def.switchPictures?.off) ?? "";
   if (def.kind === "tiled") return def.texture ?? "";
-  return inst.animation?.frame ?? "";
+  return inst.animationFrame;
 }
 
 type OutlineEffect = Extract<EffectDef, { type: "outline" }>;
@@ -135,7 +135,7 @@ export class DisplayEntry {
 
   private updateSprite(sprite: Sprite): void {
     const inst = this.inst;
-    const name = this.isSwitch ? pictureOf(inst) : (inst.animation?.frame ?? "");
+    const name = this.isSwitch ? pictureOf(inst) : inst.animationFrame;
     const { x, y, width, height, mirrored } = inst;
     if (
       name === this.picture &&
