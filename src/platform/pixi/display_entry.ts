@@ -56,9 +56,8 @@ export class DisplayEntry {
   destroyed = false;
   /** Its place in its layer's drawing order, as last given to the display object's depth. */
   rank = 0;
-  /** The instance's z-order as of the latest update, and its creation order: what drawing order sorts by. */
+  /** The instance's z-order as of the latest update: what drawing order sorts by first. */
   depth: number;
-  readonly order: number;
   private readonly filters: { name: string; filter: Filter }[] = [];
   private readonly outlines: { name: string; effect: OutlineEffect }[] = [];
   private outlineOn: boolean | null = null;
@@ -74,18 +73,12 @@ export class DisplayEntry {
   private mirrored = false;
 
   readonly inst: Instance;
-  /** The layer's container: a hidden layer's entries wait until it shows. */
-  readonly parent: Container;
   private readonly textures: TextureBook;
-  private readonly isSwitch: boolean;
 
   constructor(inst: Instance, textures: TextureBook, parent: Container) {
     this.inst = inst;
-    this.parent = parent;
     this.textures = textures;
-    this.isSwitch = inst.def.kind === "switch";
     this.depth = inst.zOrder;
-    this.order = inst.id;
     const def = inst.def;
     // One of the three is set; the kind is picked once here rather than tested every frame.
     if (def.kind === "tiled") {
@@ -135,7 +128,7 @@ export class DisplayEntry {
 
   private updateSprite(sprite: Sprite): void {
     const inst = this.inst;
-    const name = this.isSwitch ? pictureOf(inst) : inst.animationFrame;
+    const name = pictureOf(inst);
     const { x, y, width, height, mirrored } = inst;
     if (
       name === this.picture &&

@@ -12,9 +12,9 @@ interface LayerView {
   changed: boolean;
 }
 
-/** Drawing order inside a layer: z-order, then creation order. */
+/** Drawing order inside a layer: z-order, then creation order (instance ids grow with creation). */
 function drawsBefore(a: DisplayEntry, b: DisplayEntry): boolean {
-  return a.depth < b.depth || (a.depth === b.depth && a.order < b.order);
+  return a.depth < b.depth || (a.depth === b.depth && a.inst.id < b.inst.id);
 }
 
 /**
@@ -101,7 +101,7 @@ export class SceneView {
         view.changed = true;
         added.push(entry);
       }
-      if (entry.parent.visible) entry.update();
+      if (entry.node.parent?.visible) entry.update();
     }
     while (read < live.length) this.drop(live[read++]);
     live.length = write;
