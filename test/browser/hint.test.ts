@@ -5,9 +5,9 @@ import { readPlatform } from "../../src/headless_vars.ts";
 import { servedGameInChromium } from "./browser_support.ts";
 import {
   installViolationWatch,
-  LEVEL_3_STORE,
   probe,
   screenCentre,
+  startAtLevel3,
   tapBoth,
   tapGamePoint,
   waitForInput,
@@ -36,7 +36,7 @@ beforeAll(async () => {
   errors = watchForErrors(page);
   await watchWorkers(page, errors);
   await installViolationWatch(page);
-  await page.addInitScript((file) => localStorage.setItem("bramblo.file.bramblo", file), LEVEL_3_STORE);
+  await startAtLevel3(page);
   await page.goto(`${served.url}?seed=${SEED}`);
   await waitForScene(page);
 });
