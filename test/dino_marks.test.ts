@@ -1,6 +1,6 @@
 // The view's colour marks over a real game's board, as PixiJS display objects (no renderer): none
 // at all with the marks off, and with them on one untinted sprite right above each dino.
-import type { Container as ContainerType, Texture as TextureType } from "pixi.js";
+import type { Container as ContainerType } from "pixi.js";
 import { describe, expect, it, vi } from "vitest";
 import { memoryServices } from "../src/platform/memory_services.ts";
 import { markPicture } from "../src/platform/pixi/mark_pictures.ts";
@@ -9,28 +9,10 @@ import { Game } from "../src/shell/game.ts";
 
 // PixiJS asks the browser's navigator as it loads; Node 20 has none.
 if (!("navigator" in globalThis)) vi.stubGlobal("navigator", { userAgent: "node" });
-const { Container, Sprite, Texture, TextureSource } = await import("pixi.js");
+const { Container, Sprite } = await import("pixi.js");
 const { DisplayEntry } = await import("../src/platform/pixi/display_entry.ts");
 const { DinoMarks } = await import("../src/platform/pixi/dino_marks.ts");
-const { TextureBook } = await import("../src/platform/pixi/textures.ts");
-
-/** Every picture a texture of the dino frame's size, labelled with its name. */
-class LabelledTextures extends TextureBook {
-  private readonly made = new Map<string, TextureType>();
-
-  constructor() {
-    super({});
-  }
-
-  override get(name: string): TextureType {
-    let texture = this.made.get(name);
-    if (!texture) {
-      texture = new Texture({ source: new TextureSource({ width: 160, height: 124 }), label: name });
-      this.made.set(name, texture);
-    }
-    return texture;
-  }
-}
+const { LabelledTextures } = await import("./support/node_textures.ts");
 
 /** A nine-colour board after a few frames, its dinos drawn as the view draws them. */
 function drawnBoard(marks: { on: boolean }) {
@@ -49,7 +31,7 @@ function drawnBoard(marks: { on: boolean }) {
       if (inst.object !== OBJ.dino || entries.has(inst.id)) continue;
       entries.set(inst.id, new DisplayEntry(inst, textures, layer));
     }
-    for (const entry of entries.values()) entry.update();
+    for (const entry of entries.values()) entry.update(game.scene.time);
     dinoMarks.update([...entries.values()]);
   };
   pass();

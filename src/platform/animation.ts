@@ -2,6 +2,8 @@ import type { AnimationDef } from "../scene/catalogue_types.ts";
 
 /** Tolerance for comparing accumulated frame times, so 58 steps of 1/60 s count as 0.9667 s. */
 const TIME_EPSILON = 1e-9;
+/** How much before a frame's computed end a view looks again, to be safe from rounding. */
+const EARLY_LOOK = 1e-6;
 
 /** The game time animations are read against, in seconds. */
 export interface Clock {
@@ -61,6 +63,19 @@ export class AnimationPlayer {
     const i = Math.floor((this.elapsed(anim) + TIME_EPSILON) / anim.frameTime);
     // A loop a hair short of its end has come round to its first frame again.
     return anim.frames[anim.loop ? i % count : Math.min(i, count - 1)];
+  }
+
+  /**
+   * Game time until which the frame shown now stays for certain; Infinity for a single picture or a
+   * finished animation. A little early rather than late: read then, the frame may still be the same.
+   */
+  get frameShownUntil(): number {
+    const anim = this.current;
+    if (!anim || anim.frames.length <= 1 || !(anim.frameTime > 0)) return Number.POSITIVE_INFINITY;
+    const elapsed = this.elapsed(anim);
+    const i = Math.floor((elapsed + TIME_EPSILON) / anim.frameTime);
+    if (!anim.loop && i >= anim.frames.length - 1) return Number.POSITIVE_INFINITY;
+    return this.clock.time - elapsed + (i + 1) * anim.frameTime - EARLY_LOOK;
   }
 
   /** Seconds into the animation: a looping one keeps its phase, a finished one rests on its end. */

@@ -9,36 +9,64 @@ export interface Movement {
   readonly arrived: boolean;
 }
 
-/** What an instance needs from the scene it lives in: the game clock, and a word when it starts to walk. */
+/**
+ * What an instance needs from the scene it lives in: the game clock, a word when it starts to walk,
+ * and a word whenever something drawn of it changes.
+ */
 export interface InstanceHost extends Clock {
   startedMoving(inst: Instance): void;
+  changed(inst: Instance): void;
 }
 
 /** For an instance outside any scene: its clock stands still and nobody steps its movements. */
-const DETACHED: InstanceHost = { time: STOPPED_CLOCK.time, startedMoving() {} };
+const DETACHED: InstanceHost = { time: STOPPED_CLOCK.time, startedMoving() {}, changed() {} };
 
 /** Screen-independent metric of the default font: a line of text is this many character sizes high. */
 const TEXT_LINE_HEIGHT = 1.2;
 /** Average advance of one character of the default bold font, in character sizes. */
 const TEXT_CHAR_WIDTH = 0.6;
 
+/**
+ * One object in the scene. What is drawn of it (box, visibility, mirroring, tint, text, switch
+ * state, drawing order, animation, effects) is kept behind setters that count changes in
+ * `revision` and tell the scene, so a view redraws only what changed.
+ */
+/** An object of on/off flags, one per name, that calls `changed` when one is set to a new value. */
+function trackedFlags(names: readonly string[], changed: () => void): Record<string, boolean> {
+  const flags: Record<string, boolean> = {};
+  for (const name of names) {
+    let on = true;
+    Object.defineProperty(flags, name, {
+      enumerable: true,
+      get: () => on,
+      set: (value: boolean) => {
+        if (value === on) return;
+        on = value;
+        changed();
+      },
+    });
+  }
+  return flags;
+}
+
 export class Instance<V extends object = object> {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-  visible = true;
-  mirrored = false;
-  tint = "255;255;255";
+  #x: number;
+  #y: number;
+  #width: number;
+  #height: number;
+  #visible = true;
+  #mirrored = false;
+  #tint = "255;255;255";
+  #text = "";
+  #characterSize = 0;
+  #checked = false;
+  #revision = 0;
   private readonly animation: AnimationPlayer | null;
   /** The current animation's name, kept here: the rules read it for every dino every frame. */
   private playing: string;
+  /** Effects by name, all on at first; writing one counts as a change. */
   readonly effects: Record<string, boolean>;
   vars: V;
-  text = "";
-  characterSize = 0;
-  /** Toggle switches. */
-  checked = false;
   active = true;
   deleted = false;
   private z: number;
@@ -65,23 +93,122 @@ export class Instance<V extends object = object> {
     this.object = object;
     this.def = def;
     this.layer = layer;
-    this.x = x;
-    this.y = y;
+    this.#x = x;
+    this.#y = y;
     this.z = zOrder;
-    this.width = def.picture.w;
-    this.height = def.picture.h;
+    this.#width = def.picture.w;
+    this.#height = def.picture.h;
     this.animation =
       def.animations && def.animations.length > 0 ? new AnimationPlayer(def.animations, host) : null;
     this.playing = this.animation?.name ?? "";
-    this.effects = {};
-    for (const name of Object.keys(def.effects ?? {})) this.effects[name] = true;
+    this.effects = trackedFlags(Object.keys(def.effects ?? {}), () => this.#changed());
     this.vars = def.vars ? def.vars() : ({} as V);
     if (def.text) {
-      this.text = def.text.initial;
-      this.characterSize = def.text.size;
-      this.width = this.textWidth();
-      this.height = this.textHeight();
+      this.#text = def.text.initial;
+      this.#characterSize = def.text.size;
+      this.#width = this.textWidth();
+      this.#height = this.textHeight();
     }
+  }
+
+  /** Goes up whenever something drawn of the instance changes; its animation's frames aside. */
+  get revision(): number {
+    return this.#revision;
+  }
+
+  #changed(): void {
+    this.#revision++;
+    this.host.changed(this);
+  }
+
+  get x(): number {
+    return this.#x;
+  }
+
+  set x(value: number) {
+    if (value === this.#x) return;
+    this.#x = value;
+    this.#changed();
+  }
+
+  get y(): number {
+    return this.#y;
+  }
+
+  set y(value: number) {
+    if (value === this.#y) return;
+    this.#y = value;
+    this.#changed();
+  }
+
+  get width(): number {
+    return this.#width;
+  }
+
+  set width(value: number) {
+    if (value === this.#width) return;
+    this.#width = value;
+    this.#changed();
+  }
+
+  get height(): number {
+    return this.#height;
+  }
+
+  set height(value: number) {
+    if (value === this.#height) return;
+    this.#height = value;
+    this.#changed();
+  }
+
+  get visible(): boolean {
+    return this.#visible;
+  }
+
+  set visible(value: boolean) {
+    if (value === this.#visible) return;
+    this.#visible = value;
+    this.#changed();
+  }
+
+  get mirrored(): boolean {
+    return this.#mirrored;
+  }
+
+  set mirrored(value: boolean) {
+    if (value === this.#mirrored) return;
+    this.#mirrored = value;
+    this.#changed();
+  }
+
+  /** "r;g;b" multiplied into the picture. */
+  get tint(): string {
+    return this.#tint;
+  }
+
+  set tint(value: string) {
+    if (value === this.#tint) return;
+    this.#tint = value;
+    this.#changed();
+  }
+
+  /** A toggle switch's state. */
+  get checked(): boolean {
+    return this.#checked;
+  }
+
+  set checked(value: boolean) {
+    if (value === this.#checked) return;
+    this.#checked = value;
+    this.#changed();
+  }
+
+  get text(): string {
+    return this.#text;
+  }
+
+  get characterSize(): number {
+    return this.#characterSize;
   }
 
   /** Drawing order; depth-sorted objects follow their vertical position. */
@@ -90,7 +217,9 @@ export class Instance<V extends object = object> {
   }
 
   set zOrder(value: number) {
+    if (value === this.z) return;
     this.z = value;
+    this.#changed();
   }
 
   /** The walk the scene steps every frame until it arrives. */
@@ -111,11 +240,17 @@ export class Instance<V extends object = object> {
     if (!this.animation || name === this.playing) return;
     this.animation.set(name);
     this.playing = this.animation.name;
+    this.#changed();
   }
 
   /** The picture the current animation shows now; "" for an instance without animations. */
   get animationFrame(): string {
     return this.animation?.frame ?? "";
+  }
+
+  /** Game time until which the current frame shows for certain; Infinity when it never changes. */
+  get animationFrameShownUntil(): number {
+    return this.animation?.frameShownUntil ?? Number.POSITIVE_INFINITY;
   }
 
   get animationEnded(): boolean {
@@ -143,13 +278,17 @@ export class Instance<V extends object = object> {
   }
 
   setText(text: string): void {
-    this.text = text;
+    const changed = text !== this.#text;
+    this.#text = text;
+    if (changed) this.#changed();
     this.width = this.textWidth();
     this.height = this.textHeight();
   }
 
   setCharacterSize(size: number): void {
-    this.characterSize = size;
+    const changed = size !== this.#characterSize;
+    this.#characterSize = size;
+    if (changed) this.#changed();
     this.width = this.textWidth();
     this.height = this.textHeight();
   }

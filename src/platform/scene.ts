@@ -26,6 +26,13 @@ export interface SceneSetup {
   initialInstances: readonly InitialInstance[];
 }
 
+/** The instances that were made, deleted or changed in what is drawn of them, since the log's owner last took them. */
+export interface ChangeLog {
+  readonly changed: Set<Instance>;
+  /** The scene stops writing to the log. */
+  close(): void;
+}
+
 /** Clamps a frame's step to [0, 1/20] s; a step that is not a number counts as 0. */
 export function clampStep(dt: number): number {
   if (Number.isNaN(dt) || dt <= 0) return 0;
@@ -59,6 +66,8 @@ export class Scene implements InstanceHost {
   private readonly timers = new Map<string, { elapsed: number }>();
   /** Instances whose movement may not have arrived yet; the rest of the board is not looked at. */
   private readonly walkers = new Set<Instance>();
+  /** The logs of the views watching what changes. */
+  private readonly changeLogs: Set<Instance>[] = [];
   private readonly pendingReleases: { x: number; y: number }[] = [];
   private pointerX = 0;
   private pointerY = 0;
@@ -99,6 +108,7 @@ export class Scene implements InstanceHost {
     }
     list.push(inst as Instance);
     this.all.push(inst as Instance);
+    this.changed(inst as Instance);
     return inst;
   }
 
@@ -109,6 +119,7 @@ export class Scene implements InstanceHost {
     const list = this.byObject.get(inst.object);
     if (list) list.splice(list.indexOf(inst), 1);
     this.all.splice(this.all.indexOf(inst), 1);
+    this.changed(inst);
   }
 
   deleteAll(object: ObjectKey<object>): void {
@@ -145,6 +156,23 @@ export class Scene implements InstanceHost {
 
   startedMoving(inst: Instance): void {
     if (!inst.deleted) this.walkers.add(inst);
+  }
+
+  changed(inst: Instance): void {
+    for (const log of this.changeLogs) log.add(inst);
+  }
+
+  /** A log of what changes from now on, for a view that redraws only that; it starts empty. */
+  watchChanges(): ChangeLog {
+    const changed = new Set<Instance>();
+    this.changeLogs.push(changed);
+    return {
+      changed,
+      close: () => {
+        const at = this.changeLogs.indexOf(changed);
+        if (at >= 0) this.changeLogs.splice(at, 1);
+      },
+    };
   }
 
   // ---- layers ----

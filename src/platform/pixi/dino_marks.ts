@@ -34,7 +34,7 @@ export class DinoMarks {
   }
 
   /** After the view's pass: a mark for every live dino while the marks show, none otherwise. */
-  update(entries: readonly DisplayEntry[]): void {
+  update(entries: Iterable<DisplayEntry>): void {
     const on = this.shown();
     if (!on && this.marks.size === 0) return;
     for (const [entry, mark] of this.marks) {

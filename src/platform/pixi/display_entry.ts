@@ -21,6 +21,12 @@ export function pictureOf(inst: Instance): string {
   return inst.animationFrame;
 }
 
+/** Game time until which pictureOf stays what it is now, unless the instance changes. */
+function pictureShownUntil(inst: Instance): number {
+  const kind = inst.def.kind;
+  return kind === "switch" || kind === "tiled" ? Number.POSITIVE_INFINITY : inst.animationFrameShownUntil;
+}
+
 type OutlineEffect = Extract<EffectDef, { type: "outline" }>;
 
 /** How a text instance's glyphs are drawn: its catalogue style at its character size, with the rim when its outline is on. */
@@ -44,7 +50,11 @@ function strokeOf(outline: OutlineEffect | undefined): StrokeStyle {
     : { color: 0, width: 0 };
 }
 
-/** One display object drawn for one scene instance; it reads the instance and never writes to it. */
+/**
+ * One display object drawn for one scene instance; it reads the instance and never writes to it.
+ * An update of an instance that did not change since the last one, and whose animation shows the
+ * same frame, touches nothing.
+ */
 export class DisplayEntry {
   readonly node: Sprite | TilingSprite | Text;
   private readonly sprite: Sprite | null = null;
@@ -71,6 +81,10 @@ export class DisplayEntry {
   private width = Number.NaN;
   private height = Number.NaN;
   private mirrored = false;
+  /** The instance's revision as of the latest update; -1 before the first. */
+  private seen = -1;
+  /** Game time until which the picture shown stays right. */
+  private shownUntil = Number.NEGATIVE_INFINITY;
 
   readonly inst: Instance;
   private readonly textures: TextureBook;
@@ -101,15 +115,37 @@ export class DisplayEntry {
     parent.addChild(this.node);
   }
 
-  update(): void {
+  /** Game time from which the animation may show another picture; Infinity while it cannot. */
+  get pictureDue(): number {
+    return this.shownUntil;
+  }
+
+  /** Brings the display object in line with its instance at game time `time`. */
+  update(time: number): void {
     const inst = this.inst;
+    if (inst.revision !== this.seen || time >= this.shownUntil) this.redraw(inst);
+  }
+
+  destroy(): void {
+    this.destroyed = true;
+    this.node.destroy();
+    for (const { filter } of this.filters) filter.destroy();
+  }
+
+  private redraw(inst: Instance): void {
+    this.seen = inst.revision;
+    this.shownUntil = this.sprite ? pictureShownUntil(inst) : Number.POSITIVE_INFINITY;
     this.depth = inst.zOrder;
     const visible = inst.visible;
     if (visible !== this.shown) {
       this.shown = visible;
       this.node.visible = visible;
     }
-    if (!visible) return;
+    if (!visible) {
+      // Hidden, the picture is not kept up: it is looked at again when the instance shows.
+      this.shownUntil = Number.POSITIVE_INFINITY;
+      return;
+    }
     if (this.sprite) this.updateSprite(this.sprite);
     else if (this.tiled) this.updateTiled(this.tiled);
     else if (this.label) this.updateText(this.label);
@@ -118,12 +154,7 @@ export class DisplayEntry {
       this.node.tint = tintNumber(inst.tint);
     }
     if (this.filters.length > 0) this.updateFilters();
-  }
-
-  destroy(): void {
-    this.destroyed = true;
-    this.node.destroy();
-    for (const { filter } of this.filters) filter.destroy();
+    if (this.label && this.outlines.length > 0) this.updateOutline(this.label);
   }
 
   private updateSprite(sprite: Sprite): void {
@@ -175,13 +206,16 @@ export class DisplayEntry {
       text.text = inst.text;
     }
     if (text.style.fontSize !== inst.characterSize) text.style.fontSize = inst.characterSize;
+    text.position.set(inst.left, inst.top);
+  }
+
+  private updateOutline(text: Text): void {
     let outline: OutlineEffect | undefined;
-    for (const o of this.outlines) if (!outline && inst.effects[o.name]) outline = o.effect;
+    for (const o of this.outlines) if (!outline && this.inst.effects[o.name]) outline = o.effect;
     if ((outline !== undefined) !== this.outlineOn) {
       this.outlineOn = outline !== undefined;
       text.style.stroke = strokeOf(outline);
     }
-    text.position.set(inst.left, inst.top);
   }
 
   private updateFilters(): void {

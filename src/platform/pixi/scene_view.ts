@@ -1,14 +1,16 @@
 import { Container } from "pixi.js";
-import type { Scene } from "../scene.ts";
+import type { Instance } from "../instance.ts";
+import type { ChangeLog, Scene } from "../scene.ts";
 import { DinoMarks } from "./dino_marks.ts";
 import { DisplayEntry } from "./display_entry.ts";
+import { DueQueue } from "./due_queue.ts";
 import type { TextureBook } from "./textures.ts";
 
 /** One layer's container and its display objects in drawing order. */
 interface LayerView {
   readonly container: Container;
   readonly entries: DisplayEntry[];
-  /** Entries came or went since the ranks were last given. */
+  /** Entries came, went or changed depth since the ranks were last given. */
   changed: boolean;
 }
 
@@ -18,42 +20,40 @@ function drawsBefore(a: DisplayEntry, b: DisplayEntry): boolean {
 }
 
 /**
- * Puts entries in drawing order in place; whether any moved. An insertion sort: from one frame to
- * the next only a few walking dinos pass others, so it costs one comparison per entry and a few more.
+ * Puts entries in drawing order in place. An insertion sort: from one frame to the next only a few
+ * walking dinos pass others, so it costs one comparison per entry and a few more.
  */
-function sortForDrawing(entries: DisplayEntry[]): boolean {
-  let moved = false;
+function sortForDrawing(entries: DisplayEntry[]): void {
   for (let i = 1; i < entries.length; i++) {
     const entry = entries[i];
     let j = i - 1;
     if (!drawsBefore(entry, entries[j])) continue;
-    moved = true;
     do {
       entries[j + 1] = entries[j];
       j--;
     } while (j >= 0 && drawsBefore(entry, entries[j]));
     entries[j + 1] = entry;
   }
-  return moved;
 }
 
 /**
  * Draws the scene: one container per layer, back to front as the catalogue lists them, each placed
- * through its camera, and one display object per live instance. It only reads the scene; instances
- * that are gone lose their display object on the next update.
+ * through its camera, and one display object per live instance. It only reads the scene, and only
+ * what the scene logs as made, deleted or changed, plus the dinos whose animation turns to its next
+ * picture: on a board of two hundred dinos, a frame of a move touches a dozen.
  *
- * The display objects are kept in the scene's creation order, so a frame matches them to the live
- * instances in one walk. Each display object's depth is its rank in its layer, not its z-order
- * itself: dinos sort by their height on screen, which changes every frame of a walk, and any depth
- * change makes PixiJS sort the layer and rebuild its draw list; ranks change only when two objects
- * swap places. A hidden layer's objects are brought up to date on the frame it shows again.
+ * Each display object's depth is its rank in its layer, not its z-order itself: dinos sort by their
+ * height on screen, which changes every frame of a walk, and any depth change makes PixiJS sort the
+ * layer and rebuild its draw list; ranks change only when two objects swap places. A hidden layer's
+ * objects are brought up to date on the frame it shows again.
  */
 export class SceneView {
   readonly root = new Container();
   private readonly layers = new Map<string, LayerView>();
-  /** One entry per live instance that has a layer, in creation order. */
-  private readonly live: DisplayEntry[] = [];
-  private readonly added: DisplayEntry[] = [];
+  private readonly entries = new Map<Instance, DisplayEntry>();
+  private readonly log: ChangeLog;
+  /** Entries whose animation may show another picture, by when. */
+  private readonly pictures = new DueQueue<DisplayEntry>();
 
   private readonly scene: Scene;
   private readonly textures: TextureBook;
@@ -68,75 +68,93 @@ export class SceneView {
       this.layers.set(layer.name, { container, entries: [], changed: false });
       this.root.addChild(container);
     }
+    this.log = scene.watchChanges();
+    for (const inst of scene.everything()) this.log.changed.add(inst);
   }
 
-  /** Brings every display object in line with the scene as it stands after the frame's rules. */
+  /** Brings the display objects in line with the scene as it stands after the frame's rules. */
   update(): void {
     const scene = this.scene;
+    const time = scene.time;
     for (const layer of scene.layers()) {
       const view = this.layers.get(layer.name);
       if (!view) continue;
       view.container.visible = layer.visible;
       view.container.position.set(scene.width / 2 - layer.camera.x, scene.height / 2 - layer.camera.y);
     }
-    const live = this.live;
-    const added = this.added;
-    let read = 0;
-    let write = 0;
-    for (const inst of scene.everything()) {
-      let entry: DisplayEntry | undefined = live[read];
-      // Entries before this instance in creation order belong to instances that are gone.
-      while (entry && entry.inst.id < inst.id) {
-        this.drop(entry);
-        entry = live[++read];
+    const changed = this.log.changed;
+    // A picture that came due counts as a change; one queued for a time since replaced is let go.
+    this.pictures.takeDue(time, (entry, due) => {
+      if (!entry.destroyed && entry.pictureDue === due) changed.add(entry.inst);
+    });
+    for (const inst of changed) {
+      const entry = this.entries.get(inst);
+      if (inst.deleted) {
+        if (entry) this.drop(entry);
+        changed.delete(inst);
+        continue;
       }
-      if (entry?.inst === inst) {
-        read++;
-        live[write++] = entry;
-      } else {
-        const view = this.layers.get(inst.layer);
-        if (!view) continue;
-        entry = new DisplayEntry(inst, this.textures, view.container);
-        view.entries.push(entry);
-        view.changed = true;
-        added.push(entry);
+      const view = this.layers.get(inst.layer);
+      if (!view) {
+        changed.delete(inst);
+        continue;
       }
-      if (entry.node.parent?.visible) entry.update();
+      // Left in the log while its layer is hidden.
+      if (view.container.visible) {
+        changed.delete(inst);
+        this.redraw(entry ?? this.add(inst, view), view, time);
+      } else if (!entry) this.add(inst, view);
     }
-    while (read < live.length) this.drop(live[read++]);
-    live.length = write;
-    if (added.length > 0) {
-      live.push(...added);
-      // New instances come last in creation order; anything else is put back in order here.
-      if (write > 0 && live[write].inst.id < live[write - 1].inst.id)
-        live.sort((a, b) => a.inst.id - b.inst.id);
-      added.length = 0;
-    }
-    for (const view of this.layers.values()) if (view.container.visible) this.rank(view);
-    this.marks.update(this.live);
+    for (const view of this.layers.values()) if (view.container.visible && view.changed) this.rank(view);
+    this.marks.update(this.entries.values());
   }
 
   /** Display objects alive now (one per live instance). */
   get displayCount(): number {
-    return this.live.length;
+    return this.entries.size;
+  }
+
+  /** Stops following the scene and lets go of every display object. */
+  destroy(): void {
+    this.log.close();
+    for (const entry of this.entries.values()) entry.destroy();
+    this.entries.clear();
+    this.root.destroy({ children: true });
+  }
+
+  private add(inst: Instance, view: LayerView): DisplayEntry {
+    const entry = new DisplayEntry(inst, this.textures, view.container);
+    this.entries.set(inst, entry);
+    view.entries.push(entry);
+    view.changed = true;
+    return entry;
+  }
+
+  private redraw(entry: DisplayEntry, view: LayerView, time: number): void {
+    const depth = entry.depth;
+    const due = entry.pictureDue;
+    entry.update(time);
+    if (entry.depth !== depth) view.changed = true;
+    const next = entry.pictureDue;
+    // Queued once per time: a time still queued stays valid while the entry keeps it.
+    if (next !== Number.POSITIVE_INFINITY && (next !== due || next <= time)) this.pictures.push(next, entry);
   }
 
   private drop(entry: DisplayEntry): void {
     entry.destroy();
+    this.entries.delete(entry.inst);
     const view = this.layers.get(entry.inst.layer);
     if (view) view.changed = true;
   }
 
-  /** Re-ranks a layer's entries only when some came, went or swapped places. */
+  /** Puts a layer's entries back in drawing order after some came, went or moved. */
   private rank(view: LayerView): void {
-    const entries = view.entries;
-    if (view.changed) {
-      let kept = 0;
-      for (const entry of entries) if (!entry.destroyed) entries[kept++] = entry;
-      entries.length = kept;
-    }
-    if (!sortForDrawing(entries) && !view.changed) return;
     view.changed = false;
+    const entries = view.entries;
+    let kept = 0;
+    for (const entry of entries) if (!entry.destroyed) entries[kept++] = entry;
+    entries.length = kept;
+    sortForDrawing(entries);
     // Only the entries whose rank moved are touched: an unchanged depth costs PixiJS nothing, and
     // most of a layer keeps its place while a few dinos walk past the others.
     for (let i = 0; i < entries.length; i++) {

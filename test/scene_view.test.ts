@@ -1,0 +1,171 @@
+// The view redraws only the instances that changed since the frame before, and the dinos whose
+// animation turned to its next frame. Played through a move, a completion, the win, the next deal
+// and the settings panel, every frame it must draw exactly what a view built afresh draws.
+import type { Container as ContainerType, Filter } from "pixi.js";
+import { describe, expect, it, vi } from "vitest";
+import { arrangeBoard } from "../src/board/arrange.ts";
+import type { Instance } from "../src/platform/instance.ts";
+import { memoryServices } from "../src/platform/memory_services.ts";
+import { DueQueue } from "../src/platform/pixi/due_queue.ts";
+import { SeededRandom } from "../src/platform/random.ts";
+import { OBJ } from "../src/scene/objects.ts";
+import { Game } from "../src/shell/game.ts";
+import { nearSolvedSlots } from "./support/driving.ts";
+
+// PixiJS asks the browser's navigator as it loads; Node 20 has none.
+if (!("navigator" in globalThis)) vi.stubGlobal("navigator", { userAgent: "node" });
+// A filter compiles a shader, which needs WebGL: here it is a named stand-in the drawing lists.
+vi.mock("../src/platform/pixi/effects.ts", () => ({
+  createFilter: (effect: { type: string }) => ({ label: effect.type, destroy() {} }) as unknown as Filter,
+}));
+const { Sprite, Text, TilingSprite } = await import("pixi.js");
+const { SceneView } = await import("../src/platform/pixi/scene_view.ts");
+const { LabelledTextures } = await import("./support/node_textures.ts");
+
+type View = InstanceType<typeof SceneView>;
+
+/** Everything a player sees of one display object. */
+function looks(node: ContainerType) {
+  const common = {
+    at: [node.x, node.y],
+    scale: [node.scale.x, node.scale.y],
+    tint: (node as { tint?: number }).tint,
+    filters: (node.filters ?? []).map((f) => (f as { label?: string }).label),
+  };
+  if (node instanceof Sprite) return { ...common, picture: node.texture.label };
+  if (node instanceof TilingSprite)
+    return { ...common, picture: node.texture.label, size: [node.width, node.height] };
+  if (node instanceof Text) {
+    const { fontSize, stroke } = node.style;
+    return { ...common, text: node.text, fontSize, rim: (stroke as { width?: number } | null)?.width ?? 0 };
+  }
+  return common;
+}
+
+/** The layers on show with their objects on show, back to front. */
+function drawing(view: View) {
+  return view.root.children.map((layer) => ({
+    shown: layer.visible,
+    at: [layer.x, layer.y],
+    objects: layer.visible
+      ? [...layer.children]
+          .sort((a, b) => a.zIndex - b.zIndex)
+          .filter((n) => n.visible)
+          .map(looks)
+      : [],
+  }));
+}
+
+function playedGame() {
+  const game = new Game({
+    services: memoryServices({ store: { bramblo: { level: 3, sl_mauf: 3 } } }),
+    seed: 5,
+  });
+  const textures = new LabelledTextures();
+  const view = new SceneView(game.scene, textures);
+  let frames = 0;
+  /** One frame of the game, drawn by the view kept over the whole game and by a new one. */
+  const frame = (dt = 1 / 60) => {
+    game.step(dt);
+    view.update();
+    const fresh = new SceneView(game.scene, textures);
+    fresh.update();
+    expect(drawing(view), `frame ${game.scene.frames}`).toEqual(drawing(fresh));
+    fresh.destroy();
+    frames++;
+  };
+  const tap = (inst: Instance | undefined) => {
+    if (!inst) throw new Error("nothing to tap");
+    for (let i = 0; i < 600 && !game.ctx.state.inputEnabled; i++) frame();
+    const at = game.scene.tapPoint(inst);
+    game.scene.queueRelease(at.x, at.y);
+    frame();
+  };
+  const platform = (id: number) => game.scene.view(OBJ.platform).find((p) => p.vars.id === id);
+  return { game, view, frame, tap, platform, frames: () => frames };
+}
+
+describe("the view over a played game", () => {
+  it("draws every frame what a view built afresh draws", () => {
+    const { game, frame, tap, platform, frames } = playedGame();
+    for (let i = 0; i < 10; i++) frame();
+    arrangeBoard(game.ctx, nearSolvedSlots(3));
+    frame();
+    // The last group walks home, its platform completes and the board is won.
+    tap(platform(4));
+    tap(platform(1));
+    for (let i = 0; i < 600 && !game.scene.layerVisible("you_win"); i++) frame(i % 7 === 0 ? 0.05 : 1 / 60);
+    expect(game.scene.layerVisible("you_win")).toBe(true);
+    tap(game.scene.first(OBJ.playButton));
+    for (let i = 0; i < 60; i++) frame();
+    expect(game.scene.first(OBJ.levelText)?.text).toBe("Lv: 4");
+    // The settings panel shows over the board; a switch flips its picture.
+    tap(game.scene.first(OBJ.settingsButton));
+    const toggle = game.scene.first(OBJ.switch);
+    const was = toggle?.checked;
+    tap(toggle);
+    expect(toggle?.checked).toBe(!was);
+    tap(game.scene.first(OBJ.closeButton));
+    for (let i = 0; i < 30; i++) frame();
+    expect(frames()).toBeGreaterThan(150);
+  });
+
+  it("sees a change to anything drawn of an instance, and no change where a value is written again", () => {
+    const { game, frame } = playedGame();
+    for (let i = 0; i < 5; i++) frame();
+    const dino = game.scene.view(OBJ.dino)[0];
+    const label = game.scene.first(OBJ.levelText);
+    const toggle = game.scene.first(OBJ.switch);
+    const platform = game.scene.first(OBJ.platform);
+    if (!label || !toggle || !platform)
+      throw new Error("the scene lacks its level text, a switch or a platform");
+    const changes: [string, () => void][] = [
+      ["x", () => (dino.x += 1)],
+      ["y", () => (dino.y += 1)],
+      ["width", () => (dino.width += 1)],
+      ["height", () => (dino.height += 1)],
+      ["visible", () => (dino.visible = !dino.visible)],
+      ["mirrored", () => (dino.mirrored = !dino.mirrored)],
+      ["tint", () => (dino.tint = "1;2;3")],
+      ["zOrder", () => (toggle.zOrder += 1)],
+      ["animation", () => dino.setAnimation(dino.animationName === "run" ? "jump" : "run")],
+      ["checked", () => (toggle.checked = !toggle.checked)],
+      ["effect", () => (platform.effects.Effect1 = !platform.effects.Effect1)],
+      ["text", () => label.setText(`${label.text}!`)],
+      ["character size", () => label.setCharacterSize(label.characterSize + 1)],
+    ];
+    for (const [what, change] of changes) {
+      const revisions = () => [dino.revision, label.revision, toggle.revision, platform.revision];
+      const before = revisions();
+      change();
+      expect(revisions(), what).not.toEqual(before);
+    }
+    const before = dino.revision;
+    const { x, tint } = dino;
+    dino.x = x;
+    dino.tint = tint;
+    dino.setAnimation(dino.animationName);
+    expect(dino.revision).toBe(before);
+  });
+});
+
+describe("the queue of pictures falling due", () => {
+  it("hands out every item due by a time, earliest first, and keeps the rest", () => {
+    const random = new SeededRandom(7);
+    const queue = new DueQueue<number>();
+    const times = Array.from({ length: 300 }, () => Math.round(random.next() * 1000) / 100);
+    for (const [i, t] of times.entries()) queue.push(t, i);
+    const taken: number[] = [];
+    for (const now of [0.5, 2, 2, 7.25, 10]) {
+      const before = taken.length;
+      queue.takeDue(now, (item, time) => {
+        expect(times[item]).toBe(time);
+        taken.push(time);
+      });
+      expect(taken.slice(before).every((t) => t <= now)).toBe(true);
+      expect(taken.length).toBe(times.filter((t) => t <= now).length);
+    }
+    expect(taken).toEqual([...times].sort((a, b) => a - b));
+    expect(queue.size).toBe(0);
+  });
+});
