@@ -122,6 +122,7 @@ describe("the view over a played game", () => {
     const changes: [string, () => void][] = [
       ["x", () => (dino.x += 1)],
       ["y", () => (dino.y += 1)],
+      ["x and y together", () => dino.moveTo(dino.x, dino.y + 1)],
       ["width", () => (dino.width += 1)],
       ["height", () => (dino.height += 1)],
       ["visible", () => (dino.visible = !dino.visible)],

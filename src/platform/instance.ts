@@ -26,11 +26,6 @@ const TEXT_LINE_HEIGHT = 1.2;
 /** Average advance of one character of the default bold font, in character sizes. */
 const TEXT_CHAR_WIDTH = 0.6;
 
-/**
- * One object in the scene. What is drawn of it (box, visibility, mirroring, tint, text, switch
- * state, drawing order, animation, effects) is kept behind setters that count changes in
- * `revision` and tell the scene, so a view redraws only what changed.
- */
 /** An object of on/off flags, one per name, that calls `changed` when one is set to a new value. */
 function trackedFlags(names: readonly string[], changed: () => void): Record<string, boolean> {
   const flags: Record<string, boolean> = {};
@@ -49,6 +44,11 @@ function trackedFlags(names: readonly string[], changed: () => void): Record<str
   return flags;
 }
 
+/**
+ * One object in the scene. What is drawn of it (box, visibility, mirroring, tint, text, switch
+ * state, drawing order, animation, effects) is kept behind setters that count changes in
+ * `revision` and tell the scene, so a view redraws only what changed.
+ */
 export class Instance<V extends object = object> {
   #x: number;
   #y: number;
@@ -138,6 +138,14 @@ export class Instance<V extends object = object> {
   set y(value: number) {
     if (value === this.#y) return;
     this.#y = value;
+    this.#changed();
+  }
+
+  /** Sets x and y together: one change for the two. */
+  moveTo(x: number, y: number): void {
+    if (x === this.#x && y === this.#y) return;
+    this.#x = x;
+    this.#y = y;
     this.#changed();
   }
 

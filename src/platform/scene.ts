@@ -279,8 +279,7 @@ export class Scene implements InstanceHost {
       const movement = inst.movement;
       if (movement && !movement.arrived) {
         const p = movement.step(this.dt);
-        inst.x = p.x;
-        inst.y = p.y;
+        inst.moveTo(p.x, p.y);
       }
       if (!movement || movement.arrived) this.walkers.delete(inst);
     }

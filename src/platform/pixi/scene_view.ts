@@ -123,6 +123,10 @@ export class SceneView {
   }
 
   private add(inst: Instance, view: LayerView): DisplayEntry {
+    // Objects sorted by their height on screen change places whenever one walks past another, and
+    // PixiJS then rebuilds the draw list of the group they are in: a group of their own keeps the
+    // rest of the picture out of that rebuild.
+    if (inst.def.depthSort && !view.container.isRenderGroup) view.container.enableRenderGroup();
     const entry = new DisplayEntry(inst, this.textures, view.container);
     this.entries.set(inst, entry);
     view.entries.push(entry);
