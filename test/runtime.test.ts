@@ -214,6 +214,27 @@ describe("walks", () => {
   });
 });
 
+describe("instances by animation", () => {
+  it("follow each dino's animation from its making to its deletion, and only live dinos of the object asked", () => {
+    const scene = newScene();
+    const [a, b, c] = [100, 200, 300].map((x) => scene.create(OBJ.dino, "", x, 300));
+    const running = () => scene.playing(OBJ.dino, "run").map((d) => d.x);
+    expect(scene.playing(OBJ.dino, "Idle").map((d) => d.x)).toEqual([100, 200, 300]);
+    c.setAnimation("run");
+    a.setAnimation("run");
+    b.setAnimation("no such animation");
+    expect(running()).toEqual([300, 100]);
+    expect(scene.playing(OBJ.dino, "Idle").map((d) => d.x)).toEqual([200]);
+    expect(scene.playing("Box", "run")).toEqual([]);
+    c.setAnimation("Idle");
+    scene.delete(a);
+    a.setAnimation("jump");
+    expect(running()).toEqual([]);
+    expect(scene.playing(OBJ.dino, "jump")).toEqual([]);
+    expect(scene.playing(OBJ.dino, "Idle").map((d) => d.x)).toEqual([200, 300]);
+  });
+});
+
 describe("the pointer", () => {
   it("lies on an instance through the camera of the instance's own layer", () => {
     const scene = newScene();

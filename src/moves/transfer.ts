@@ -1,8 +1,9 @@
 import { PathMovement } from "../platform/pathfinding.ts";
 import { celebrateCompletion, landFinishedJumps } from "../progress/completion.ts";
 import { DINO_PATHFINDING } from "../scene/catalogue.ts";
+import { OBJ } from "../scene/objects.ts";
 import type { GameContext } from "../state/context.ts";
-import { dinos, dinosOfGroup } from "../state/dinos.ts";
+import { dinosOfGroup } from "../state/dinos.ts";
 import { clearSelection } from "../state/game_state.ts";
 import { homeOfGroup, inLeftColumn, platformById, platforms, testCompletion } from "../state/platforms.ts";
 import { roundedSlotPosition } from "../state/slot_position.ts";
@@ -61,8 +62,8 @@ export function transferStep(ctx: GameContext): void {
 export function walkWatch(ctx: GameContext): void {
   const { move } = ctx.state;
   move.nobodyRuns = true;
-  for (const dino of dinos(ctx)) {
-    if (dino.animationName !== "run") continue;
+  // Only a running dino can arrive: the rest of the board is not read.
+  for (const dino of ctx.scene.playing(OBJ.dino, "run")) {
     move.nobodyRuns = false;
     if (!dino.movement?.arrived) continue;
     const home = homeOfGroup(ctx, dino.vars.group);

@@ -10,16 +10,22 @@ export interface Movement {
 }
 
 /**
- * What an instance needs from the scene it lives in: the game clock, a word when it starts to walk,
- * and a word whenever something drawn of it changes.
+ * What an instance needs from the scene it lives in: the game clock, a word when it starts to walk
+ * or to play another animation, and a word whenever something drawn of it changes.
  */
 export interface InstanceHost extends Clock {
   startedMoving(inst: Instance): void;
+  animationChanged(inst: Instance, from: string): void;
   changed(inst: Instance): void;
 }
 
 /** For an instance outside any scene: its clock stands still and nobody steps its movements. */
-const DETACHED: InstanceHost = { time: STOPPED_CLOCK.time, startedMoving() {}, changed() {} };
+const DETACHED: InstanceHost = {
+  time: STOPPED_CLOCK.time,
+  startedMoving() {},
+  animationChanged() {},
+  changed() {},
+};
 
 /** Screen-independent metric of the default font: a line of text is this many character sizes high. */
 const TEXT_LINE_HEIGHT = 1.2;
@@ -244,10 +250,14 @@ export class Instance<V extends object = object> {
     return this.playing;
   }
 
+  /** Plays the named animation from its first frame; an unknown name changes nothing. */
   setAnimation(name: string): void {
     if (!this.animation || name === this.playing) return;
+    const before = this.playing;
     this.animation.set(name);
     this.playing = this.animation.name;
+    if (this.playing === before) return;
+    this.host.animationChanged(this, before);
     this.#changed();
   }
 

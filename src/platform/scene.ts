@@ -66,6 +66,8 @@ export class Scene implements InstanceHost {
   private readonly timers = new Map<string, { elapsed: number }>();
   /** Instances whose movement may not have arrived yet; the rest of the board is not looked at. */
   private readonly walkers = new Set<Instance>();
+  /** Live instances by the animation they play. */
+  private readonly byAnimation = new Map<string, Set<Instance>>();
   /** The logs of the views watching what changes. */
   private readonly changeLogs: Set<Instance>[] = [];
   private readonly pendingReleases: { x: number; y: number }[] = [];
@@ -108,6 +110,7 @@ export class Scene implements InstanceHost {
     }
     list.push(inst as Instance);
     this.all.push(inst as Instance);
+    if (inst.animationName !== "") this.playingSet(inst.animationName).add(inst as Instance);
     this.changed(inst as Instance);
     return inst;
   }
@@ -119,6 +122,7 @@ export class Scene implements InstanceHost {
     const list = this.byObject.get(inst.object);
     if (list) list.splice(list.indexOf(inst), 1);
     this.all.splice(this.all.indexOf(inst), 1);
+    this.byAnimation.get(inst.animationName)?.delete(inst);
     this.changed(inst);
   }
 
@@ -154,8 +158,35 @@ export class Scene implements InstanceHost {
     return this.random.pick(candidates);
   }
 
+  /**
+   * Live instances of an object playing the named animation, in the order they started it: the
+   * rules that watch a few running dinos need not read the whole board.
+   */
+  playing<V extends object>(object: ObjectKey<V>, animation: string): Instance<V>[] {
+    const found: Instance<V>[] = [];
+    for (const inst of this.byAnimation.get(animation) ?? []) {
+      if (inst.object === object) found.push(inst as Instance<V>);
+    }
+    return found;
+  }
+
   startedMoving(inst: Instance): void {
     if (!inst.deleted) this.walkers.add(inst);
+  }
+
+  animationChanged(inst: Instance, from: string): void {
+    if (inst.deleted) return;
+    this.byAnimation.get(from)?.delete(inst);
+    this.playingSet(inst.animationName).add(inst);
+  }
+
+  private playingSet(animation: string): Set<Instance> {
+    let set = this.byAnimation.get(animation);
+    if (!set) {
+      set = new Set();
+      this.byAnimation.set(animation, set);
+    }
+    return set;
   }
 
   changed(inst: Instance): void {

@@ -1,4 +1,5 @@
 import { SOUND } from "../scene/catalogue.ts";
+import { OBJ } from "../scene/objects.ts";
 import type { GameContext } from "../state/context.ts";
 import { completedColour, dinos } from "../state/dinos.ts";
 import { type Platform, platforms, testCompletion } from "../state/platforms.ts";
@@ -51,8 +52,8 @@ export function celebrateCompletion(ctx: GameContext, platform: Platform): void 
 /** A celebration jump that has ended settles into "idle2"; true when any did this frame. */
 export function landFinishedJumps(ctx: GameContext): boolean {
   let landed = false;
-  for (const dino of dinos(ctx)) {
-    if (dino.animationName === "jump" && dino.animationEnded) {
+  for (const dino of ctx.scene.playing(OBJ.dino, "jump")) {
+    if (dino.animationEnded) {
       dino.setAnimation("idle2");
       landed = true;
     }
