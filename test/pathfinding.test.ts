@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { PathMovement } from "../src/platform/pathfinding.ts";
+import { SeededRandom } from "../src/platform/random.ts";
 import type { PathfindingSettings } from "../src/scene/catalogue_types.ts";
 
 const DINO: PathfindingSettings = {
@@ -97,6 +98,79 @@ describe("PathMovement path", () => {
       { x: 300, y: 100 },
       { x: 300, y: 160 },
     ]);
+  });
+});
+
+/**
+ * The smoothing written out plainly, measuring every grid point between the two ends: what the
+ * movement's own smoothing, which measures only the bends, must match exactly.
+ */
+function plainlySmoothed(settings: PathfindingSettings, from: Point, to: Point): Point[] {
+  const { cellWidth: w, cellHeight: h, gridOffsetX: ox, gridOffsetY: oy } = settings;
+  const cell = (p: Point) => ({ cx: Math.round((p.x - ox) / w), cy: Math.round((p.y - oy) / h) });
+  const start = cell(from);
+  const target = cell(to);
+  if (start.cx === target.cx && start.cy === target.cy) return [{ x: to.x, y: to.y }];
+  const points: Point[] = [{ x: from.x, y: from.y }];
+  let { cx, cy } = start;
+  while (cx !== target.cx || cy !== target.cy) {
+    const sx = Math.sign(target.cx - cx);
+    const sy = Math.sign(target.cy - cy);
+    cx += sx;
+    if (settings.allowDiagonals || sx === 0) cy += sy;
+    points.push({ x: ox + cx * w + 0, y: oy + cy * h + 0 });
+  }
+  const gap = settings.smoothingMaxCellGap;
+  if (!(gap >= 0) || points.length <= 2) return points.slice(1);
+  const fits = (a: Point, b: Point, between: Point[]) =>
+    between.every((p) => {
+      const [abx, aby, apx, apy] = [(b.x - a.x) / w, (b.y - a.y) / h, (p.x - a.x) / w, (p.y - a.y) / h];
+      const len2 = abx * abx + aby * aby;
+      const t = len2 > 0 ? Math.max(0, Math.min(1, (apx * abx + apy * aby) / len2)) : 0;
+      return Math.hypot(apx - t * abx, apy - t * aby) <= gap + 1e-9;
+    });
+  const kept: Point[] = [];
+  let anchor = 0;
+  while (anchor < points.length - 1) {
+    let reach = anchor + 1;
+    while (
+      reach + 1 < points.length &&
+      fits(points[anchor], points[reach + 1], points.slice(anchor + 1, reach + 1))
+    )
+      reach++;
+    kept.push(points[reach]);
+    anchor = reach;
+  }
+  return kept;
+}
+
+describe("PathMovement smoothing", () => {
+  it("keeps the same waypoints as measuring every grid point, over random walks and settings", () => {
+    const random = new SeededRandom(11);
+    const at = (span: number) => Math.round((random.next() * 2 - 1) * span * 10) / 10;
+    const variants: Partial<PathfindingSettings>[] = [
+      {},
+      { smoothingMaxCellGap: 0 },
+      { smoothingMaxCellGap: 0.5 },
+      { smoothingMaxCellGap: 2 },
+      { allowDiagonals: false },
+      { cellWidth: 17, cellHeight: 23, gridOffsetX: 5, gridOffsetY: -3 },
+    ];
+    let smoothedAway = 0;
+    for (const variant of variants) {
+      const settings = { ...DINO, ...variant };
+      for (let n = 0; n < 400; n++) {
+        const from = { x: at(800), y: at(1300) };
+        const to = n % 4 === 0 ? { x: from.x + at(60), y: from.y + at(60) } : { x: at(800), y: at(1300) };
+        const expected = plainlySmoothed(settings, from, to);
+        expect(new PathMovement(settings, from, to).waypoints, JSON.stringify({ variant, from, to })).toEqual(
+          expected,
+        );
+        if (expected.length < Math.max(Math.abs(to.x - from.x) / settings.cellWidth, 1) / 2) smoothedAway++;
+      }
+    }
+    // The walks are long enough for smoothing to matter: most keep a few of their grid points.
+    expect(smoothedAway).toBeGreaterThan(1000);
   });
 });
 

@@ -140,28 +140,48 @@ function gridPath(from: Cell, to: Cell, diagonals: boolean): Cell[] {
  * Path smoothing: from each kept point, skip ahead to the farthest later point such that every grid
  * point in between lies within `smoothingMaxCellGap` cells of the straight line to it (distance to
  * the segment, measured in cell units on each axis). A negative gap keeps every point.
+ *
+ * Only the bends of the path are measured. A point inside a straight run of equal steps lies between
+ * the run's two ends, and the distance to a segment is convex along a straight line, so such a
+ * point is never farther from the segment than the farther end of its run. That end is a bend, or
+ * it is the segment's own end. A walk across the board has a few bends among fifty grid points, and
+ * a dozen dinos may set off in one frame.
  */
 function smooth(points: readonly Point[], s: PathfindingSettings): Point[] {
   const gap = s.smoothingMaxCellGap;
   if (!(gap >= 0) || points.length <= 2) return [...points];
+  const bends = bendsOf(points);
   const kept: Point[] = [points[0]];
   let anchor = 0;
   while (anchor < points.length - 1) {
     let reach = anchor + 1;
-    while (reach + 1 < points.length && fitsGap(points, anchor, reach + 1, gap, s)) reach++;
+    while (reach + 1 < points.length && fitsGap(points, bends, anchor, reach + 1, gap, s)) reach++;
     kept.push(points[reach]);
     anchor = reach;
   }
   return kept;
 }
 
+/** The bends of a path, in order: the points whose step in differs from their step out. */
+function bendsOf(points: readonly Point[]): number[] {
+  const bends: number[] = [];
+  for (let k = 1; k < points.length - 1; k++) {
+    const a = points[k - 1];
+    const p = points[k];
+    const b = points[k + 1];
+    if (p.x - a.x !== b.x - p.x || p.y - a.y !== b.y - p.y) bends.push(k);
+  }
+  return bends;
+}
+
 /**
- * Every point strictly between `from` and `to` lies within `gap` cells of the segment joining them.
- * Distances are compared squared, and the segment's own terms are worked out once: this runs for
- * every dino that sets off, a dozen in the frame a big move starts.
+ * Every point strictly between `from` and `to` lies within `gap` cells of the segment joining them;
+ * only the bends between them are measured. Distances are compared squared, and the segment's own
+ * terms are worked out once.
  */
 function fitsGap(
   points: readonly Point[],
+  bends: readonly number[],
   from: number,
   to: number,
   gap: number,
@@ -176,7 +196,9 @@ function fitsGap(
   const len2 = abx * abx + aby * aby;
   const limit = gap + 1e-9;
   const limit2 = limit * limit;
-  for (let k = from + 1; k < to; k++) {
+  for (const k of bends) {
+    if (k <= from) continue;
+    if (k >= to) break;
     const p = points[k];
     const apx = (p.x - a.x) / w;
     const apy = (p.y - a.y) / h;
