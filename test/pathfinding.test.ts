@@ -166,10 +166,11 @@ describe("PathMovement smoothing", () => {
         expect(new PathMovement(settings, from, to).waypoints, JSON.stringify({ variant, from, to })).toEqual(
           expected,
         );
-        if (expected.length < Math.max(Math.abs(to.x - from.x) / settings.cellWidth, 1) / 2) smoothedAway++;
+        const long = Math.hypot(to.x - from.x, to.y - from.y) > 10 * settings.cellWidth;
+        if (long && expected.length <= 3) smoothedAway++;
       }
     }
-    // The walks are long enough for smoothing to matter: most keep a few of their grid points.
+    // Most walks are long, and smoothing leaves a few of their grid points.
     expect(smoothedAway).toBeGreaterThan(1000);
   });
 });
