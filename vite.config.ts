@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
-import { PAGE_POLICY } from "./src/page_policy.ts";
+import { PAGE_POLICY } from "./src/platform/host/page_policy.ts";
 
 /**
  * Puts the policy into the built page only. The development server injects styles inline and

@@ -1,8 +1,8 @@
 import { performance } from "node:perf_hooks";
-import { boardAfter, HintPlanner } from "../src/platform/solver/hint_planner.ts";
-import { applyMove } from "../src/platform/solver/rules.ts";
-import type { SolverAnswer, SolverBoard } from "../src/platform/solver/solver_service.ts";
 import { firstLevelWithColours } from "../src/progress/progression.ts";
+import { boardAfter, HintPlanner } from "../src/solver/hint_planner.ts";
+import { applyMove } from "../src/solver/rules.ts";
+import type { SolverAnswer, SolverBoard } from "../src/solver/solver_service.ts";
 import { seededRandom } from "../tools/random_player/rng.ts";
 import { dealtBoard } from "../tools/solver/dealt_board.ts";
 import { timings } from "./headless.ts";

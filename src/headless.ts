@@ -1,11 +1,11 @@
 import { arrangeBoard } from "./board/arrange.ts";
+import type { Instance } from "./engine/instance.ts";
 import { instanceVars, interfaceVars } from "./headless_vars.ts";
 import { moveUnderWay } from "./moves/close_move.ts";
-import type { Instance } from "./platform/instance.ts";
-import { type AudioEvent, memoryServices } from "./platform/memory_services.ts";
+import { type AudioEvent, memoryServices } from "./services/memory_services.ts";
 import { Game } from "./shell/game.ts";
 
-export type { AudioEvent } from "./platform/memory_services.ts";
+export type { AudioEvent } from "./services/memory_services.ts";
 
 /** The game driven frame by frame without a browser, with in-memory services. */
 

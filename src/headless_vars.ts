@@ -36,7 +36,7 @@
  * `Dino` shows `i_mau` (colour), `i_group` (group) and `i_row` (row).
  */
 
-import type { Instance } from "./platform/instance.ts";
+import type { Instance } from "./engine/instance.ts";
 import { COLOUR_TINTS } from "./scene/game_data.ts";
 import { type DinoVars, OBJ, type PlatformVars, SLOT_COUNT, type Slot } from "./scene/objects.ts";
 import type { GameState, MoveRecord } from "./state/game_state.ts";

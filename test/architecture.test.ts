@@ -2,58 +2,98 @@ import { readdirSync, readFileSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
 import { describe, expect, it } from "vitest";
 
-const SRC = join(import.meta.dirname, "..", "src");
+const ROOT = join(import.meta.dirname, "..");
+const SRC = join(ROOT, "src");
 
 /**
- * Which folders each folder's files may import from. The state and the catalogue sit below every
- * rule; each rule folder builds only on the ones below it; the frame driver and the hosts sit on top.
+ * The README's folder map, read top floor first: one entry per table row, each a list of the `src/`
+ * folders (or top-level files) named on that row. A folder may import its own files and those of
+ * every row below its own; neighbours on one row may not import each other.
  */
-const MAY_IMPORT: Record<string, readonly string[]> = {
-  scene: ["scene"],
-  platform: ["platform", "scene"],
-  state: ["state", "scene", "platform"],
-  progress: ["progress", "state", "scene", "platform"],
-  moves: ["moves", "progress", "state", "scene", "platform"],
-  interface: ["interface", "moves", "progress", "state", "scene", "platform"],
-  board: ["board", "moves", "progress", "state", "scene", "platform"],
-  shell: ["shell", "board", "interface", "moves", "progress", "state", "scene", "platform"],
-};
-
-/** The hosts (browser and app) and the files at the top of src/ put the game together: they may use any folder. */
-function folderOf(file: string): string | null {
-  const parts = relative(SRC, file).split("/");
-  if (parts.length === 1) return null;
-  if (parts[0] === "platform" && (parts[1] === "host" || parts[1] === "native")) return null;
-  return parts[0];
+function floorsFromReadme(readme: string): string[][] {
+  const section = readme.split("## Folder map")[1]?.split("\n## ")[0] ?? "";
+  const tableRows = section.split("Outside `src/`")[0]!.split("\n");
+  return tableRows
+    .filter((line) => line.startsWith("| `src/"))
+    .map((line) => [...line.split("|")[1]!.matchAll(/`src\/([^`]+?)\/?`/g)].map((m) => m[1]!));
 }
 
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name);
     if (entry.isDirectory()) return sourceFiles(path);
-    return entry.name.endsWith(".ts") ? [path] : [];
+    return entry.name.endsWith(".ts") && !entry.name.endsWith(".d.ts") ? [path] : [];
   });
 }
 
-function importsOf(file: string): string[] {
-  const text = readFileSync(file, "utf8");
-  const specifiers = [...text.matchAll(/^(?:import|export)[^;]*?from\s+"([^"]+)"/gms)].map((m) => m[1]);
+/** The relative imports of a file, static and dynamic, resolved to absolute paths. */
+function importsOf(file: string, text = readFileSync(file, "utf8")): string[] {
+  const specifiers = [
+    ...text.matchAll(/^(?:import|export)[^;]*?from\s+"([^"]+)"/gms),
+    ...text.matchAll(/^import\s+"([^"]+)"/gm),
+    ...text.matchAll(/import\(\s*"([^"]+)"\s*\)/g),
+  ].map((m) => m[1]!);
   return specifiers.filter((s) => s.startsWith(".")).map((s) => resolve(dirname(file), s));
 }
 
-describe("the layering of src/", () => {
-  it("has no import that runs upwards", () => {
-    const upward: string[] = [];
-    for (const file of sourceFiles(SRC)) {
-      const from = folderOf(file);
-      if (from === null) continue;
-      const allowed = MAY_IMPORT[from];
-      expect(allowed, `no layering rule for the folder ${from}`).toBeDefined();
-      for (const target of importsOf(file)) {
-        const to = folderOf(target) ?? "the top";
-        if (!allowed?.includes(to)) upward.push(`${relative(SRC, file)} imports ${relative(SRC, target)}`);
-      }
+/** The floor entry a source path belongs to: the longest entry that is the path or a folder holding it. */
+function entryOf(path: string, entries: readonly string[]): string | null {
+  const rel = relative(SRC, path);
+  let best: string | null = null;
+  for (const entry of entries) {
+    if ((rel === entry || rel.startsWith(`${entry}/`)) && (best === null || entry.length > best.length))
+      best = entry;
+  }
+  return best;
+}
+
+/** Every import that does not go to its own entry or to a lower floor, as "file imports target". */
+function upwardImports(floors: readonly string[][], files: readonly string[], read = importsOf): string[] {
+  const entries = floors.flat();
+  const floorOf = new Map(floors.flatMap((row, index) => row.map((entry) => [entry, index] as const)));
+  const faults: string[] = [];
+  for (const file of files) {
+    const from = entryOf(file, entries);
+    if (from === null) {
+      faults.push(`${relative(SRC, file)} is in no folder of the README's map`);
+      continue;
     }
-    expect(upward).toEqual([]);
+    for (const target of read(file)) {
+      if (target.endsWith(".css") || !target.startsWith(SRC)) continue;
+      const to = entryOf(target, entries);
+      const ok = to === from || (to !== null && floorOf.get(to)! > floorOf.get(from)!);
+      if (!ok) faults.push(`${relative(SRC, file)} imports ${relative(SRC, target)}`);
+    }
+  }
+  return faults;
+}
+
+describe("the layering of src/", () => {
+  const floors = floorsFromReadme(readFileSync(join(ROOT, "README.md"), "utf8"));
+
+  it("reads the floors from the README, ground floor last", () => {
+    expect(floors[0]).toEqual(["platform/host"]);
+    expect(floors.at(-1)).toEqual(["engine"]);
+    expect(floors.flat()).toContain("shell");
+  });
+
+  it("holds every source file to the README's order, with no import running upwards", () => {
+    expect(upwardImports(floors, sourceFiles(SRC))).toEqual([]);
+  });
+
+  it("catches an upward import, a neighbour's import and a file outside the map", () => {
+    const at = (rel: string) => join(SRC, rel);
+    const fakeImports: Record<string, string[]> = {
+      [at("engine/scene.ts")]: [at("shell/game.ts")],
+      [at("platform/pixi/view.ts")]: [at("platform/audio/synth.ts")],
+      [at("shell/frame.ts")]: [at("engine/scene.ts"), at("state/game_state.ts")],
+      [at("stray/thing.ts")]: [],
+    };
+    const faults = upwardImports(floors, Object.keys(fakeImports), (file) => fakeImports[file] ?? []);
+    expect(faults).toEqual([
+      "engine/scene.ts imports shell/game.ts",
+      "platform/pixi/view.ts imports platform/audio/synth.ts",
+      "stray/thing.ts is in no folder of the README's map",
+    ]);
   });
 });

@@ -1,9 +1,9 @@
 // The Android banner covers the bottom of the window: the game area is fitted above it, so no
 // platform and no toolbar item lies under it.
 import { describe, expect, it } from "vitest";
+import { Instance } from "../src/engine/instance.ts";
 import { createHeadlessGame, type HeadlessGame, type InstanceView } from "../src/headless.ts";
 import { fitLetterbox, gameToWindow, type Letterbox } from "../src/platform/host/letterbox.ts";
-import { Instance } from "../src/platform/instance.ts";
 import { NativeBannerAds, Signal } from "../src/platform/native/index.ts";
 import { OBJECTS, PROJECT } from "../src/scene/catalogue.ts";
 import { FakeAdMob, settlePromises } from "./support/native_plugins.ts";

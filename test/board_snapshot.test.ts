@@ -3,8 +3,8 @@ import { describe, expect, it } from "vitest";
 import { arrangeBoard } from "../src/board/arrange.ts";
 import { BoardAnnouncer } from "../src/platform/host/announcer.ts";
 import { BoardWatch } from "../src/platform/host/board_snapshot.ts";
-import { memoryServices } from "../src/platform/memory_services.ts";
 import { OBJ } from "../src/scene/objects.ts";
+import { memoryServices } from "../src/services/memory_services.ts";
 import { Game } from "../src/shell/game.ts";
 import { nearSolvedSlots } from "./support/driving.ts";
 

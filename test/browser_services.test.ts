@@ -10,9 +10,9 @@ import {
   WindowBrowserService,
 } from "../src/platform/browser/index.ts";
 import { parseStoredFile } from "../src/platform/browser/stored_file.ts";
-import { RecordingAudio } from "../src/platform/memory_services.ts";
-import type { AdsService } from "../src/platform/services.ts";
-import { InProcessSolver } from "../src/platform/solver/in_process_solver.ts";
+import { RecordingAudio } from "../src/services/memory_services.ts";
+import type { AdsService } from "../src/services/services.ts";
+import { InProcessSolver } from "../src/solver/in_process_solver.ts";
 
 class MapStorage implements StorageLike {
   readonly items = new Map<string, string>();

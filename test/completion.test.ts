@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { Scene } from "../src/engine/scene.ts";
 import type { HeadlessGame } from "../src/headless.ts";
-import { Scene } from "../src/platform/scene.ts";
 import { LAYERS, OBJECTS } from "../src/scene/catalogue.ts";
 import { OBJ } from "../src/scene/objects.ts";
 import { testCompletion } from "../src/state/platforms.ts";

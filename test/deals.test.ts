@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type { HeadlessGame } from "../src/headless.ts";
-import { memoryServices } from "../src/platform/memory_services.ts";
 import { firstLevelWithColours } from "../src/progress/progression.ts";
 import { OBJ } from "../src/scene/objects.ts";
+import { memoryServices } from "../src/services/memory_services.ts";
 import { Game } from "../src/shell/game.ts";
 import { launch, resumeAt, waitForInput } from "./support/driving.ts";
 import {

@@ -2,9 +2,9 @@
 // at all with the marks off, and with them on one untinted sprite right above each dino.
 import type { Container as ContainerType } from "pixi.js";
 import { describe, expect, it, vi } from "vitest";
-import { memoryServices } from "../src/platform/memory_services.ts";
 import { markPicture } from "../src/platform/pixi/mark_pictures.ts";
 import { OBJ } from "../src/scene/objects.ts";
+import { memoryServices } from "../src/services/memory_services.ts";
 import { Game } from "../src/shell/game.ts";
 
 // PixiJS asks the browser's navigator as it loads; Node 20 has none.

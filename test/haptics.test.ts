@@ -6,8 +6,8 @@ import {
   WinPulse,
   withHaptics,
 } from "../src/platform/browser/haptics.ts";
-import { RecordingAudio } from "../src/platform/memory_services.ts";
 import { SOUND } from "../src/scene/catalogue.ts";
+import { RecordingAudio } from "../src/services/memory_services.ts";
 
 /** A navigator whose vibrate records each pattern it is given. */
 function fakeNavigator() {

@@ -1,14 +1,14 @@
 import { describe, expect, it } from "vitest";
+import type { Instance } from "../src/engine/instance.ts";
 import type { HeadlessGame, InstanceView } from "../src/headless.ts";
 import { DEAD_END_TEXT, NEEDS_PLUS_TEXT } from "../src/interface/hint.ts";
-import type { Instance } from "../src/platform/instance.ts";
-import { memoryServices } from "../src/platform/memory_services.ts";
-import { InProcessSolver } from "../src/platform/solver/in_process_solver.ts";
-import type { SolverAnswer, SolverBoard, SolverService } from "../src/platform/solver/solver_service.ts";
-import { type WorkerLike, WorkerSolver } from "../src/platform/solver/worker_solver.ts";
+import { type WorkerLike, WorkerSolver } from "../src/platform/browser/worker_solver.ts";
 import { firstLevelWithColours } from "../src/progress/progression.ts";
 import { OBJ } from "../src/scene/objects.ts";
+import { memoryServices } from "../src/services/memory_services.ts";
 import { Game } from "../src/shell/game.ts";
+import { InProcessSolver } from "../src/solver/in_process_solver.ts";
+import type { SolverAnswer, SolverBoard, SolverService } from "../src/solver/solver_service.ts";
 import { launchAtLevel, runUntil, tapObjectWhenReady, tapWhenReady } from "./support/driving.ts";
 import { platformViews, readPlatform, stateOf } from "./support/views.ts";
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
+import type { Instance } from "../src/engine/instance.ts";
 import { describeButton, type FocusTarget, KeyboardControl } from "../src/platform/host/keyboard_input.ts";
-import type { Instance } from "../src/platform/instance.ts";
-import { memoryServices } from "../src/platform/memory_services.ts";
 import { OBJ } from "../src/scene/objects.ts";
+import { memoryServices } from "../src/services/memory_services.ts";
 import { Game } from "../src/shell/game.ts";
 import type { Platform } from "../src/state/platforms.ts";
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { layOutPlatforms } from "../src/board/layout.ts";
 import type { HeadlessGame } from "../src/headless.ts";
-import { memoryServices } from "../src/platform/memory_services.ts";
 import { OBJ } from "../src/scene/objects.ts";
+import { memoryServices } from "../src/services/memory_services.ts";
 import { Game } from "../src/shell/game.ts";
 import { launch, resumeAt } from "./support/driving.ts";
 import { platformIds, platformViews, readPlatform, stateOf, W } from "./support/views.ts";

@@ -1,10 +1,9 @@
 // The Android app's services against recording stand-ins of its plugins: the banner's launch, the
 // back button, the app's pause and the system browser.
 import { describe, expect, it } from "vitest";
+import type { Scene } from "../src/engine/scene.ts";
 import { safeAds } from "../src/platform/browser/index.ts";
-import type { AppSignals } from "../src/platform/host/app_signals.ts";
 import { followVisibility, type VisibilitySource } from "../src/platform/host/visibility.ts";
-import { memoryServices } from "../src/platform/memory_services.ts";
 import {
   BackButton,
   followAppState,
@@ -13,8 +12,9 @@ import {
   Signal,
   settingsCloseTapPoint,
 } from "../src/platform/native/index.ts";
-import type { Scene } from "../src/platform/scene.ts";
-import type { AdsService } from "../src/platform/services.ts";
+import type { AppSignals } from "../src/services/app_signals.ts";
+import { memoryServices } from "../src/services/memory_services.ts";
+import type { AdsService } from "../src/services/services.ts";
 import { Game } from "../src/shell/game.ts";
 import { type Failure, FakeAdMob, FakeApp, FakeBrowser, settlePromises } from "./support/native_plugins.ts";
 

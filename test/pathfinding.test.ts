@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { PathMovement } from "../src/platform/pathfinding.ts";
-import { SeededRandom } from "../src/platform/random.ts";
-import type { PathfindingSettings } from "../src/scene/catalogue_types.ts";
+import type { PathfindingSettings } from "../src/engine/catalogue_types.ts";
+import { PathMovement } from "../src/engine/pathfinding.ts";
+import { SeededRandom } from "../src/engine/random.ts";
 
 const DINO: PathfindingSettings = {
   cellWidth: 20,

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { AnimationPlayer } from "../src/platform/animation.ts";
-import { PathMovement } from "../src/platform/pathfinding.ts";
-import { clampStep, Scene } from "../src/platform/scene.ts";
+import { AnimationPlayer } from "../src/engine/animation.ts";
+import type { AnimationDef, ObjectDef } from "../src/engine/catalogue_types.ts";
+import { PathMovement } from "../src/engine/pathfinding.ts";
+import { clampStep, Scene } from "../src/engine/scene.ts";
 import { DINO_PATHFINDING, INITIAL_INSTANCES, LAYERS, OBJECTS } from "../src/scene/catalogue.ts";
-import type { AnimationDef, ObjectDef } from "../src/scene/catalogue_types.ts";
 import { LAYER, OBJ } from "../src/scene/objects.ts";
 import { launch, resumeAt } from "./support/driving.ts";
 import { platform, screenCentre, stateOf } from "./support/views.ts";

@@ -4,11 +4,11 @@
 import type { Container as ContainerType, Filter } from "pixi.js";
 import { describe, expect, it, vi } from "vitest";
 import { arrangeBoard } from "../src/board/arrange.ts";
-import type { Instance } from "../src/platform/instance.ts";
-import { memoryServices } from "../src/platform/memory_services.ts";
+import type { Instance } from "../src/engine/instance.ts";
+import { SeededRandom } from "../src/engine/random.ts";
 import { DueQueue } from "../src/platform/pixi/due_queue.ts";
-import { SeededRandom } from "../src/platform/random.ts";
 import { OBJ } from "../src/scene/objects.ts";
+import { memoryServices } from "../src/services/memory_services.ts";
 import { Game } from "../src/shell/game.ts";
 import { nearSolvedSlots } from "./support/driving.ts";
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { ObjectKey } from "../src/engine/catalogue_types.ts";
 import {
   LocalStorageService,
   type StorageLike,
@@ -6,10 +7,9 @@ import {
   storageKey,
   WindowBrowserService,
 } from "../src/platform/browser/index.ts";
-import { MemoryStorage, memoryServices } from "../src/platform/memory_services.ts";
-import type { AdsService, Services, StorageService } from "../src/platform/services.ts";
-import type { ObjectKey } from "../src/scene/catalogue_types.ts";
 import { LAYER, OBJ } from "../src/scene/objects.ts";
+import { MemoryStorage, memoryServices } from "../src/services/memory_services.ts";
+import type { AdsService, Services, StorageService } from "../src/services/services.ts";
 import { Game } from "../src/shell/game.ts";
 import { DATE_FILE, SETTINGS_FILE } from "../src/state/settings_store.ts";
 

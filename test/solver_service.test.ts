@@ -1,16 +1,16 @@
 import { describe, expect, it, vi } from "vitest";
-import { InProcessSolver } from "../src/platform/solver/in_process_solver.ts";
-import { applyMove, isWon, type Slots } from "../src/platform/solver/rules.ts";
-import type { SolverReply, SolverRequest } from "../src/platform/solver/solver_protocol.ts";
+import { type WorkerLike, WorkerSolver } from "../src/platform/browser/worker_solver.ts";
+import { firstLevelWithColours } from "../src/progress/progression.ts";
+import { InProcessSolver } from "../src/solver/in_process_solver.ts";
+import { applyMove, isWon, type Slots } from "../src/solver/rules.ts";
+import type { SolverReply, SolverRequest } from "../src/solver/solver_protocol.ts";
 import {
   type HintStep,
   type SolverAnswer,
   type SolverBoard,
   solverBoardOf,
-} from "../src/platform/solver/solver_service.ts";
-import { serveSolver } from "../src/platform/solver/solver_worker_loop.ts";
-import { type WorkerLike, WorkerSolver } from "../src/platform/solver/worker_solver.ts";
-import { firstLevelWithColours } from "../src/progress/progression.ts";
+} from "../src/solver/solver_service.ts";
+import { serveSolver } from "../src/solver/solver_worker_loop.ts";
 import { dealtBoard } from "../tools/solver/dealt_board.ts";
 
 /** Platform ids 1..n in order. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { createHeadlessGame, type HeadlessGame, type InstanceView } from "../src/headless.ts";
-import { MemoryStorage, memoryServices } from "../src/platform/memory_services.ts";
-import type { LocalDate, StoreSnapshot } from "../src/platform/services.ts";
+import { MemoryStorage, memoryServices } from "../src/services/memory_services.ts";
+import type { LocalDate, StoreSnapshot } from "../src/services/services.ts";
 import { Game } from "../src/shell/game.ts";
 import { launch, resumeAt } from "./support/driving.ts";
 import { platform, screenCentre, stateOf } from "./support/views.ts";

@@ -1,12 +1,12 @@
 import { arrangeBoard } from "../../src/board/arrange.ts";
+import { createBrowserSolver } from "../../src/platform/browser/browser_solver.ts";
 import { startBrowserGame } from "../../src/platform/host/browser_host.ts";
-import { memoryServices } from "../../src/platform/memory_services.ts";
 import { loadTextureBook } from "../../src/platform/pixi/textures.ts";
-import { createBrowserSolver } from "../../src/platform/solver/browser_solver.ts";
-import type { SolverBoard } from "../../src/platform/solver/solver_service.ts";
 import { firstLevelWithColours } from "../../src/progress/progression.ts";
 import { OBJ } from "../../src/scene/objects.ts";
+import { memoryServices } from "../../src/services/memory_services.ts";
 import type { Game } from "../../src/shell/game.ts";
+import type { SolverBoard } from "../../src/solver/solver_service.ts";
 import { threeGroupBoard } from "../boards.ts";
 import { BarePlayer } from "./bare_player.ts";
 import { type Tape, TapeRecorder } from "./tape.ts";

@@ -1,8 +1,8 @@
 import type { TextStyleOptions } from "pixi.js";
-import type { Instance } from "../../src/platform/instance.ts";
+import type { Instance } from "../../src/engine/instance.ts";
+import type { Scene } from "../../src/engine/scene.ts";
 import { pictureOf, textStyleOf } from "../../src/platform/pixi/display_entry.ts";
 import { tintNumber } from "../../src/platform/pixi/tint.ts";
-import type { Scene } from "../../src/platform/scene.ts";
 
 /**
  * A recording of what the game draws, frame by frame: for every frame the display objects on screen

@@ -4,15 +4,15 @@
  * board can no longer be won (the notice). Both go away at the next accepted tap.
  */
 
+import { SOUND } from "../scene/catalogue.ts";
+import { LAYER, OBJ } from "../scene/objects.ts";
 import {
   type HintStep,
   type SolverAnswer,
   type SolverBoard,
   sameBoard,
   solverBoardOf,
-} from "../platform/solver/solver_service.ts";
-import { SOUND } from "../scene/catalogue.ts";
-import { LAYER, OBJ } from "../scene/objects.ts";
+} from "../solver/solver_service.ts";
 import type { GameContext } from "../state/context.ts";
 import { startCoolDown } from "../state/input.ts";
 import { platformById, platforms } from "../state/platforms.ts";

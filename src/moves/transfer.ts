@@ -1,4 +1,4 @@
-import { PathMovement } from "../platform/pathfinding.ts";
+import { PathMovement } from "../engine/pathfinding.ts";
 import { celebrateCompletion, landFinishedJumps } from "../progress/completion.ts";
 import { DINO_PATHFINDING } from "../scene/catalogue.ts";
 import { OBJ } from "../scene/objects.ts";

@@ -5,7 +5,7 @@ import type {
   ObjectDef,
   PathfindingSettings,
   TextStyleDef,
-} from "./catalogue_types.ts";
+} from "../engine/catalogue_types.ts";
 import { type DinoVars, emptySlots, type PlatformVars } from "./objects.ts";
 
 /** The game's static data: project settings, layers, objects, initial instances and sounds. */

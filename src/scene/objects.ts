@@ -1,4 +1,4 @@
-import { objectKey } from "./catalogue_types.ts";
+import { objectKey } from "../engine/catalogue_types.ts";
 
 /** Instance variables of a dinosaur; written once when it is spawned. */
 export interface DinoVars {

@@ -1,7 +1,7 @@
-import { Scene } from "../platform/scene.ts";
-import type { Services } from "../platform/services.ts";
+import { Scene } from "../engine/scene.ts";
 import { type BuildSettings, DEFAULT_BUILD_SETTINGS } from "../scene/build_settings.ts";
 import { INITIAL_INSTANCES, LAYERS, OBJECTS, PROJECT } from "../scene/catalogue.ts";
+import type { Services } from "../services/services.ts";
 import type { GameContext } from "../state/context.ts";
 import { newGameState } from "../state/game_state.ts";
 import { runFrame } from "./frame.ts";

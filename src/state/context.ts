@@ -1,6 +1,6 @@
-import type { Scene } from "../platform/scene.ts";
-import type { Services } from "../platform/services.ts";
+import type { Scene } from "../engine/scene.ts";
 import type { BuildSettings } from "../scene/build_settings.ts";
+import type { Services } from "../services/services.ts";
 import type { GameState } from "./game_state.ts";
 
 /** Everything a rule may read or write: the scene, the game state, the services and the build settings. */

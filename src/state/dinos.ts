@@ -1,4 +1,4 @@
-import type { Instance } from "../platform/instance.ts";
+import type { Instance } from "../engine/instance.ts";
 import { type DinoVars, OBJ } from "../scene/objects.ts";
 import type { GameContext } from "./context.ts";
 import type { Platform } from "./platforms.ts";

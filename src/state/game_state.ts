@@ -3,7 +3,7 @@
  * works with lives on the scene's instances (platforms, dinos, panels) or in a local of that rule.
  */
 
-import type { HintStep, SolverAnswer, SolverBoard } from "../platform/solver/solver_service.ts";
+import type { HintStep, SolverAnswer, SolverBoard } from "../solver/solver_service.ts";
 
 /** Progress through the levels; the level and colour count are saved on Play. */
 export interface Progress {

@@ -1,4 +1,4 @@
-import type { Instance } from "../platform/instance.ts";
+import type { Instance } from "../engine/instance.ts";
 import { emptySlots, OBJ, type PlatformVars } from "../scene/objects.ts";
 import type { GameContext } from "./context.ts";
 import { holdsOneColour } from "./slots.ts";

@@ -1,6 +1,6 @@
 /** The two stores that outlive the app: the settings file and the date of the last launch. */
 
-import type { LocalDate, StorageService } from "../platform/services.ts";
+import type { LocalDate, StorageService } from "../services/services.ts";
 
 export const SETTINGS_FILE = "bramblo";
 export const DATE_FILE = "date";

@@ -3,11 +3,11 @@
 // text's contrast measured on a phone-sized screenshot.
 import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, it, vi } from "vitest";
+import { Instance } from "../../src/engine/instance.ts";
 import { createHeadlessGame, type HeadlessGame, type InstanceView } from "../../src/headless.ts";
 import { readPlatform } from "../../src/headless_vars.ts";
 import { COLOUR_NAMES } from "../../src/platform/host/announcer.ts";
 import { fitLetterbox, gameToWindow } from "../../src/platform/host/letterbox.ts";
-import { Instance } from "../../src/platform/instance.ts";
 import { colourCountForLevel, firstLevelWithColours } from "../../src/progress/progression.ts";
 import { OBJECTS, PROJECT } from "../../src/scene/catalogue.ts";
 import { solvePlatforms } from "../../tools/solver/index.ts";

@@ -1,8 +1,8 @@
 import type { CDPSession, Frame, Page } from "playwright-core";
+import { Instance } from "../../src/engine/instance.ts";
 import { createHeadlessGame, type HeadlessGame, type InstanceView } from "../../src/headless.ts";
 import type { HostProbe } from "../../src/platform/host/browser_host.ts";
 import { fitLetterbox, gameToWindow } from "../../src/platform/host/letterbox.ts";
-import { Instance } from "../../src/platform/instance.ts";
 import { OBJECTS, PROJECT } from "../../src/scene/catalogue.ts";
 
 declare global {

@@ -2,7 +2,7 @@ import { join } from "node:path";
 import type { Browser } from "playwright-core";
 import { build, type Plugin, type PreviewServer, preview } from "vite";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { PAGE_POLICY } from "../../src/page_policy.ts";
+import { PAGE_POLICY } from "../../src/platform/host/page_policy.ts";
 import { launchChromium } from "./browser_support.ts";
 import { installViolationWatch, watchForErrors } from "./page_driver.ts";
 

@@ -1,2 +1,2 @@
 /** The solver's board and search types; the search itself ships with the game. */
-export * from "../../src/platform/solver/board.ts";
+export * from "../../src/solver/board.ts";

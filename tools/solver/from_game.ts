@@ -4,8 +4,8 @@
  */
 
 import { readPlatform } from "../../src/headless_vars.ts";
-import type { SolveOptions, SolveResult } from "../../src/platform/solver/board.ts";
-import { solve } from "../../src/platform/solver/search.ts";
+import type { SolveOptions, SolveResult } from "../../src/solver/board.ts";
+import { solve } from "../../src/solver/search.ts";
 
 /** What the solver reads from a platform view. */
 export interface PlatformLike {

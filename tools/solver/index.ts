@@ -4,9 +4,9 @@ export type {
   SearchBoard as SolverBoard,
   SolveOptions,
   SolveResult,
-} from "../../src/platform/solver/board.ts";
-export { applyMove, isComplete, isWon, type Slots } from "../../src/platform/solver/rules.ts";
-export { canonicalKey, solve } from "../../src/platform/solver/search.ts";
+} from "../../src/solver/board.ts";
+export { applyMove, isComplete, isWon, type Slots } from "../../src/solver/rules.ts";
+export { canonicalKey, solve } from "../../src/solver/search.ts";
 export {
   boardFromPlatforms,
   type GameBoard,

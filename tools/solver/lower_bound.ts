@@ -1,1 +1,1 @@
-export { movesLowerBound } from "../../src/platform/solver/lower_bound.ts";
+export { movesLowerBound } from "../../src/solver/lower_bound.ts";

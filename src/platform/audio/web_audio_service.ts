@@ -8,7 +8,7 @@
  * the loops still wanted play. A context that is stuck suspended gets another `resume` on every later
  * unlock, and the loops started on it sound as soon as it runs; a closed context is replaced.
  */
-import type { AudioService } from "../services.ts";
+import type { AudioService } from "../../services/services.ts";
 import {
   type AudioBufferLike,
   type AudioContextFactory,

@@ -1,7 +1,8 @@
 // Short vibrations that follow the game's sound effects, on devices that can vibrate.
+
+import type { Scene } from "../../engine/scene.ts";
 import { SOUND } from "../../scene/catalogue.ts";
-import type { Scene } from "../scene.ts";
-import type { AudioService } from "../services.ts";
+import type { AudioService } from "../../services/services.ts";
 
 export type Pulse = "move" | "refuse" | "complete" | "win";
 

@@ -5,16 +5,17 @@ import type {
   ClockService,
   Services,
   StorageService,
-} from "../services.ts";
-import { createBrowserSolver } from "../solver/browser_solver.ts";
-import type { SolverService } from "../solver/solver_service.ts";
+} from "../../services/services.ts";
+import { consoleWarn, type Warn } from "../../services/warn_once.ts";
+import type { SolverService } from "../../solver/solver_service.ts";
+import { createBrowserSolver } from "./browser_solver.ts";
 import { LocalStorageService } from "./local_storage.ts";
 import { safeAds } from "./safe_ads.ts";
 import { SystemClock } from "./system_clock.ts";
-import { consoleWarn, type Warn } from "./warn_once.ts";
 import { WebBannerAds } from "./web_banner_ads.ts";
 import { WindowBrowserService } from "./window_browser.ts";
 
+export type { Warn } from "../../services/warn_once.ts";
 export {
   type LocalStorageOptions,
   LocalStorageService,
@@ -23,7 +24,6 @@ export {
 } from "./local_storage.ts";
 export { safeAds } from "./safe_ads.ts";
 export { SystemClock } from "./system_clock.ts";
-export type { Warn } from "./warn_once.ts";
 export { WebBannerAds } from "./web_banner_ads.ts";
 export { type OpenWindow, WindowBrowserService } from "./window_browser.ts";
 

@@ -1,6 +1,6 @@
-import type { StorageService, StoredValue } from "../services.ts";
+import type { StorageService, StoredValue } from "../../services/services.ts";
+import { consoleWarn, type Warn, warnOnce } from "../../services/warn_once.ts";
 import { parseStoredFile, type StoredElements, serializeStoredFile } from "./stored_file.ts";
-import { consoleWarn, type Warn, warnOnce } from "./warn_once.ts";
 
 /** The part of the Web Storage API the game uses. */
 export type StorageLike = Pick<Storage, "getItem" | "setItem">;

@@ -1,5 +1,5 @@
-import type { AdsService } from "../services.ts";
-import { consoleWarn, type Warn, warnOnce } from "./warn_once.ts";
+import type { AdsService } from "../../services/services.ts";
+import { consoleWarn, type Warn, warnOnce } from "../../services/warn_once.ts";
 
 function isThenable(value: unknown): value is PromiseLike<unknown> {
   return (

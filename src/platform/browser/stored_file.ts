@@ -1,4 +1,4 @@
-import type { StoredValue } from "../services.ts";
+import type { StoredValue } from "../../services/services.ts";
 
 /** The elements of one storage file. A Map, so that names such as "__proto__" stay plain names. */
 export type StoredElements = Map<string, StoredValue>;

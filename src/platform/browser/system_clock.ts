@@ -1,4 +1,4 @@
-import type { ClockService, LocalDate } from "../services.ts";
+import type { ClockService, LocalDate } from "../../services/services.ts";
 
 /** The device clock's local date. */
 export class SystemClock implements ClockService {

@@ -1,4 +1,4 @@
-import { RecordingAds } from "../memory_services.ts";
+import { RecordingAds } from "../../services/memory_services.ts";
 
 /**
  * The web build has no ad network: the banner calls are kept for debugging and nothing is shown.

@@ -1,5 +1,5 @@
-import type { BrowserService } from "../services.ts";
-import { consoleWarn, type Warn, warnOnce } from "./warn_once.ts";
+import type { BrowserService } from "../../services/services.ts";
+import { consoleWarn, type Warn, warnOnce } from "../../services/warn_once.ts";
 
 export type OpenWindow = (url: string, target: string, features: string) => unknown;
 

@@ -1,7 +1,7 @@
 // Keyboard play: every key becomes a tap at the centre of an item, queued exactly like a finger's,
 // so the rules, their cool-down and their gates never learn that keys exist.
-import type { Instance } from "../instance.ts";
-import type { Scene } from "../scene.ts";
+import type { Instance } from "../../engine/instance.ts";
+import type { Scene } from "../../engine/scene.ts";
 
 /** Data names of the scene the keys reach. */
 const PLATFORM = "ChipBiege";

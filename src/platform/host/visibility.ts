@@ -1,4 +1,4 @@
-import type { AppSignals } from "./app_signals.ts";
+import type { AppSignals } from "../../services/app_signals.ts";
 
 /** The part of the page's document the host watches for visibility. */
 export interface VisibilitySource {

@@ -1,5 +1,5 @@
 import type { PluginListenerHandle } from "@capacitor/core";
-import { consoleWarn, type Warn } from "../browser/warn_once.ts";
+import { consoleWarn, type Warn } from "../../services/warn_once.ts";
 import type { Signal } from "./signal.ts";
 
 /** The app plugin's state event (the plugin object itself fits it). */

@@ -1,7 +1,7 @@
 import type { PluginListenerHandle } from "@capacitor/core";
+import type { Scene } from "../../engine/scene.ts";
 import { LAYER, OBJ } from "../../scene/objects.ts";
-import { consoleWarn, type Warn, warnOnce } from "../browser/warn_once.ts";
-import type { Scene } from "../scene.ts";
+import { consoleWarn, type Warn, warnOnce } from "../../services/warn_once.ts";
 
 /** The calls of the app plugin the back button uses (the plugin object itself fits it). */
 export interface BackButtonPlugin {

@@ -3,9 +3,9 @@
 import { App } from "@capacitor/app";
 import { Browser } from "@capacitor/browser";
 import { AdMob } from "@capacitor-community/admob";
+import type { Scene } from "../../engine/scene.ts";
+import type { AppSignals } from "../../services/app_signals.ts";
 import type { BrowserServicesOptions } from "../browser/index.ts";
-import type { AppSignals } from "../host/app_signals.ts";
-import type { Scene } from "../scene.ts";
 import { followAppState } from "./app_pause.ts";
 import { BackButton } from "./back_button.ts";
 import { NativeBannerAds } from "./native_banner_ads.ts";

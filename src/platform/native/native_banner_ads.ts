@@ -8,8 +8,8 @@ import {
   BannerAdPluginEvents,
   BannerAdPosition,
 } from "@capacitor-community/admob";
-import { consoleWarn, type Warn, warnOnce } from "../browser/warn_once.ts";
-import type { AdsService } from "../services.ts";
+import type { AdsService } from "../../services/services.ts";
+import { consoleWarn, type Warn, warnOnce } from "../../services/warn_once.ts";
 
 /** The calls of the ad plugin this client makes (the plugin object itself fits it). */
 export interface BannerAdPlugin {

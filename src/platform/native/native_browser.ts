@@ -1,5 +1,5 @@
-import { consoleWarn, type Warn, warnOnce } from "../browser/warn_once.ts";
-import type { BrowserService } from "../services.ts";
+import type { BrowserService } from "../../services/services.ts";
+import { consoleWarn, type Warn, warnOnce } from "../../services/warn_once.ts";
 
 /** The browser plugin's one call used here (the plugin object itself fits it). */
 export interface BrowserPlugin {

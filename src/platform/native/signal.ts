@@ -1,4 +1,4 @@
-import type { Watchable } from "../host/app_signals.ts";
+import type { Watchable } from "../../services/app_signals.ts";
 
 /** A value with watchers; a watcher added later hears the current value at once. */
 export class Signal<T> implements Watchable<T> {

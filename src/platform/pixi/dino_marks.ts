@@ -2,8 +2,8 @@
 // colour's mark for the frame it shows, right above it in drawing order and in its place, size and
 // mirroring. With the marks off no sprite exists at all, so the frame is what it is without them.
 import { Sprite } from "pixi.js";
+import type { Instance } from "../../engine/instance.ts";
 import { type DinoVars, OBJ } from "../../scene/objects.ts";
-import type { Instance } from "../instance.ts";
 import type { DisplayEntry } from "./display_entry.ts";
 import { markPicture } from "./mark_pictures.ts";
 import type { TextureBook } from "./textures.ts";

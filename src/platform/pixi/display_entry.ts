@@ -7,8 +7,8 @@ import {
   type TextStyleOptions,
   TilingSprite,
 } from "pixi.js";
-import type { EffectDef } from "../../scene/catalogue_types.ts";
-import type { Instance } from "../instance.ts";
+import type { EffectDef } from "../../engine/catalogue_types.ts";
+import type { Instance } from "../../engine/instance.ts";
 import { createFilter } from "./effects.ts";
 import type { TextureBook } from "./textures.ts";
 import { tintNumber } from "./tint.ts";

@@ -1,6 +1,6 @@
 import type { Filter } from "pixi.js";
 import { AdjustmentFilter, ColorReplaceFilter, OutlineFilter } from "pixi-filters";
-import type { EffectDef } from "../../scene/catalogue_types.ts";
+import type { EffectDef } from "../../engine/catalogue_types.ts";
 import { tintNumber } from "./tint.ts";
 
 /** A catalogue effect as a filter; created once per display object and switched by name. */

@@ -1,6 +1,6 @@
 import { Container } from "pixi.js";
-import type { Instance } from "../instance.ts";
-import type { ChangeLog, Scene } from "../scene.ts";
+import type { Instance } from "../../engine/instance.ts";
+import type { ChangeLog, Scene } from "../../engine/scene.ts";
 import { DinoMarks } from "./dino_marks.ts";
 import { DisplayEntry } from "./display_entry.ts";
 import { DueQueue } from "./due_queue.ts";

@@ -1,6 +1,6 @@
-import { consoleWarn } from "../../../src/platform/browser/warn_once.ts";
-import type { SolverAnswer, SolverBoard } from "../../../src/platform/solver/solver_service.ts";
-import { WorkerSolver } from "../../../src/platform/solver/worker_solver.ts";
+import { WorkerSolver } from "../../../src/platform/browser/worker_solver.ts";
+import { consoleWarn } from "../../../src/services/warn_once.ts";
+import type { SolverAnswer, SolverBoard } from "../../../src/solver/solver_service.ts";
 
 declare global {
   interface Window {

@@ -1,5 +1,5 @@
-import { createBrowserSolver } from "../../../src/platform/solver/browser_solver.ts";
-import type { SolverAnswer, SolverBoard } from "../../../src/platform/solver/solver_service.ts";
+import { createBrowserSolver } from "../../../src/platform/browser/browser_solver.ts";
+import type { SolverAnswer, SolverBoard } from "../../../src/solver/solver_service.ts";
 
 declare global {
   interface Window {

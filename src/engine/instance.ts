@@ -1,5 +1,5 @@
-import type { ObjectDef } from "../scene/catalogue_types.ts";
 import { AnimationPlayer, type Clock, STOPPED_CLOCK } from "./animation.ts";
+import type { ObjectDef } from "./catalogue_types.ts";
 
 /** What a pathfinding movement offers the runtime; the implementation lives in pathfinding.ts. */
 export interface Movement {

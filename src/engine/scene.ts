@@ -1,4 +1,4 @@
-import type { InitialInstance, LayerDef, ObjectDef, ObjectKey } from "../scene/catalogue_types.ts";
+import type { InitialInstance, LayerDef, ObjectDef, ObjectKey } from "./catalogue_types.ts";
 import { Instance, type InstanceHost } from "./instance.ts";
 import { SeededRandom } from "./random.ts";
 

@@ -1,5 +1,5 @@
-import { consoleWarn, type Warn } from "../browser/warn_once.ts";
-import type { SolverService } from "./solver_service.ts";
+import { consoleWarn, type Warn } from "../../services/warn_once.ts";
+import type { SolverService } from "../../solver/solver_service.ts";
 import { WorkerSolver } from "./worker_solver.ts";
 
 /** The page's solver: a module worker the bundler builds from solver_worker.ts. */

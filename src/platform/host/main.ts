@@ -1,14 +1,14 @@
 import { Capacitor } from "@capacitor/core";
 import "pixi.js/unsafe-eval";
 import "./style.css";
-import { WebAudioService } from "./platform/audio/web_audio_service.ts";
-import { browserHaptics, soundEffectsOn, WinPulse, withHaptics } from "./platform/browser/haptics.ts";
-import { createBrowserServices } from "./platform/browser/index.ts";
-import { BoardAnnouncer, describePlatform, LiveAnnouncer } from "./platform/host/announcer.ts";
-import { NO_UPDATES, watchForUpdates } from "./platform/host/app_updates.ts";
-import { BoardWatch } from "./platform/host/board_snapshot.ts";
-import { startBrowserGame } from "./platform/host/browser_host.ts";
-import { describeButton } from "./platform/host/keyboard_input.ts";
+import { WebAudioService } from "../audio/web_audio_service.ts";
+import { browserHaptics, soundEffectsOn, WinPulse, withHaptics } from "../browser/haptics.ts";
+import { createBrowserServices } from "../browser/index.ts";
+import { BoardAnnouncer, describePlatform, LiveAnnouncer } from "./announcer.ts";
+import { NO_UPDATES, watchForUpdates } from "./app_updates.ts";
+import { BoardWatch } from "./board_snapshot.ts";
+import { startBrowserGame } from "./browser_host.ts";
+import { describeButton } from "./keyboard_input.ts";
 
 /** Build settings come from the build's environment (see the README). */
 const build = {
@@ -27,7 +27,7 @@ function launchSeed(): number {
 /** Inside the Android app: the real banner, the system's browser, the back button and the app's pause. */
 async function nativeShell() {
   if (!Capacitor.isNativePlatform()) return null;
-  const { createNativeShell } = await import("./platform/native/index.ts");
+  const { createNativeShell } = await import("../native/index.ts");
   return createNativeShell({ adTestMode: ["1", "true"].includes(import.meta.env.VITE_AD_TEST_MODE ?? "") });
 }
 

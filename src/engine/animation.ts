@@ -1,4 +1,4 @@
-import type { AnimationDef } from "../scene/catalogue_types.ts";
+import type { AnimationDef } from "./catalogue_types.ts";
 
 /** Tolerance for comparing accumulated frame times, so 58 steps of 1/60 s count as 0.9667 s. */
 const TIME_EPSILON = 1e-9;

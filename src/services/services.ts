@@ -1,6 +1,6 @@
 /** The game's services: small interfaces, each with a real implementation and an in-memory one. */
 
-import type { SolverService } from "./solver/solver_service.ts";
+import type { SolverService } from "../solver/solver_service.ts";
 
 export type StoredValue = number | string;
 export type StoreSnapshot = Record<string, Record<string, StoredValue>>;

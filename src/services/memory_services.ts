@@ -1,3 +1,4 @@
+import { InProcessSolver } from "../solver/in_process_solver.ts";
 import type {
   AdsService,
   AudioService,
@@ -8,7 +9,6 @@ import type {
   StoredValue,
   StoreSnapshot,
 } from "./services.ts";
-import { InProcessSolver } from "./solver/in_process_solver.ts";
 
 /** Storage held in memory: the headless game's, and what tests read the stores from. */
 export class MemoryStorage implements StorageService {

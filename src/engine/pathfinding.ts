@@ -1,4 +1,4 @@
-import type { PathfindingSettings } from "../scene/catalogue_types.ts";
+import type { PathfindingSettings } from "./catalogue_types.ts";
 import type { Movement } from "./instance.ts";
 
 interface Point {

@@ -4,9 +4,14 @@
  * leaves the service answering "unknown" from then on, with one warning.
  */
 
-import type { Warn } from "../browser/warn_once.ts";
-import { isSolverReply, type SolverRequest } from "./solver_protocol.ts";
-import { copyBoard, type SolverAnswer, type SolverBoard, type SolverService } from "./solver_service.ts";
+import type { Warn } from "../../services/warn_once.ts";
+import { isSolverReply, type SolverRequest } from "../../solver/solver_protocol.ts";
+import {
+  copyBoard,
+  type SolverAnswer,
+  type SolverBoard,
+  type SolverService,
+} from "../../solver/solver_service.ts";
 
 /** The part of a Worker the service uses. */
 export interface WorkerLike {
