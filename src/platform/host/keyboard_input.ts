@@ -2,16 +2,25 @@
 // so the rules, their cool-down and their gates never learn that keys exist.
 import type { Instance } from "../../engine/instance.ts";
 import type { Scene } from "../../engine/scene.ts";
+import { MUSIC_SWITCH_Z, SOUND_SWITCH_Z } from "../../scene/game_data.ts";
+import { LAYER, OBJ } from "../../scene/objects.ts";
+import { WORDS } from "../../scene/words.ts";
 
 /** Data names of the scene the keys reach. */
-const PLATFORM = "ChipBiege";
-const SETTINGS_LAYER = "settings";
-const WIN_LAYER = "you_win";
+const PLATFORM: string = OBJ.platform;
+const SETTINGS_LAYER = LAYER.settingsPanel;
+const WIN_LAYER = LAYER.winPanel;
 /** The toolbar in the order Tab walks it; the hint joins once the game has one. */
-const TOOLBAR = ["Config", "restart", "Retry", "back", "Hint"] as const;
+const TOOLBAR: readonly string[] = [
+  OBJ.settingsButton,
+  OBJ.restartButton,
+  OBJ.retryButton,
+  OBJ.undoButton,
+  OBJ.hintButton,
+];
 /** The settings panel's items Tab walks in reading order (row by row, left to right), then its close button. */
-const SETTINGS_ITEMS = ["Switch", "Star"] as const;
-const SETTINGS_CLOSE = "CloseRoundButton";
+const SETTINGS_ITEMS: readonly string[] = [OBJ.switch, OBJ.star];
+const SETTINGS_CLOSE: string = OBJ.closeButton;
 
 /** What the focus ring is on. */
 export type FocusTarget =
@@ -27,25 +36,30 @@ export interface Rect {
 
 /** Spoken names of the buttons, by object (a switch or star also by its z-order). */
 function buttonName(object: string, zOrder: number): string {
+  const names = WORDS.button;
   switch (object) {
-    case "Config":
-      return "Settings";
-    case "restart":
-      return "Back to level one";
-    case "Retry":
-      return "Deal again";
-    case "back":
-      return "Undo";
-    case "Hint":
-      return "Hint";
-    case "Play":
-      return "Play the next level";
-    case "CloseRoundButton":
-      return "Close settings";
-    case "Switch":
-      return zOrder === 11 ? "Sound effects switch" : zOrder === 12 ? "Music switch" : "Colour marks switch";
-    case "Star":
-      return `Rate ${zOrder - 10} of 5 stars`;
+    case OBJ.settingsButton:
+      return names.settings;
+    case OBJ.restartButton:
+      return names.restart;
+    case OBJ.retryButton:
+      return names.dealAgain;
+    case OBJ.undoButton:
+      return names.undo;
+    case OBJ.hintButton:
+      return names.hint;
+    case OBJ.playButton:
+      return names.play;
+    case OBJ.closeButton:
+      return names.closeSettings;
+    case OBJ.switch:
+      return zOrder === SOUND_SWITCH_Z
+        ? names.soundSwitch
+        : zOrder === MUSIC_SWITCH_Z
+          ? names.musicSwitch
+          : names.marksSwitch;
+    case OBJ.star:
+      return names.rateStars(zOrder - 10);
     default:
       return object;
   }
