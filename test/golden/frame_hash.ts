@@ -1,7 +1,8 @@
 /**
  * A fingerprint of everything a player or a tool can see of the game after a frame: every instance
  * view, the layers and cameras, the scene variables, the sounds and the stores. Two runs that agree
- * on every frame's fingerprint played the same game.
+ * on every frame's fingerprint played the same game. The fingerprint is built from named parts (one
+ * instance, one layer, one variable, a store), so a trace that differs can say which part did.
  */
 
 import type { HeadlessGame } from "../../src/headless.ts";
@@ -70,28 +71,6 @@ const WORKING_VALUES = new Set([
   "co_buc_full_color",
 ]);
 
-/** JSON with the keys of every object sorted, so that field order does not matter. */
-function canonical(value: unknown): string {
-  if (Array.isArray(value)) return `[${value.map((v) => canonical(v ?? 0)).join(",")}]`;
-  if (value !== null && typeof value === "object") {
-    const entries = Object.entries(value as Record<string, unknown>)
-      .filter(([, v]) => v !== undefined)
-      .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
-    return `{${entries.map(([k, v]) => `${JSON.stringify(k)}:${canonical(v)}`).join(",")}}`;
-  }
-  return JSON.stringify(value);
-}
-
-/** 32-bit FNV-1a, as eight hex digits. */
-function fnv(text: string): string {
-  let h = 0x811c9dc5;
-  for (let i = 0; i < text.length; i++) {
-    h ^= text.charCodeAt(i);
-    h = Math.imul(h, 0x01000193);
-  }
-  return (h >>> 0).toString(16).padStart(8, "0");
-}
-
 const TRACED_VARS = [
   "level",
   "sl_mauf",
@@ -119,6 +98,59 @@ const TRACED_VARS = [
   "date_var",
 ];
 
+/** Each object shape's keys in sorted order, worked out once per shape. */
+const sortedKeysByShape = new Map<string, string[]>();
+
+function sortedKeys(value: object): string[] {
+  const keys = Object.keys(value);
+  // The count keeps an object with one empty-named key apart from an object with none.
+  const shape = `${keys.length}:${keys.join("\u0000")}`;
+  let sorted = sortedKeysByShape.get(shape);
+  if (!sorted) {
+    sorted = [...keys].sort();
+    sortedKeysByShape.set(shape, sorted);
+  }
+  return sorted;
+}
+
+/**
+ * JSON with the keys of every object sorted, so that field order does not matter; an array's null or
+ * undefined element reads 0 and a hole stays empty. Written as one pass of string building: the
+ * traces hash every frame of every scenario with it.
+ */
+export function canonical(value: unknown): string {
+  if (Array.isArray(value)) {
+    let text = "[";
+    for (let i = 0; i < value.length; i++) {
+      if (i > 0) text += ",";
+      if (i in value) text += canonical(value[i] ?? 0);
+    }
+    return `${text}]`;
+  }
+  if (value !== null && typeof value === "object") {
+    const record = value as Record<string, unknown>;
+    let text = "{";
+    for (const key of sortedKeys(record)) {
+      const field = record[key];
+      if (field === undefined) continue;
+      if (text.length > 1) text += ",";
+      text += `${JSON.stringify(key)}:${canonical(field)}`;
+    }
+    return `${text}}`;
+  }
+  return JSON.stringify(value);
+}
+
+/** 32-bit FNV-1a, as eight hex digits. */
+export function fnv(text: string): string {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) {
+    h ^= text.charCodeAt(i);
+    h = Math.imul(h, 0x01000193);
+  }
+  return (h >>> 0).toString(16).padStart(8, "0");
+}
+
 function visibleVars(game: HeadlessGame): Record<string, unknown> {
   const vars: Record<string, unknown> = {};
   for (const name of TRACED_VARS) {
@@ -141,19 +173,74 @@ function tracedStore(store: Record<string, Record<string, number | string>>): Re
   return traced;
 }
 
+/**
+ * Instance views repeat from frame to frame: most instances stand still. Their canonical text is kept
+ * by their plain JSON, which the engine's views write in one fixed field order.
+ */
+const canonicalByJson = new Map<string, string>();
+
+function canonicalView(view: unknown): string {
+  const json = JSON.stringify(view);
+  let text = canonicalByJson.get(json);
+  if (text === undefined) {
+    if (canonicalByJson.size > 200_000) canonicalByJson.clear();
+    text = canonical(view);
+    canonicalByJson.set(json, text);
+  }
+  return text;
+}
+
+/** A frame as named parts, each part's canonical text, and the fingerprint of the whole. */
+export interface FrameParts {
+  /** "Dino[3]", "layer you_win", "var level", "audio", "store", "ads", "opened". */
+  parts: Map<string, string>;
+  hash: string;
+}
+
+/** Reads a game after a frame. `audioSeen` is how many audio calls the previous frame covered. */
+export function frameParts(game: HeadlessGame, audioSeen: number): FrameParts {
+  const parts = new Map<string, string>();
+  // An object the catalogue no longer declares has no instances, as it had none when recorded.
+  const objectTexts = TRACED_OBJECTS.map((name) => {
+    const views = name in OBJECTS ? game.instances(name) : [];
+    const texts = views.map(canonicalView);
+    for (const [i, text] of texts.entries()) parts.set(`${name}[${i}]`, text);
+    return `[${texts.join(",")}]`;
+  });
+  const layerTexts = LAYERS.map((l) => {
+    const text = canonical([l.name, game.layerVisible(l.name), game.cameraCentreY(l.name)]);
+    parts.set(`layer ${l.name}`, text);
+    return text;
+  });
+  const vars = visibleVars(game);
+  const varTexts = Object.keys(vars)
+    .sort()
+    .filter((name) => vars[name] !== undefined)
+    .map((name) => {
+      const text = canonical(vars[name]);
+      parts.set(`var ${name}`, text);
+      return `${JSON.stringify(name)}:${text}`;
+    });
+  const rest = {
+    audio: canonical(game.audio.slice(audioSeen)),
+    store: canonical(tracedStore(game.store())),
+    ads: canonical(game.ads),
+    opened: canonical(game.opened),
+  };
+  for (const [name, text] of Object.entries(rest)) parts.set(name, text);
+  const whole = [
+    `[${objectTexts.join(",")}]`,
+    `[${layerTexts.join(",")}]`,
+    `{${varTexts.join(",")}}`,
+    rest.audio,
+    rest.store,
+    rest.ads,
+    rest.opened,
+  ];
+  return { parts, hash: fnv(whole.join("|")) };
+}
+
 /** Hashes a game after a frame. `audioSeen` is how many audio calls the previous frame's hash covered. */
 export function frameHash(game: HeadlessGame, audioSeen: number): string {
-  // An object the catalogue no longer declares has no instances, as it had none when recorded.
-  const instances = TRACED_OBJECTS.map((name) => (name in OBJECTS ? game.instances(name) : []));
-  const layers = LAYERS.map((l) => [l.name, game.layerVisible(l.name), game.cameraCentreY(l.name)]);
-  const parts = [
-    canonical(instances),
-    canonical(layers),
-    canonical(visibleVars(game)),
-    canonical(game.audio.slice(audioSeen)),
-    canonical(tracedStore(game.store())),
-    canonical(game.ads),
-    canonical(game.opened),
-  ];
-  return fnv(parts.join("|"));
+  return frameParts(game, audioSeen).hash;
 }

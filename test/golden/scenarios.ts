@@ -4,7 +4,14 @@
  */
 
 import { colourCountForLevel } from "../../src/progress/progression.ts";
-import { type RunOptions, randomScript, type Script, type Step } from "../../tools/random_player/index.ts";
+import { OBJ } from "../../src/scene/objects.ts";
+import {
+  type RunOptions,
+  randomScript,
+  type Script,
+  type Step,
+  type Target,
+} from "../../tools/random_player/index.ts";
 
 export interface GoldenScenario {
   name: string;
@@ -12,7 +19,12 @@ export interface GoldenScenario {
   options: RunOptions;
 }
 
-const tapOn = (on: string): Step => ({ release: { on, index: 0, u: 0.5, v: 0.5 } });
+const centreOf = (on: string, index = 0): Target => ({ on, index, u: 0.5, v: 0.5 });
+const tapOn = (on: string, index = 0): Step => ({ release: centreOf(on, index) });
+const tapPlatform = (id: number): Step => tapOn(OBJ.platform, id - 1);
+const COOL_DOWN_OVER: Step = { until: "input" };
+/** Frames from the one where every dino has begun its winning jump to the one the win panel shows. */
+const JUMP_FRAMES = 58;
 
 function storedLevel(seed: number, level: number, steps: Step[]): Script {
   return {
@@ -26,8 +38,11 @@ function randomFromStore(seed: number, level: number, steps: number): Script {
   return storedLevel(seed, level, randomScript(seed, { steps, start: "store" }).steps);
 }
 
-/** Taps a legal move, then cuts its walk short with a tap on `object` a few frames later. */
-function interrupted(object: string, frames: number): Step[] {
+/**
+ * Taps a legal move, then taps `object` a few frames later: the second tap of the move comes inside
+ * the cool-down, so it is dropped and the tap on `object` finds nothing walking.
+ */
+function tappedDuringCoolDown(object: string, frames: number): Step[] {
   return [
     { move: 0 },
     { wait: frames },
@@ -109,11 +124,15 @@ export const GOLDEN_SCENARIOS: readonly GoldenScenario[] = [
     },
     options: FINISHED,
   },
-  { name: "Retry mid-walk", script: storedLevel(12, 6, interrupted("Retry", 4)), options: SHORT },
   {
-    name: "undo mid-walk",
+    name: "Retry during the cool-down after a move",
+    script: storedLevel(12, 6, tappedDuringCoolDown("Retry", 4)),
+    options: SHORT,
+  },
+  {
+    name: "undo during the cool-down after a move",
     script: storedLevel(13, 7, [
-      ...interrupted("back", 3),
+      ...tappedDuringCoolDown("back", 3),
       { wait: 14 },
       tapOn("back"),
       { wait: 14 },
@@ -121,7 +140,11 @@ export const GOLDEN_SCENARIOS: readonly GoldenScenario[] = [
     ]),
     options: FINISHED,
   },
-  { name: "restart mid-walk", script: storedLevel(14, 8, interrupted("restart", 5)), options: FINISHED },
+  {
+    name: "restart during the cool-down after a move",
+    script: storedLevel(14, 8, tappedDuringCoolDown("restart", 5)),
+    options: FINISHED,
+  },
   {
     name: "Plus, then moves onto the extra platform",
     script: storedLevel(15, 4, [
@@ -133,5 +156,106 @@ export const GOLDEN_SCENARIOS: readonly GoldenScenario[] = [
       { guided: 3 },
     ]),
     options: FINISHED,
+  },
+  {
+    name: "Retry mid-walk",
+    script: storedLevel(16, 6, [
+      { begin: 0 },
+      { cut: centreOf(OBJ.retryButton) },
+      { wait: 20 },
+      { begin: 3 },
+      { cut: centreOf(OBJ.retryButton) },
+    ]),
+    options: SHORT,
+  },
+  {
+    name: "undo mid-walk",
+    script: storedLevel(17, 7, [
+      { begin: 0 },
+      { cut: centreOf(OBJ.undoButton) },
+      { begin: 1 },
+      { cut: centreOf(OBJ.undoButton) },
+      COOL_DOWN_OVER,
+      tapOn(OBJ.undoButton),
+    ]),
+    options: FINISHED,
+  },
+  {
+    name: "restart mid-walk",
+    script: storedLevel(18, 8, [{ begin: 0 }, { cut: centreOf(OBJ.restartButton) }]),
+    options: FINISHED,
+  },
+  {
+    name: "the fifth star opens the store page, the fourth does not",
+    script: {
+      ...storedLevel(19, 5, [
+        tapOn(OBJ.settingsButton),
+        COOL_DOWN_OVER,
+        tapOn(OBJ.star, 4),
+        COOL_DOWN_OVER,
+        tapOn(OBJ.star, 3),
+        COOL_DOWN_OVER,
+        tapOn(OBJ.star, 4),
+        COOL_DOWN_OVER,
+        tapOn(OBJ.closeButton),
+      ]),
+      device: { build: { storePageUrl: "https://example.com/bramblo" } },
+    },
+    options: SHORT,
+  },
+  {
+    name: "switches tapped inside the cool-down stay as they are",
+    script: storedLevel(20, 5, [
+      tapOn(OBJ.settingsButton),
+      { wait: 2 },
+      tapOn(OBJ.switch, 0),
+      COOL_DOWN_OVER,
+      tapOn(OBJ.switch, 1),
+      { wait: 3 },
+      tapOn(OBJ.switch, 2),
+      COOL_DOWN_OVER,
+      tapOn(OBJ.switch, 2),
+      COOL_DOWN_OVER,
+      tapOn(OBJ.closeButton),
+    ]),
+    options: SHORT,
+  },
+  {
+    name: "a narrow screen, random taps",
+    script: { ...randomFromStore(21, 12, 120), device: { width: 480, height: 1280 } },
+    options: SHORT,
+  },
+  {
+    name: "Retry while the winning jumps run deals anew instead of the win panel",
+    script: {
+      seed: 22,
+      start: { launch: "arranged", level: 3, slots: [[1, 1, 1, 1], [2, 2, 2, 2], [3, 3, 3], [3], [], []] },
+      steps: [
+        tapPlatform(4),
+        COOL_DOWN_OVER,
+        tapPlatform(3),
+        { until: "all jumping" },
+        // Retry lands on the last frame of the jumps: the next frame would show the win panel.
+        { wait: JUMP_FRAMES - 2 },
+        tapOn(OBJ.retryButton),
+      ],
+    },
+    options: SHORT,
+  },
+  {
+    name: "undo of a move that completed a platform",
+    script: {
+      seed: 23,
+      start: { launch: "arranged", level: 3, slots: [[1, 1, 1], [2, 2, 2, 3], [3, 3, 2], [3, 1], [], []] },
+      steps: [
+        tapPlatform(4),
+        COOL_DOWN_OVER,
+        tapPlatform(1),
+        { wait: 150 },
+        tapOn(OBJ.undoButton),
+        { wait: 90 },
+      ],
+    },
+    options: SHORT,
   },
 ];

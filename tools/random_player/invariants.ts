@@ -23,7 +23,8 @@ export interface Violation {
 const GROUP_SIZE = 4;
 /** A walk ends on the pathfinding grid point nearest its target (20-unit cells), rounded target included. */
 const WALK_END_TOLERANCE = 10.5 + 1e-6;
-const SCREEN_WIDTH = 720;
+/** The game resolution's width when the game is launched without one. */
+const DEFAULT_SCREEN_WIDTH = 720;
 
 const SETTING_ELEMENTS = new Set(["level", "sl_mauf", "loa_tat", "nhac_tat", "star", "high_score", "marks"]);
 const DATE_PATTERN = /^\d{4}\/\d{2}\/\d{2}$/;
@@ -60,7 +61,7 @@ function checkPlatform(p: PlatformReading): Violation | null {
 }
 
 /** Between Play and the next frame's deal the board is empty; otherwise it is whole. */
-function checkBoard(game: HeadlessGame, state: GameReading): Violation | null {
+function checkBoard(game: HeadlessGame, state: GameReading, screenWidth: number): Violation | null {
   const platformViews = game.instances("ChipBiege");
   const dinoViews = game.instances("Dino");
   const pluses = game.instances("Plus");
@@ -131,7 +132,7 @@ function checkBoard(game: HeadlessGame, state: GameReading): Violation | null {
       );
     }
     if (running) continue;
-    const at = slotPosition(place.platform, SCREEN_WIDTH, place.slot, row);
+    const at = slotPosition(place.platform, screenWidth, place.slot, row);
     const platformId = readPlatform(place.platform).id;
     if (Math.abs(view.x - at.x) > WALK_END_TOLERANCE || Math.abs(view.y - at.y) > WALK_END_TOLERANCE) {
       return violation(
@@ -196,16 +197,16 @@ export function checkStore(store: Record<string, Record<string, number | string>
   return null;
 }
 
-/** Every promise that holds after any frame. */
-export function checkInvariants(game: HeadlessGame): Violation | null {
+/** Every promise that holds after any frame, on a screen `screenWidth` wide. */
+export function checkInvariants(game: HeadlessGame, screenWidth = DEFAULT_SCREEN_WIDTH): Violation | null {
   const state = readGame(game.vars);
-  return checkProgress(state) ?? checkBoard(game, state) ?? checkStore(game.store());
+  return checkProgress(state) ?? checkBoard(game, state, screenWidth) ?? checkStore(game.store());
 }
 
 /** After settling: nobody walks, and every dino stands in its slot. */
-export function checkSettled(game: HeadlessGame): Violation | null {
+export function checkSettled(game: HeadlessGame, screenWidth = DEFAULT_SCREEN_WIDTH): Violation | null {
   const walking = game.instances("Dino").filter((d) => d.moving === true || d.animation === "run");
   if (walking.length > 0) return violation("walks-on", `${walking.length} dinos still walk after settling`);
   if (!readGame(game.vars).inputEnabled) return violation("input-off", "input stays off after settling");
-  return checkInvariants(game);
+  return checkInvariants(game, screenWidth);
 }

@@ -7,11 +7,12 @@
 import { createHeadlessGame, type HeadlessGame, type HeadlessOptions } from "../../src/headless.ts";
 import { readGame, readPlatform } from "../../src/headless_vars.ts";
 import { colourCountForLevel } from "../../src/progress/progression.ts";
+import { OBJ } from "../../src/scene/objects.ts";
 import { applyMove, boardFromPlatforms } from "../solver/index.ts";
 import { PlayFailure } from "./failure.ts";
 import { type AfterFrame, finishLevel, type Guide, guidedMoves } from "./guided.ts";
 import { checkInvariants, checkSettled } from "./invariants.ts";
-import type { Script, Start, Step, Target } from "./script.ts";
+import type { Moment, Script, Start, Step, Target } from "./script.ts";
 import { resolveTarget } from "./targets.ts";
 
 export interface Failure {
@@ -42,17 +43,22 @@ const FRAME = 1 / 60;
 
 function launchOptions(script: Script): HeadlessOptions {
   const start: Start = script.start;
-  if (start.launch === "first") return { seed: script.seed };
+  const device = script.device ?? {};
+  if (start.launch === "first") return { ...device, seed: script.seed };
   if (start.launch === "arranged") {
     return {
+      ...device,
       seed: script.seed,
       store: { bramblo: { level: start.level, sl_mauf: colourCountForLevel(start.level) } },
     };
   }
   const store: HeadlessOptions["store"] = { bramblo: { ...start.settings } };
   if (start.date) store.date = { "": start.date };
-  return { seed: script.seed, store };
+  return { ...device, seed: script.seed, store };
 }
+
+/** How long a script may wait for a moment before the run fails. */
+const MOMENT_PATIENCE_FRAMES = 1200;
 
 class Play {
   readonly game: HeadlessGame;
@@ -63,12 +69,16 @@ class Play {
 
   readonly guide: Guide;
 
+  readonly screenWidth: number;
+
   constructor(script: Script, guidedDt: number, onFrame?: (game: HeadlessGame) => void) {
-    this.game = createHeadlessGame(launchOptions(script));
+    const options = launchOptions(script);
+    this.game = createHeadlessGame(options);
+    this.screenWidth = options.width ?? 720;
     this.afterFrame = () => {
       this.frames++;
       onFrame?.(this.game);
-      const broken = checkInvariants(this.game);
+      const broken = checkInvariants(this.game, this.screenWidth);
       if (broken) throw new PlayFailure(broken.rule, broken.detail);
       const level = readGame(this.game.vars).level;
       if (level === this.level + 1 && this.level > 0) this.levelsWon++;
@@ -92,9 +102,13 @@ class Play {
     this.pending++;
   }
 
-  /** Taps a move the rule allows, without waiting for its walk: the next steps may cut it short. */
-  private legalMove(choice: number): void {
-    const board = boardFromPlatforms(this.game.instances("ChipBiege"));
+  /**
+   * Taps a move the rule allows, without waiting for its walk: the next steps may cut it short.
+   * `begin` taps the destination once input is back and returns as its walk starts; otherwise each
+   * tap is followed by twelve frames.
+   */
+  private legalMove(choice: number, begin = false): void {
+    const board = boardFromPlatforms(this.game.instances(OBJ.platform));
     const moves: [number, number][] = [];
     board.ids.forEach((from, i) => {
       board.ids.forEach((to, j) => {
@@ -105,14 +119,15 @@ class Play {
       this.frame();
       return;
     }
-    const [from, to] = moves[choice % moves.length];
+    const [from, to] = moves[choice % moves.length]!;
     for (const id of [from, to]) {
       // The board may have been dealt anew between the two taps (a queued release on Retry).
-      const index = this.game.instances("ChipBiege").findIndex((p) => readPlatform(p).id === id);
+      const index = this.game.instances(OBJ.platform).findIndex((p) => readPlatform(p).id === id);
       if (index < 0) return;
-      this.release({ on: "ChipBiege", index, u: 0.5, v: 0.5 });
+      if (begin) this.waitFor("input");
+      this.release({ on: OBJ.platform, index, u: 0.5, v: 0.5 });
       this.frame();
-      for (let i = 0; i < 12; i++) this.frame();
+      if (!begin) for (let i = 0; i < 12; i++) this.frame();
     }
   }
 
@@ -147,6 +162,28 @@ class Play {
     }
   }
 
+  private reached(moment: Moment): boolean {
+    if (moment === "input") return readGame(this.game.vars).inputEnabled;
+    const all = this.game.instances(OBJ.dino);
+    return all.length > 0 && all.every((d) => d.animation === "jump");
+  }
+
+  private waitFor(moment: Moment): void {
+    for (let i = 0; !this.reached(moment); i++) {
+      if (i > MOMENT_PATIENCE_FRAMES) throw new PlayFailure("until", `the game never reached "${moment}"`);
+      this.frame();
+    }
+  }
+
+  private cut(target: Target): void {
+    this.waitFor("input");
+    if (!this.game.instances(OBJ.dino).some((d) => d.moving === true)) {
+      throw new PlayFailure("cut", "no dino walks when the cutting tap lands");
+    }
+    this.release(target);
+    this.frame();
+  }
+
   step(step: Step): void {
     if ("release" in step) {
       this.release(step.release);
@@ -160,6 +197,12 @@ class Play {
       this.frame(step.dt);
     } else if ("move" in step) {
       this.legalMove(step.move);
+    } else if ("begin" in step) {
+      this.legalMove(step.begin, true);
+    } else if ("until" in step) {
+      this.waitFor(step.until);
+    } else if ("cut" in step) {
+      this.cut(step.cut);
     } else if ("guided" in step) {
       this.flush();
       guidedMoves(this.guide, step.guided);
@@ -191,7 +234,7 @@ export function runScript(script: Script, options: RunOptions = {}): RunResult {
     play.flush();
     play.settle();
     const { game } = play;
-    const unsettled = checkSettled(game);
+    const unsettled = checkSettled(game, play.screenWidth);
     if (unsettled) throw new PlayFailure(unsettled.rule, unsettled.detail);
     if (options.finishAtEnd ?? true) finishLevel(play.guide);
     return { frames: play.frames, levelsWon: play.levelsWon, failure: null };

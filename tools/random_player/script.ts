@@ -4,6 +4,7 @@
  * when steps before it are dropped while shrinking.
  */
 
+import type { HeadlessOptions } from "../../src/headless.ts";
 import { colourCountForLevel } from "../../src/progress/progression.ts";
 import { type Chooser, chooser } from "./rng.ts";
 
@@ -24,10 +25,29 @@ export type Step =
   | { dt: number }
   /** One move the rule allows (the index picks among them), tapped as source then destination. */
   | { move: number }
+  /**
+   * One move the rule allows, its destination tapped as soon as input is back, so that the move
+   * starts and the next step finds its walk under way.
+   */
+  | { begin: number }
   /** Up to this many moves of the solver's line, tapped as a player would. */
   | { guided: number }
   /** Follow the solver to the win panel and tap Play. */
-  | { finish: true };
+  | { finish: true }
+  /** Frames of 1/60 s until the game is in this state (a run that never gets there fails). */
+  | { until: Moment }
+  /**
+   * Waits for input to come back, then releases on the target while a dino still walks: the run
+   * fails if none does, so a step that says it cuts a walk short really does.
+   */
+  | { cut: Target };
+
+/** States of the game a script can wait for. */
+export type Moment =
+  /** Input is accepted again (the cool-down is over). */
+  | "input"
+  /** Every dino plays its winning jump. */
+  | "all jumping";
 
 export type Start =
   | { launch: "first" }
@@ -38,6 +58,8 @@ export type Start =
 export interface Script {
   /** Seeds the game's own random choices (the deals). */
   seed: number;
+  /** A screen other than 720 x 1280, or build settings such as the store page's address. */
+  device?: Pick<HeadlessOptions, "width" | "height" | "build">;
   start: Start;
   steps: Step[];
 }

@@ -1,0 +1,3 @@
+import { replayGoldenShare } from "./replay.ts";
+
+replayGoldenShare(2);
