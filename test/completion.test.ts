@@ -3,7 +3,7 @@ import { Scene } from "../src/engine/scene.ts";
 import type { HeadlessGame } from "../src/headless.ts";
 import { LAYERS, OBJECTS } from "../src/scene/catalogue.ts";
 import { OBJ } from "../src/scene/objects.ts";
-import { testCompletion } from "../src/state/platforms.ts";
+import { latchIfComplete } from "../src/state/platforms.ts";
 import { launch, move, resumeAt, waitForInput } from "./support/driving.ts";
 import {
   animationsOfColour,
@@ -60,14 +60,14 @@ describe("the completion test", () => {
     { colours: [-1, -1, -1, -1], marked: false, result: false, after: false },
   ])("slots $colours, marked complete $marked: $result", ({ colours, marked, result, after }) => {
     const p = platformHolding(colours, marked);
-    expect(testCompletion(p)).toBe(result);
+    expect(latchIfComplete(p)).toBe(result);
     expect(p.vars.complete).toBe(after);
   });
 
   it("looks at the slots' colours only", () => {
     const p = scene.create(OBJ.platform, "", 0, 0);
     p.vars.slots = [5, 5, 5, 5].map((colour) => ({ group: 0, colour }));
-    expect(testCompletion(p)).toBe(true);
+    expect(latchIfComplete(p)).toBe(true);
     expect(p.vars.complete).toBe(true);
   });
 });

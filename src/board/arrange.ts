@@ -1,7 +1,7 @@
 import type { GameContext } from "../state/context.ts";
 import { dinos, placeDino } from "../state/dinos.ts";
 import { clearSelection } from "../state/game_state.ts";
-import { emptyPlatform, platforms } from "../state/platforms.ts";
+import { emptyPlatform, highlightPlatform, platforms } from "../state/platforms.ts";
 
 /**
  * Test fixture on a settled board: empties every platform, then gives platform id i + 1 the groups of
@@ -29,7 +29,7 @@ export function arrangeBoard(ctx: GameContext, slots: number[][]): void {
 
   for (const p of platforms(ctx)) {
     emptyPlatform(p);
-    p.effects.Effect1 = false;
+    highlightPlatform(p, false);
   }
   const nextGroup = new Map<number, number>();
   slots.forEach((list, i) => {

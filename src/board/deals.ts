@@ -1,7 +1,7 @@
 import { emptySlots, OBJ } from "../scene/objects.ts";
 import type { GameContext } from "../state/context.ts";
 import { type Dino, dinos, placeDino } from "../state/dinos.ts";
-import { platformById, platforms, testCompletion } from "../state/platforms.ts";
+import { latchIfComplete, platformById, platforms } from "../state/platforms.ts";
 
 /** An undealt dino still stands exactly at the spawn point. */
 function undealt(dino: Dino): boolean {
@@ -86,7 +86,7 @@ export function randomDeal(ctx: GameContext): void {
       for (let slot = 0; slot < 4; slot++) dealGroup(ctx, drawGroup(ctx), slot, id);
     }
     let anyComplete = false;
-    for (const platform of platforms(ctx)) if (testCompletion(platform)) anyComplete = true;
+    for (const platform of platforms(ctx)) if (latchIfComplete(platform)) anyComplete = true;
     if (!anyComplete) return;
   }
 }

@@ -1,6 +1,6 @@
 import { LAYER, OBJ } from "../scene/objects.ts";
 import type { GameContext } from "../state/context.ts";
-import { platformById } from "../state/platforms.ts";
+import { highlightPlatform, platformById } from "../state/platforms.ts";
 
 /** The row height never exceeds 0.3 of the width, so the two columns always fit side by side. */
 const ROW_CAP = 0.3;
@@ -30,7 +30,7 @@ export function layOutPlatforms(ctx: GameContext): void {
     platform.width = w;
     platform.height = h;
     platform.zOrder = 0;
-    platform.effects.Effect1 = false;
+    highlightPlatform(platform, false);
     platform.vars.id = id;
     platform.vars.complete = false;
     platform.vars.locked = false;

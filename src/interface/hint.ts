@@ -14,11 +14,11 @@ import {
   solverBoardOf,
 } from "../solver/solver_service.ts";
 import type { GameContext } from "../state/context.ts";
+import { hideHand, pointHandAt } from "../state/hand.ts";
 import { startCoolDown } from "../state/input.ts";
-import { platformById, platforms } from "../state/platforms.ts";
+import { highlightPlatform, platformById, platforms } from "../state/platforms.ts";
 import { playUnlessSoundOff } from "../state/sounds.ts";
 import { tutorialOver } from "../state/tutorial_steps.ts";
-import { hideHand, pointHandAt } from "./hand.ts";
 
 export const DEAD_END_TEXT = "No way to win from here — undo or deal again";
 export const NEEDS_PLUS_TEXT = "Tap + for an extra platform";
@@ -121,7 +121,7 @@ export function hintTap(ctx: GameContext): void {
   playUnlessSoundOff(ctx, SOUND.move);
   // The hint starts from no selection, so its hand never contradicts one.
   const selected = platformById(ctx, state.move.source);
-  if (selected) selected.effects.Effect1 = false;
+  if (selected) highlightPlatform(selected, false);
   state.move.source = 0;
   state.hint.wanted = true;
   state.hint.askedAt = state.tapsTaken;

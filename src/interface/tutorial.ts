@@ -1,8 +1,8 @@
 import { OBJ } from "../scene/objects.ts";
 import type { GameContext } from "../state/context.ts";
+import { pointHandAt, theHand } from "../state/hand.ts";
 import { platformById } from "../state/platforms.ts";
 import { FIRST_STEP_OF_LEVEL_1, FIRST_STEP_OF_LEVEL_2, markedPlatformId } from "../state/tutorial_steps.ts";
-import { pointHandAt, theHand } from "./hand.ts";
 
 /** Levels 1 and 2: creates the hand once and shows it on the platform of the current step. */
 export function tutorialHand(ctx: GameContext): void {

@@ -6,7 +6,7 @@ import type { GameContext } from "../state/context.ts";
 import { dinos, dinosOfGroup, standInSlot } from "../state/dinos.ts";
 import { clearSelection } from "../state/game_state.ts";
 import { startCoolDown } from "../state/input.ts";
-import { platformById } from "../state/platforms.ts";
+import { highlightPlatform, platformById } from "../state/platforms.ts";
 import { emptySlot } from "../state/slots.ts";
 import { playUnlessSoundOff } from "../state/sounds.ts";
 import { tutorialOver } from "../state/tutorial_steps.ts";
@@ -23,7 +23,7 @@ export function undoTap(ctx: GameContext): void {
   closeMoveInProgress(ctx);
   if (move.source > 0) {
     const selected = platformById(ctx, move.source);
-    if (selected) selected.effects.Effect1 = false;
+    if (selected) highlightPlatform(selected, false);
   }
   const record = takeNewestRecord(state);
   if (!record) return;

@@ -1,9 +1,10 @@
 import { SOUND } from "../scene/catalogue.ts";
-import { LAYER, OBJ } from "../scene/objects.ts";
+import { LAYER } from "../scene/objects.ts";
 import type { GameContext } from "../state/context.ts";
 import { clearSelection } from "../state/game_state.ts";
+import { hideHand } from "../state/hand.ts";
 import { startCoolDown } from "../state/input.ts";
-import { type Platform, platformById, platforms } from "../state/platforms.ts";
+import { highlightPlatform, type Platform, platformById, platforms } from "../state/platforms.ts";
 import { colourAt, firstFreeSlot, isEmpty, isFull, topSlot } from "../state/slots.ts";
 import { playIfSoundSwitchOn } from "../state/sounds.ts";
 import { LAST_TUTORIAL_STEP, markedPlatformId } from "../state/tutorial_steps.ts";
@@ -22,14 +23,9 @@ function tapsAccepted(ctx: GameContext): boolean {
 
 function refuse(ctx: GameContext): void {
   const source = platformById(ctx, ctx.state.move.source);
-  if (source) source.effects.Effect1 = false;
+  if (source) highlightPlatform(source, false);
   clearSelection(ctx.state);
   playIfSoundSwitchOn(ctx, SOUND.refuse);
-}
-
-function hideHand(ctx: GameContext): void {
-  const hand = ctx.scene.first(OBJ.hand);
-  if (hand) hand.visible = false;
 }
 
 /** Selects the platform as the source when nothing is selected and it holds a group. True when it did. */
@@ -38,7 +34,7 @@ function selectSource(ctx: GameContext, platform: Platform): boolean {
   const slots = platform.vars.slots;
   if (move.source !== 0 || isEmpty(slots)) return false;
   move.source = platform.vars.id;
-  platform.effects.Effect1 = true;
+  highlightPlatform(platform, true);
   playIfSoundSwitchOn(ctx, SOUND.select);
   move.sourceSlot = topSlot(slots);
   move.group = slots[move.sourceSlot].group;
@@ -96,7 +92,7 @@ function handleTap(ctx: GameContext, platform: Platform): void {
     }
     // Tapping the source again deselects it, silently, also while the tutorial runs.
     if (!used && platform.vars.id === move.source) {
-      platform.effects.Effect1 = false;
+      highlightPlatform(platform, false);
       move.source = 0;
       used = true;
       stepTutorialBackToSource(ctx);

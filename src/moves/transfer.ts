@@ -5,7 +5,14 @@ import { OBJ } from "../scene/objects.ts";
 import type { GameContext } from "../state/context.ts";
 import { dinosOfGroup } from "../state/dinos.ts";
 import { clearSelection } from "../state/game_state.ts";
-import { homeOfGroup, inLeftColumn, platformById, platforms, testCompletion } from "../state/platforms.ts";
+import {
+  highlightPlatform,
+  homeOfGroup,
+  inLeftColumn,
+  latchIfComplete,
+  platformById,
+  platforms,
+} from "../state/platforms.ts";
 import { roundedSlotPosition } from "../state/slot_position.ts";
 import { colourAt, emptySlot } from "../state/slots.ts";
 import { recordTransfer } from "./history.ts";
@@ -16,7 +23,7 @@ export function transferStep(ctx: GameContext): void {
   const move = state.move;
   if (!move.transferDue) return;
   move.transferDue = false;
-  for (const platform of platforms(ctx)) platform.effects.Effect1 = false;
+  for (const platform of platforms(ctx)) highlightPlatform(platform, false);
 
   // The next group down follows while it has the same colour and the destination has room.
   let follower: { slot: number; group: number; colour: number } | undefined;
@@ -81,7 +88,7 @@ export function moveEnd(ctx: GameContext): void {
 
   const destination = platformById(ctx, move.destination);
   if (destination) {
-    if (testCompletion(destination)) celebrateCompletion(ctx, destination);
+    if (latchIfComplete(destination)) celebrateCompletion(ctx, destination);
     else move.underWay = false;
   }
   if (landFinishedJumps(ctx)) move.underWay = false;

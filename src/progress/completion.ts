@@ -2,7 +2,7 @@ import { SOUND } from "../scene/catalogue.ts";
 import { OBJ } from "../scene/objects.ts";
 import type { GameContext } from "../state/context.ts";
 import { completedColour, dinos } from "../state/dinos.ts";
-import { type Platform, platforms, testCompletion } from "../state/platforms.ts";
+import { latchIfComplete, type Platform, platforms } from "../state/platforms.ts";
 import { playUnlessSoundOff } from "../state/sounds.ts";
 
 /**
@@ -19,7 +19,7 @@ export function completionPass(ctx: GameContext): void {
   let celebrating: number[] | null = null;
   let colourOfGroup: ReadonlyMap<number, number> | null = null;
   for (const platform of platforms(ctx)) {
-    if (!testCompletion(platform)) continue;
+    if (!latchIfComplete(platform)) continue;
     colourOfGroup ??= groupColours(ctx);
     const colour = colourOfGroup.get(platform.vars.slots[0].group);
     state.lastCompletedColour = colour ?? state.lastCompletedColour;

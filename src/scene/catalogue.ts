@@ -220,13 +220,6 @@ export const OBJECTS: Readonly<Record<string, ObjectDef<object>>> = {
     texture: "tiled_Green Background.png",
     tileSize: { w: 128, h: 128 },
   },
-  // Declared by the scene, but no instance is ever placed and no rule writes its text.
-  hige_score: {
-    kind: "text",
-    picture: { w: 60, h: 24 },
-    text: { initial: "Lv: 123", size: 50, bold: true, italic: false, color: "74;144;226", align: "left" },
-    effects: { Outline: { type: "outline", color: "255;255;255", thickness: 5 } },
-  },
 };
 
 export const LAYERS: readonly LayerDef[] = [

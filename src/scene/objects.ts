@@ -63,8 +63,10 @@ export const OBJ = {
   playButton: objectKey("Play"),
   patternBackground: objectKey("AbstractYellowBackgroundTiles"),
   greenBackground: objectKey("GreenBackground2"),
-  scoreText: objectKey("hige_score"),
 } as const;
+
+/** The platform's effect that shows it is selected. */
+export const SELECTION_EFFECT = "Effect1";
 
 /** Layer names, back to front. The board lives on the base layer "". */
 export const LAYER = {

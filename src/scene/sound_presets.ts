@@ -83,18 +83,4 @@ export const SOUND_PRESETS: Readonly<Record<string, SoundPreset>> = {
     vibratoFrequency: 14,
     amplitude: 0.6,
   },
-  // A coin blip the rules never play.
-  "New sound 2": {
-    wave: "square",
-    frequency: 990,
-    frequencySweep: 0,
-    attack: 0,
-    sustain: 0.05,
-    decay: 0.25,
-    sustainPunch: 0.4,
-    frequencyJumpAt: 0.05,
-    frequencyJumpFactor: 4 / 3,
-    squareDuty: 0.35,
-    amplitude: 0.35,
-  },
 };

@@ -1,7 +1,7 @@
 import type { GameContext } from "./context.ts";
 
 /** The scene timer of the input cool-down. */
-export const COOL_DOWN_TIMER = "click_enable";
+export const COOL_DOWN_TIMER = "cool_down";
 /** Input returns once the cool-down timer has run strictly past this many seconds. */
 export const COOL_DOWN_SECONDS = 0.2;
 

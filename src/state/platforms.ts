@@ -1,5 +1,5 @@
 import type { Instance } from "../engine/instance.ts";
-import { emptySlots, OBJ, type PlatformVars } from "../scene/objects.ts";
+import { emptySlots, OBJ, type PlatformVars, SELECTION_EFFECT } from "../scene/objects.ts";
 import type { GameContext } from "./context.ts";
 import { holdsOneColour } from "./slots.ts";
 
@@ -32,14 +32,24 @@ export function homeOfGroup(
   return undefined;
 }
 
+/** A platform is complete when all four slots hold one colour. */
+export function isComplete(platform: Platform): boolean {
+  return holdsOneColour(platform.vars.slots);
+}
+
 /**
- * The completion test: all four slots hold one colour. A complete platform is latched as such;
- * a platform that no longer is keeps its latch until undo clears it.
+ * Latches a complete platform as such and says whether it is complete. A platform that no longer
+ * is keeps its latch until undo clears it.
  */
-export function testCompletion(platform: Platform): boolean {
-  if (!holdsOneColour(platform.vars.slots)) return false;
+export function latchIfComplete(platform: Platform): boolean {
+  if (!isComplete(platform)) return false;
   platform.vars.complete = true;
   return true;
+}
+
+/** The selection's highlight: the platform's colour-replace effect turns its red to blue. */
+export function highlightPlatform(platform: Platform, on: boolean): void {
+  platform.effects[SELECTION_EFFECT] = on;
 }
 
 /** Empties every slot of a platform and drops its completion latch. */

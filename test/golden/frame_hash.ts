@@ -48,29 +48,9 @@ const TRACED_STORE: Record<string, readonly string[]> = {
 };
 
 /**
- * Scene variables that are only working values inside one rule (loop counters, the per-tap latch,
- * the next group to follow, the deal's retry flag, the start-up's dates, the destination colour
- * compared once). They say nothing about the game between frames, so they are not part of it.
+ * The headless variables the traces cover. The start-up's date ("date_var") is a working value of
+ * one rule and says nothing about the game between frames, so it is left out.
  */
-const WORKING_VALUES = new Set([
-  "i",
-  "j",
-  "k",
-  "g",
-  "x",
-  "y",
-  "thoa_man_1_dieu_kien",
-  "i_cot_di_sau",
-  "group_di_sau",
-  "i_mau_di_sau",
-  "i_mau_den_sau",
-  "i_mau_den",
-  "id_buc",
-  "old_date",
-  "date_var",
-  "co_buc_full_color",
-]);
-
 const TRACED_VARS = [
   "level",
   "sl_mauf",
@@ -95,7 +75,6 @@ const TRACED_VARS = [
   "huong_dan",
   "i_mau_full",
   "a_mau",
-  "date_var",
 ];
 
 /** Each object shape's keys in sorted order, worked out once per shape. */
@@ -153,9 +132,7 @@ export function fnv(text: string): string {
 
 function visibleVars(game: HeadlessGame): Record<string, unknown> {
   const vars: Record<string, unknown> = {};
-  for (const name of TRACED_VARS) {
-    if (!WORKING_VALUES.has(name)) vars[name] = game.vars[name];
-  }
+  for (const name of TRACED_VARS) vars[name] = game.vars[name];
   // Records past the newest one are never read again: only the live history counts.
   const count = Number(vars.i_lich_su ?? 0);
   const history = (vars.lich_su as unknown[] | undefined) ?? [];

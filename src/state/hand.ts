@@ -1,7 +1,7 @@
 import { HAND_Z } from "../scene/game_data.ts";
 import { LAYER, OBJ } from "../scene/objects.ts";
-import type { GameContext } from "../state/context.ts";
-import type { Platform } from "../state/platforms.ts";
+import type { GameContext } from "./context.ts";
+import type { Platform } from "./platforms.ts";
 
 /** The pointing hand of the tutorial and the hint: created once, hidden until it points. */
 export function theHand(ctx: GameContext) {
