@@ -28,14 +28,14 @@ function repairProgress(ctx: GameContext): void {
   progress.colourCount = colourCountForLevel(progress.level);
 }
 
-/** Reads the settings store over the defaults, in the order earlier versions did. */
+/** Reads the settings store over the defaults: level, colour count, sound, music, rating, marks. */
 function loadSettings(ctx: GameContext): void {
   const { state } = ctx;
   const storage = ctx.services.storage;
   const { settings, progress } = state;
   settings.soundOff = readSetting(storage, SETTING.soundOff, settings.soundOff);
   settings.musicOff = readSetting(storage, SETTING.musicOff, settings.musicOff);
-  // Stores from before the colour marks have no such element: the marks stay off.
+  // A store without the marks element leaves them off.
   settings.marks = readSetting(storage, SETTING.marks, settings.marks);
   syncSwitches(ctx);
 

@@ -7,7 +7,7 @@ export const DATE_FILE = "date";
 /** The date store keeps its one string under the empty name. */
 const DATE_ELEMENT = "";
 
-/** Element names of the settings file, as every earlier version wrote them. */
+/** Element names of the settings file: stored games on players' devices carry these names. */
 export const SETTING = {
   level: "level",
   colourCount: "sl_mauf",
@@ -15,7 +15,7 @@ export const SETTING = {
   musicOff: "nhac_tat",
   rating: "star",
   highScore: "high_score",
-  /** Added with the colour marks: a store without it loads with the marks off. */
+  /** The colour marks: 1 on, 0 off; a store without it loads with the marks off. */
   marks: "marks",
 } as const;
 
