@@ -1,4 +1,5 @@
 import { closeMoveInProgress, moveUnderWay } from "../moves/close_move.ts";
+import { forgetKeptTaps } from "../moves/kept_taps.ts";
 import { colourCountForLevel } from "../progress/progression.ts";
 import { OBJ } from "../scene/objects.ts";
 import type { GameContext } from "../state/context.ts";
@@ -20,6 +21,7 @@ export function newBoardRule(ctx: GameContext): void {
   // Only a move under way: the launch's first board has none, and its first frame takes no tap.
   if (moveUnderWay(ctx)) closeMoveInProgress(ctx);
   state.newBoardWanted = false;
+  forgetKeptTaps(ctx);
   clearSelection(state);
   state.history = [];
   clearBoard(ctx);

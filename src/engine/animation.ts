@@ -22,6 +22,8 @@ export class AnimationPlayer {
   /** The animation playing; undefined only for a sprite without any. */
   private current: AnimationDef | undefined;
   private startedAt: number;
+  /** How many seconds of the animation one second of game time plays; 1 as the catalogue times it. */
+  private rate = 1;
 
   private readonly animations: readonly AnimationDef[];
   private readonly clock: Clock;
@@ -37,13 +39,17 @@ export class AnimationPlayer {
     return this.current?.name ?? "";
   }
 
-  /** Switches to the named animation from its first frame; the current one keeps running. Unknown names are ignored. */
-  set(name: string): void {
+  /**
+   * Switches to the named animation from its first frame, played `rate` times as fast as its frame
+   * times say; the current one keeps running (and its rate). Unknown names are ignored.
+   */
+  set(name: string, rate = 1): void {
     if (name === this.name) return;
     const found = this.animations.find((a) => a.name === name);
     if (!found) return;
     this.current = found;
     this.startedAt = this.clock.time;
+    this.rate = rate > 0 && Number.isFinite(rate) ? rate : 1;
   }
 
   /** A non-looping animation has shown its last frame for its full duration. */
@@ -75,13 +81,13 @@ export class AnimationPlayer {
     const elapsed = this.elapsed(anim);
     const i = Math.floor((elapsed + TIME_EPSILON) / anim.frameTime);
     if (!anim.loop && i >= anim.frames.length - 1) return Number.POSITIVE_INFINITY;
-    return this.clock.time - elapsed + (i + 1) * anim.frameTime - EARLY_LOOK;
+    return this.clock.time + ((i + 1) * anim.frameTime - elapsed) / this.rate - EARLY_LOOK;
   }
 
   /** Seconds into the animation: a looping one keeps its phase, a finished one rests on its end. */
   private elapsed(anim: AnimationDef): number {
     const total = anim.frames.length * anim.frameTime;
-    const elapsed = this.clock.time - this.startedAt;
+    const elapsed = (this.clock.time - this.startedAt) * this.rate;
     if (anim.loop && total > 0) return elapsed % total;
     return Math.min(elapsed, total);
   }

@@ -250,11 +250,14 @@ export class Instance<V extends object = object> {
     return this.playing;
   }
 
-  /** Plays the named animation from its first frame; an unknown name changes nothing. */
-  setAnimation(name: string): void {
+  /**
+   * Plays the named animation from its first frame, `rate` times as fast as the catalogue times it;
+   * an unknown name, or the animation already playing, changes nothing.
+   */
+  setAnimation(name: string, rate = 1): void {
     if (!this.animation || name === this.playing) return;
     const before = this.playing;
-    this.animation.set(name);
+    this.animation.set(name, rate);
     this.playing = this.animation.name;
     if (this.playing === before) return;
     this.host.animationChanged(this, before);

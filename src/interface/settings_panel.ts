@@ -33,10 +33,13 @@ export function tintStars(ctx: GameContext): void {
 
 /**
  * Shows the stored settings on the switches: checked means on. Sound and music store 1 for off, the
- * marks 1 for on. A stored flag other than 0 or 1 matches neither, and leaves its switch as it was.
+ * marks and fast moves 1 for on. A stored flag other than 0 or 1 matches neither, and leaves its
+ * switch as it was.
  */
 export function syncSwitches(ctx: GameContext): void {
   const { settings } = ctx.state;
+  const fast = ctx.scene.first(OBJ.fastMovesSwitch);
+  if (fast && (settings.fastMoves === 0 || settings.fastMoves === 1)) fast.checked = settings.fastMoves === 1;
   for (const [zOrder, flag, on] of [
     [SOUND_SWITCH_Z, settings.soundOff, 0],
     [MUSIC_SWITCH_Z, settings.musicOff, 0],
@@ -50,6 +53,7 @@ export function syncSwitches(ctx: GameContext): void {
 /** The switches take taps only while the panel shows. */
 export function activateSwitches(ctx: GameContext, active: boolean): void {
   for (const s of ctx.scene.view(OBJ.switch)) s.active = active;
+  for (const s of ctx.scene.view(OBJ.fastMovesSwitch)) s.active = active;
 }
 
 function closeTap(ctx: GameContext): void {
@@ -81,6 +85,11 @@ function switchTaps(ctx: GameContext): void {
       state.settings.marks = widget.checked ? 0 : 1;
       writeSetting(services.storage, SETTING.marks, state.settings.marks);
     }
+  }
+  for (const widget of ctx.scene.tapped(OBJ.fastMovesSwitch)) {
+    startCoolDown(ctx);
+    state.settings.fastMoves = widget.checked ? 0 : 1;
+    writeSetting(services.storage, SETTING.fastMoves, state.settings.fastMoves);
   }
 }
 

@@ -1,5 +1,6 @@
 import { closeMoveInProgress } from "../moves/close_move.ts";
 import { takeNewestRecord } from "../moves/history.ts";
+import { forgetKeptTaps } from "../moves/kept_taps.ts";
 import { SOUND } from "../scene/catalogue.ts";
 import { OBJ } from "../scene/objects.ts";
 import type { GameContext } from "../state/context.ts";
@@ -19,6 +20,8 @@ export function undoTap(ctx: GameContext): void {
   if (state.history.length === 0 || !tutorialOver(state)) return;
 
   startCoolDown(ctx);
+  // Taps kept for the end of a move are the player's next move: undoing means changing one's mind.
+  forgetKeptTaps(ctx);
   // Walks still under way end first, so no dino keeps walking to a slot the undo takes away.
   closeMoveInProgress(ctx);
   if (move.source > 0) {

@@ -8,6 +8,7 @@ import { highlightPlatform, type Platform, platformById, platforms } from "../st
 import { colourAt, firstFreeSlot, isEmpty, isFull, topSlot } from "../state/slots.ts";
 import { playIfSoundSwitchOn } from "../state/sounds.ts";
 import { LAST_TUTORIAL_STEP, markedPlatformId } from "../state/tutorial_steps.ts";
+import { forgetKeptTaps, keepTap, mayKeepTap, takeKeptTaps } from "./kept_taps.ts";
 
 /** Platform taps are looked at only with input on, no move under way and no panel showing. */
 function tapsAccepted(ctx: GameContext): boolean {
@@ -102,12 +103,37 @@ function handleTap(ctx: GameContext, platform: Platform): void {
   if (move.source > 0 && isFull(platform.vars.slots) && !used) refuse(ctx);
 }
 
-/** Turns a release on a platform into one selection step, one destination choice, or nothing. */
+function panelShows(ctx: GameContext): boolean {
+  return ctx.scene.layerVisible(LAYER.settingsPanel) || ctx.scene.layerVisible(LAYER.winPanel);
+}
+
+/** Taps kept during a move are acted on once it has ended, without waiting for a new release. */
+function actOnKeptTaps(ctx: GameContext): void {
+  const { state } = ctx;
+  if (state.keptTaps.length === 0) return;
+  if (panelShows(ctx)) {
+    forgetKeptTaps(ctx);
+    return;
+  }
+  if (state.move.underWay || !state.move.nobodyRuns || state.move.transferDue) return;
+  for (const platform of takeKeptTaps(ctx)) {
+    if (!platform.deleted && !platform.vars.locked) handleTap(ctx, platform);
+  }
+}
+
+/**
+ * Turns a release on a platform into one selection step, one destination choice, or nothing. With
+ * fast moves on, a release on a platform during a move is kept for the move's end.
+ */
 export function platformTaps(ctx: GameContext): void {
   const { scene } = ctx;
-  if (!tapsAccepted(ctx) || !scene.released || !scene.layerVisible(LAYER.board)) return;
+  actOnKeptTaps(ctx);
+  if (!scene.released || !scene.layerVisible(LAYER.board)) return;
+  const accepted = tapsAccepted(ctx);
+  if (!accepted && (panelShows(ctx) || !mayKeepTap(ctx))) return;
   for (const platform of [...platforms(ctx)]) {
     if (platform.deleted || platform.vars.locked || !scene.pointerOn(platform)) continue;
-    handleTap(ctx, platform);
+    if (accepted) handleTap(ctx, platform);
+    else keepTap(ctx, platform);
   }
 }

@@ -1,6 +1,5 @@
 import { PathMovement } from "../engine/pathfinding.ts";
 import { celebrateCompletion, landFinishedJumps } from "../progress/completion.ts";
-import { DINO_PATHFINDING } from "../scene/catalogue.ts";
 import { OBJ } from "../scene/objects.ts";
 import type { GameContext } from "../state/context.ts";
 import { dinosOfGroup } from "../state/dinos.ts";
@@ -16,6 +15,7 @@ import {
 import { roundedSlotPosition } from "../state/slot_position.ts";
 import { colourAt, emptySlot } from "../state/slots.ts";
 import { recordTransfer } from "./history.ts";
+import { movePace, walkingAtPace } from "../state/pace.ts";
 
 /** Moves one group per frame in the slots and sends its dinos running to their new slot. */
 export function transferStep(ctx: GameContext): void {
@@ -47,10 +47,12 @@ export function transferStep(ctx: GameContext): void {
     if (group.length > 0) {
       move.underWay = true;
       slot.colour = group[0].vars.colour;
+      const pace = movePace(state);
+      const walking = walkingAtPace(pace);
       for (const dino of group) {
-        dino.setAnimation("run");
+        dino.setAnimation("run", pace);
         const target = roundedSlotPosition(destination, scene.width, move.destinationSlot, dino.vars.row);
-        dino.movement = new PathMovement(DINO_PATHFINDING, { x: dino.x, y: dino.y }, target);
+        dino.movement = new PathMovement(walking, { x: dino.x, y: dino.y }, target);
       }
     }
   }

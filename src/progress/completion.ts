@@ -2,6 +2,7 @@ import { SOUND } from "../scene/catalogue.ts";
 import { OBJ } from "../scene/objects.ts";
 import type { GameContext } from "../state/context.ts";
 import { completedColour, dinos } from "../state/dinos.ts";
+import { movePace } from "../state/pace.ts";
 import { latchIfComplete, type Platform, platforms } from "../state/platforms.ts";
 import { playUnlessSoundOff } from "../state/sounds.ts";
 
@@ -44,8 +45,9 @@ function groupColours(ctx: GameContext): ReadonlyMap<number, number> {
 export function celebrateCompletion(ctx: GameContext, platform: Platform): void {
   const { state } = ctx;
   state.lastCompletedColour = completedColour(ctx, platform) ?? state.lastCompletedColour;
+  const pace = movePace(state);
   for (const dino of dinos(ctx))
-    if (dino.vars.colour === state.lastCompletedColour) dino.setAnimation("jump");
+    if (dino.vars.colour === state.lastCompletedColour) dino.setAnimation("jump", pace);
   playUnlessSoundOff(ctx, SOUND.complete);
 }
 

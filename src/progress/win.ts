@@ -2,6 +2,7 @@ import { LAYER, OBJ } from "../scene/objects.ts";
 import type { GameContext } from "../state/context.ts";
 import { dinos } from "../state/dinos.ts";
 import { startCoolDown } from "../state/input.ts";
+import { movePace } from "../state/pace.ts";
 import { clearBoard } from "../state/platforms.ts";
 import { SETTING, writeSetting } from "../state/settings_store.ts";
 import { showLevel } from "./level.ts";
@@ -19,7 +20,10 @@ export function winTest(ctx: GameContext): void {
   if (state.newBoardWanted) return;
   const all = dinos(ctx);
   if (all.length === 0) return;
-  if (all.every((d) => d.animationName === "idle2")) for (const d of all) d.setAnimation("jump");
+  if (all.every((d) => d.animationName === "idle2")) {
+    const pace = movePace(state);
+    for (const d of all) d.setAnimation("jump", pace);
+  }
   if (all.every((d) => d.animationName === "jump" && d.animationEnded))
     scene.setLayerVisible(LAYER.winPanel, true);
 }

@@ -159,6 +159,16 @@ export const OBJECTS: Readonly<Record<string, ObjectDef<object>>> = {
     animations: [...still("Marks_on", "Marks_on"), ...still("Marks_off", "Marks_off")],
     picture: { w: 91, h: 100 },
   },
+  // The fast-moves switch, an object of its own so the three first switches stay as they were.
+  FastSwitch: {
+    kind: "switch",
+    picture: { w: 128, h: 64 },
+    switchPictures: {
+      on: "Small Plastic Green Round Switch_On.png",
+      off: "Small Plastic Green Round Switch_Off.png",
+    },
+  },
+  Fast: { kind: "sprite", animations: still("", "Fast_moves"), picture: { w: 91, h: 100 } },
   high_score: {
     kind: "sprite",
     animations: still("", "high-score.png"),
@@ -241,6 +251,8 @@ export const INITIAL_INSTANCES: readonly InitialInstance[] = [
   { object: "Switch", layer: "settings", x: 347, y: 579, zOrder: 12 },
   { object: "Marks", layer: "settings", x: 180, y: 815, zOrder: 3, size: { w: 91, h: 100 } },
   { object: "Switch", layer: "settings", x: 347, y: 833, zOrder: 13 },
+  { object: "Fast", layer: "settings", x: 184, y: 925, zOrder: 4, size: { w: 68, h: 75 } },
+  { object: "FastSwitch", layer: "settings", x: 347, y: 930, zOrder: 16 },
   { object: "high_score", layer: "settings", x: 180, y: 689, zOrder: 14, size: { w: 91, h: 100 } },
   { object: "Star", layer: "settings", x: 297, y: 725, zOrder: 11, size: { w: 49, h: 54 } },
   { object: "Star", layer: "settings", x: 351, y: 725, zOrder: 12, size: { w: 49, h: 54 } },

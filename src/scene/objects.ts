@@ -57,6 +57,8 @@ export const OBJ = {
   soundIcon: objectKey("loa"),
   musicIcon: objectKey("Nhac"),
   marksIcon: objectKey("Marks"),
+  fastMovesSwitch: objectKey("FastSwitch"),
+  fastMovesIcon: objectKey("Fast"),
   ratingIcon: objectKey("high_score"),
   winShade: objectKey("màn_che"),
   levelUpBanner: objectKey("level_up"),

@@ -16,6 +16,7 @@ export const WORDS = {
     soundSwitch: "Sound effects switch",
     musicSwitch: "Music switch",
     marksSwitch: "Colour marks switch",
+    fastMovesSwitch: "Fast moves switch",
     rateStars: (stars: number) => `Rate ${stars} of 5 stars`,
   },
 } as const;

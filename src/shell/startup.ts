@@ -1,4 +1,4 @@
-import { syncSwitches, tintStars } from "../interface/settings_panel.ts";
+import { activateSwitches, syncSwitches, tintStars } from "../interface/settings_panel.ts";
 import { buildToolbar } from "../interface/toolbar.ts";
 import { showLevel } from "../progress/level.ts";
 import { colourCountForLevel } from "../progress/progression.ts";
@@ -37,6 +37,7 @@ function loadSettings(ctx: GameContext): void {
   settings.musicOff = readSetting(storage, SETTING.musicOff, settings.musicOff);
   // A store without the marks element leaves them off.
   settings.marks = readSetting(storage, SETTING.marks, settings.marks);
+  settings.fastMoves = readSetting(storage, SETTING.fastMoves, settings.fastMoves);
   syncSwitches(ctx);
 
   progress.level = readSetting(storage, SETTING.level, progress.level);
@@ -79,5 +80,5 @@ export function startUp(ctx: GameContext): void {
   }
 
   // The switches ignore taps until the settings panel opens.
-  for (const s of scene.view(OBJ.switch)) s.active = false;
+  activateSwitches(ctx, false);
 }

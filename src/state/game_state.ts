@@ -25,6 +25,11 @@ export interface Settings {
   rating: number;
   /** 1 = every dino shows its colour's mark, 0 = no marks; any other stored value is kept and shows none. */
   marks: number;
+  /**
+   * 1 = walks and the celebration run faster and platform taps made during a move are kept for its
+   * end; 0 = the game's own pace. Any other stored value is kept and counts as off.
+   */
+  fastMoves: number;
 }
 
 /** The move the player is making, or the last one made: its fields keep their values after it ends. */
@@ -88,6 +93,11 @@ export interface GameState {
   history: MoveRecord[];
   /** Tutorial step: 0 before the hand exists, 1..6 while it guides levels 1 and 2, 7 once play is free. */
   tutorialStep: number;
+  /**
+   * With fast moves on, platform ids tapped while a move was under way, oldest first: at most a
+   * source and a destination, acted on as taps once the move has ended.
+   */
+  keptTaps: number[];
   /** Taps are accepted; every accepted tap clears this until the input cool-down has run. */
   inputEnabled: boolean;
   /** A fresh board is wanted; the new-board rule deals it and clears this. */
@@ -107,7 +117,7 @@ export interface GameState {
 export function newGameState(): GameState {
   return {
     progress: { level: 1, colourCount: 0, highScore: 0 },
-    settings: { soundOff: 0, musicOff: 0, rating: 0, marks: 0 },
+    settings: { soundOff: 0, musicOff: 0, rating: 0, marks: 0, fastMoves: 0 },
     move: {
       source: 0,
       destination: 0,
@@ -120,6 +130,7 @@ export function newGameState(): GameState {
       nobodyRuns: false,
     },
     history: [],
+    keptTaps: [],
     tutorialStep: 0,
     inputEnabled: false,
     newBoardWanted: false,

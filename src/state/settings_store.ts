@@ -17,6 +17,8 @@ export const SETTING = {
   highScore: "high_score",
   /** The colour marks: 1 on, 0 off; a store without it loads with the marks off. */
   marks: "marks",
+  /** Added with fast moves: a store without it loads with the specified pace. */
+  fastMoves: "fast_moves",
 } as const;
 
 export type SettingElement = (typeof SETTING)[keyof typeof SETTING];

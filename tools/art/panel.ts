@@ -218,3 +218,23 @@ export function marksIcon(on: boolean): PixelCanvas {
   if (!on) cross(b.canvas, b.cx + 5.5, b.cy + 5, 3.6);
   return b.canvas;
 }
+
+/** The fast-moves switch's icon: two arrowheads pointing on, as a fast-forward button shows them. */
+export function fastMovesIcon(): PixelCanvas {
+  const b = badge();
+  const { cx, cy } = b;
+  for (const dx of [-8, 1]) {
+    part(b.canvas, P.INK, (layer) => {
+      layer.polygon(
+        [
+          [cx + dx, cy - 7],
+          [cx + dx + 8, cy],
+          [cx + dx, cy + 7],
+        ],
+        P.GREEN,
+      );
+      lit(layer, P.GREEN, P.GREEN_LIGHT, P.GREEN_DARK);
+    });
+  }
+  return b.canvas;
+}

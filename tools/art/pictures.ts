@@ -7,6 +7,7 @@ import { DINO_FRAMES, drawDino } from "./dino.ts";
 import type { Align } from "./frame.ts";
 import {
   closeButton,
+  fastMovesIcon,
   marksIcon,
   musicIcon,
   speakerIcon,
@@ -50,6 +51,7 @@ export function objectPictures(): Map<string, PictureArt> {
   add("Nhac5", () => musicIcon("plain"), 6);
   add(MARKS_ICON.on, () => marksIcon(true), 6);
   add(MARKS_ICON.off, () => marksIcon(false), 6);
+  add("Fast_moves", fastMovesIcon, 6);
   add("high-score.png", trophyIcon, 29);
   add("Star.png", starPicture, 10);
   add("Close round button.png", closeButton, 8);
