@@ -4,6 +4,7 @@ import { OBJ } from "../scene/objects.ts";
 import type { GameContext } from "../state/context.ts";
 import { dinosOfGroup } from "../state/dinos.ts";
 import { clearSelection } from "../state/game_state.ts";
+import { movePace, walkingAtPace } from "../state/pace.ts";
 import {
   highlightPlatform,
   homeOfGroup,
@@ -15,7 +16,6 @@ import {
 import { roundedSlotPosition } from "../state/slot_position.ts";
 import { colourAt, emptySlot } from "../state/slots.ts";
 import { recordTransfer } from "./history.ts";
-import { movePace, walkingAtPace } from "../state/pace.ts";
 
 /** Moves one group per frame in the slots and sends its dinos running to their new slot. */
 export function transferStep(ctx: GameContext): void {
