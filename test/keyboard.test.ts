@@ -159,6 +159,7 @@ describe("keyboard play", () => {
       "Star14",
       "Star15",
       "Switch13",
+      "FastSwitch16",
       "CloseRoundButton18",
     ]);
     // Platform keys do nothing under the panel.
@@ -182,9 +183,11 @@ describe("keyboard play", () => {
       if (at?.kind === "button") walked.push(`${at.object}${at.zOrder}`);
       if (walked.length > 20) break;
     }
-    expect(walked.slice(6)).toEqual(["Star15", "Switch13", "CloseRoundButton18"]);
+    expect(walked.slice(6)).toEqual(["Star15", "Switch13", "FastSwitch16", "CloseRoundButton18"]);
     marks.checked = false;
     expect(describeButton(marks)).toBe("Colour marks switch, off");
+    const fast = game.scene.first(OBJ.fastMovesSwitch);
+    expect(fast && describeButton(fast)).toBe("Fast moves switch, off");
     const star = game.scene.view("Star").find((s) => s.zOrder === 13);
     expect(star && describeButton(star)).toBe("Rate 3 of 5 stars");
   });
@@ -199,5 +202,104 @@ describe("keyboard play", () => {
     keys.press("Enter");
     settle(game, 0.2);
     expect(sound?.checked).toBe(!was);
+  });
+});
+
+describe("typing a platform's number on a board of fifteen", () => {
+  /** Level 31: twelve colours, platforms 1 to 15 (the fifteenth locked), and a clock the test turns. */
+  function level31() {
+    const game = new Game({
+      services: memoryServices({ store: { bramblo: { level: 31, sl_mauf: 12 } } }),
+      seed: 7,
+    });
+    for (let i = 0; i < 240; i++) game.step(1 / 60);
+    const clock = { ms: 0 };
+    const keys = new KeyboardControl(
+      game.scene,
+      () => {},
+      () => clock.ms,
+    );
+    return { game, keys, clock };
+  }
+
+  /** Each step: a key pressed after `after` ms, or a frame's tick alone (key ""). */
+  type Step = readonly [key: string, after: number];
+
+  it.each<{ typed: readonly Step[]; tapped: number[] }>([
+    {
+      typed: [
+        ["1", 0],
+        ["2", 300],
+      ],
+      tapped: [12],
+    },
+    {
+      typed: [
+        ["1", 0],
+        ["5", 650],
+      ],
+      tapped: [15],
+    },
+    {
+      typed: [
+        ["1", 0],
+        ["0", 100],
+      ],
+      tapped: [10],
+    },
+    { typed: [["2", 0]], tapped: [2] },
+    { typed: [["9", 0]], tapped: [9] },
+    {
+      typed: [
+        ["1", 0],
+        ["", 700],
+      ],
+      tapped: [1],
+    },
+    {
+      typed: [
+        ["1", 0],
+        ["Enter", 100],
+      ],
+      tapped: [1],
+    },
+    {
+      typed: [
+        ["1", 0],
+        ["3", 800],
+      ],
+      tapped: [1, 3],
+    },
+    {
+      typed: [
+        ["1", 0],
+        ["1", 100],
+        ["1", 300],
+        ["4", 300],
+      ],
+      tapped: [11, 14],
+    },
+  ])("$typed taps platforms $tapped", ({ typed, tapped }) => {
+    const { game, keys, clock } = level31();
+    expect(game.scene.view(OBJ.platform)).toHaveLength(15);
+    // Where each release the keys queue lands, read as the rules would read it.
+    const hit: number[] = [];
+    const queue = game.scene.queueRelease.bind(game.scene);
+    game.scene.queueRelease = (x, y) => {
+      queue(x, y);
+      const onIt = game.scene.view(OBJ.platform).find((p) => {
+        const r = game.scene.screenRect(p);
+        return x >= r.x && x < r.x + r.w && y >= r.y && y < r.y + r.h;
+      });
+      hit.push(onIt?.vars.id ?? 0);
+    };
+    for (const [key, after] of typed) {
+      clock.ms += after;
+      keys.tick();
+      if (key !== "") keys.press(key);
+    }
+    clock.ms += 1000;
+    keys.tick();
+    expect(hit).toEqual(tapped);
   });
 });

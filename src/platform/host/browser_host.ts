@@ -208,6 +208,8 @@ export async function startBrowserGame(options: BrowserHostOptions): Promise<Hos
 
   const runGameFrame = (sceneView: SceneView, dt: number) => {
     const t0 = performance.now();
+    // A first digit whose wait for a second has run out taps its platform in this frame.
+    keys.tick();
     try {
       game.step(dt);
       options.afterFrame?.(game);

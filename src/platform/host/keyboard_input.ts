@@ -19,7 +19,7 @@ const TOOLBAR: readonly string[] = [
   OBJ.hintButton,
 ];
 /** The settings panel's items Tab walks in reading order (row by row, left to right), then its close button. */
-const SETTINGS_ITEMS: readonly string[] = [OBJ.switch, OBJ.star];
+const SETTINGS_ITEMS: readonly string[] = [OBJ.switch, OBJ.star, OBJ.fastMovesSwitch];
 const SETTINGS_CLOSE: string = OBJ.closeButton;
 
 /** What the focus ring is on. */
@@ -60,6 +60,8 @@ function buttonName(object: string, zOrder: number): string {
           : names.marksSwitch;
     case OBJ.star:
       return names.rateStars(zOrder - 10);
+    case OBJ.fastMovesSwitch:
+      return names.fastMovesSwitch;
     default:
       return object;
   }
@@ -77,6 +79,12 @@ function centre(scene: Scene, inst: Instance): { x: number; y: number } {
 }
 
 /**
+ * A typed digit that could begin a longer platform number ("1" with platforms 10 to 15 on the board)
+ * waits this long for its second digit; Enter takes it at once, and any other digit follows it.
+ */
+export const SECOND_DIGIT_WAIT_MS = 700;
+
+/**
  * Turns key presses into taps and keeps the focus ring. Arrows walk the platforms, Tab the buttons of
  * whatever shows (the toolbar, the settings panel or the win panel's Play); Enter or Space taps what
  * the ring is on.
@@ -85,10 +93,23 @@ export class KeyboardControl {
   private focus: FocusTarget | null = null;
   private readonly scene: Scene;
   private readonly onFocus: (target: FocusTarget) => void;
+  private readonly now: () => number;
+  /** A first digit waiting for a second one, and when it was typed (ms on `now`'s clock). */
+  private typed: { readonly digit: number; readonly at: number } | null = null;
 
-  constructor(scene: Scene, onFocus: (target: FocusTarget) => void = () => {}) {
+  constructor(
+    scene: Scene,
+    onFocus: (target: FocusTarget) => void = () => {},
+    now: () => number = () => performance.now(),
+  ) {
     this.scene = scene;
     this.onFocus = onFocus;
+    this.now = now;
+  }
+
+  /** Call once a frame: a first digit whose wait is over taps its platform. */
+  tick(): void {
+    if (this.typed && this.now() - this.typed.at >= SECOND_DIGIT_WAIT_MS) this.takeTypedDigit();
   }
 
   get focused(): FocusTarget | null {
@@ -97,6 +118,10 @@ export class KeyboardControl {
 
   /** Handles one key; true when the key was the game's (the page should not act on it too). */
   press(key: string, shift = false): boolean {
+    if (/^[0-9]$/.test(key)) return this.typeDigit(Number(key));
+    // Any other key ends the wait: the digit typed so far counts on its own (Enter taps it then).
+    if (this.typed && key !== "Enter" && key !== " ") this.takeTypedDigit();
+    this.typed = null;
     const scene = this.scene;
     const panel = scene.layerVisible(SETTINGS_LAYER);
     const win = scene.layerVisible(WIN_LAYER);
@@ -112,12 +137,6 @@ export class KeyboardControl {
     if (panel || win) return false;
     const arrow = ARROWS[key];
     if (arrow) return this.walkPlatforms(arrow[0], arrow[1]);
-    if (/^[1-9]$/.test(key)) {
-      const platform = this.platforms().find((p) => platformId(p) === Number(key));
-      if (!platform) return false;
-      this.setFocus({ kind: "platform", id: Number(key) });
-      return this.tap(platform);
-    }
     switch (key.toLowerCase()) {
       case "u":
       case "backspace":
@@ -129,6 +148,43 @@ export class KeyboardControl {
       default:
         return false;
     }
+  }
+
+  /**
+   * Digits tap the platform of their number. A digit that a second one could extend only moves the
+   * ring there and waits; the second digit, in time, makes the two-digit number.
+   */
+  private typeDigit(digit: number): boolean {
+    if (this.scene.layerVisible(SETTINGS_LAYER) || this.scene.layerVisible(WIN_LAYER)) return false;
+    const ids = this.platforms().map(platformId);
+    const first = this.typed;
+    this.typed = null;
+    if (first) {
+      const number = first.digit * 10 + digit;
+      if (this.now() - first.at < SECOND_DIGIT_WAIT_MS && ids.includes(number))
+        return this.tapPlatform(number);
+      this.tapPlatform(first.digit);
+    }
+    const longer = digit > 0 && ids.some((id) => id >= 10 && Math.floor(id / 10) === digit);
+    if (longer) {
+      this.typed = { digit, at: this.now() };
+      if (ids.includes(digit)) this.setFocus({ kind: "platform", id: digit });
+      return true;
+    }
+    return this.tapPlatform(digit);
+  }
+
+  private takeTypedDigit(): void {
+    const typed = this.typed;
+    this.typed = null;
+    if (typed) this.tapPlatform(typed.digit);
+  }
+
+  private tapPlatform(id: number): boolean {
+    const platform = this.platforms().find((p) => platformId(p) === id);
+    if (!platform) return false;
+    this.setFocus({ kind: "platform", id });
+    return this.tap(platform);
   }
 
   /** The ring's rectangle on the screen in game units, or null when nothing showing has the focus. */
