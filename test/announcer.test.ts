@@ -6,6 +6,7 @@ import {
   COLOUR_NAMES,
   describePlatform,
   type PlatformSnapshot,
+  SpokenLines,
 } from "../src/platform/host/announcer.ts";
 
 function p(id: number, colours: number[], extra: Partial<PlatformSnapshot> = {}): PlatformSnapshot {
@@ -28,6 +29,8 @@ const DEALT: BoardSnapshot = {
   winVisible: false,
   notice: "",
   colourNames: COLOUR_NAMES,
+  hint: null,
+  moves: 0,
 };
 
 function withBoard(board: BoardSnapshot, changes: Partial<BoardSnapshot>): BoardSnapshot {
@@ -177,5 +180,42 @@ describe("announcements", () => {
     announcer.observe(selected);
     expect(heard.map((s) => s.length)).toEqual([1, 0, 1]);
     expect(heard[2]).toEqual(["Platform 2 selected, red on top"]);
+  });
+
+  it("an undo says what went back where, not an ordinary move", () => {
+    const moved = withBoard(DEALT, { platforms: replace(DEALT, p(1, [3, 1]), p(5, [3])), moves: 1 });
+    const undone = withBoard(DEALT, { moves: 0 });
+    expect(announcements(DEALT, moved)).toEqual(["one red group to platform 5"]);
+    expect(announcements(moved, undone)).toEqual(["Undone: one red group back to platform 1"]);
+  });
+
+  it.each([
+    { hint: { from: 4, to: 5 }, said: "Hint: move platform 4 to platform 5" },
+    { hint: { unlock: 6 }, said: "Hint: tap plus to open platform 6" },
+  ])("a hint is said once when it shows: $said", ({ hint, said }) => {
+    const shown = withBoard(DEALT, { hint });
+    expect(announcements(DEALT, shown)).toEqual([said]);
+    expect(announcements(shown, { ...shown, hint: { ...hint } })).toEqual([]);
+    expect(announcements(shown, DEALT)).toEqual([]);
+  });
+});
+
+describe("the live region's queue", () => {
+  it("adds each batch as a line after the others, so a quick second line never replaces the first", () => {
+    const queue = new SpokenLines();
+    expect(queue.push([])).toBeNull();
+    expect(queue.push(["one yellow group to platform 3"])).toBe("one yellow group to platform 3.");
+    queue.push(["Platform 3 complete"]);
+    queue.push(["Undo", "Hint"]);
+    expect(queue.lines).toEqual(["one yellow group to platform 3.", "Platform 3 complete.", "Undo. Hint."]);
+  });
+
+  it("makes room by dropping only the oldest lines, the newest always kept in order", () => {
+    const queue = new SpokenLines();
+    for (let i = 1; i <= 20; i++) queue.push([`line ${i}`]);
+    const kept = queue.lines;
+    expect(kept.length).toBeGreaterThanOrEqual(3);
+    expect(kept[kept.length - 1]).toBe("line 20.");
+    expect(kept).toEqual(Array.from({ length: kept.length }, (_, i) => `line ${21 - kept.length + i}.`));
   });
 });

@@ -1,7 +1,7 @@
 // The announcer's view of a real game: snapshots read after each frame, turned into sentences.
 import { describe, expect, it } from "vitest";
 import { arrangeBoard } from "../src/board/arrange.ts";
-import { BoardAnnouncer } from "../src/platform/host/announcer.ts";
+import { BoardAnnouncer, SpokenLines } from "../src/platform/host/announcer.ts";
 import { BoardWatch } from "../src/platform/host/board_snapshot.ts";
 import { OBJ } from "../src/scene/objects.ts";
 import { memoryServices } from "../src/services/memory_services.ts";
@@ -16,7 +16,16 @@ function level3(extra: Record<string, number> = {}) {
   });
   const watch = new BoardWatch();
   const said: string[] = [];
-  const announcer = new BoardAnnouncer({ say: (s) => said.push(...s) });
+  // Every batch also goes through the live region's queue, as in the page.
+  const region = new SpokenLines();
+  const heard: string[] = [];
+  const announcer = new BoardAnnouncer({
+    say: (s) => {
+      said.push(...s);
+      const line = region.push(s);
+      if (line !== null) heard.push(line);
+    },
+  });
   const frames = (n: number) => {
     for (let i = 0; i < n; i++) {
       game.step(1 / 60);
@@ -31,6 +40,13 @@ function level3(extra: Record<string, number> = {}) {
     game.scene.queueRelease(at.x, at.y);
     frames(90);
   };
+  const tapButton = (object: string) => {
+    const button = game.scene.first(object);
+    if (!button) throw new Error(`no ${object}`);
+    const at = game.scene.tapPoint(button);
+    game.scene.queueRelease(at.x, at.y);
+    frames(90);
+  };
   frames(60);
   const slots = (id: number) =>
     game.scene
@@ -38,7 +54,7 @@ function level3(extra: Record<string, number> = {}) {
       .find((p) => p.vars.id === id)
       ?.vars.slots.map((s) => s.colour)
       .filter((c) => c > 0) ?? [];
-  return { game, watch, said, tap, frames, slots };
+  return { game, watch, said, heard, region, tap, tapButton, frames, slots };
 }
 
 const top = (colours: number[]) => colours[colours.length - 1];
@@ -97,4 +113,38 @@ describe("the board as the announcer sees it", () => {
       "Level 3 solved. Press Enter to play on",
     ]);
   });
+
+  it("says the hint, the move it asked for with the completion, then the undo: in order, each in a line of its own", () => {
+    const { game, said, heard, region, tap, tapButton, frames } = level3();
+    // Green's last group waits on platform 3 under red: the only good move completes platform 2.
+    arrangeBoard(game.ctx, [[1, 1, 1, 1], [2, 2, 2], [3, 3, 3, 2], [3], [], []]);
+    frames(2);
+    said.length = 0;
+    heard.length = 0;
+    tapButton(OBJ.hintButton);
+    const step = game.ctx.state.hint.step;
+    if (!step || step === "unlock") throw new Error("no hint of a move");
+    tap(step.from);
+    tap(step.to);
+    tapButton(OBJ.undoButton);
+    const colour = watchColour(game, step.from);
+    const expected = [
+      `Hint: move platform ${step.from} to platform ${step.to}`,
+      `Platform ${step.from} selected, ${colour} on top`,
+      `one ${colour} group to platform ${step.to}`,
+      `Platform ${step.to} complete`,
+      `Undone: one ${colour} group back to platform ${step.from}`,
+    ];
+    expect(said).toEqual(expected);
+    // Nothing replaced: every sentence is still in the region, in the order it was said.
+    expect(region.lines.slice(-expected.length)).toEqual(expected.map((s) => `${s}.`));
+    expect(heard).toHaveLength(expected.length);
+  });
 });
+
+/** The colour name on top of a platform now. */
+function watchColour(game: Game, id: number): string {
+  const platform = game.scene.view(OBJ.platform).find((p) => p.vars.id === id);
+  const colours = platform?.vars.slots.map((s) => s.colour).filter((c) => c > 0) ?? [];
+  return ["yellow", "green", "red"][colours[colours.length - 1] - 1];
+}

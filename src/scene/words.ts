@@ -18,5 +18,48 @@ export const WORDS = {
     marksSwitch: "Colour marks switch",
     fastMovesSwitch: "Fast moves switch",
     rateStars: (stars: number) => `Rate ${stars} of 5 stars`,
+    /** A switch's name with the state it shows. */
+    withState: (name: string, on: boolean) => `${name}, ${on ? "on" : "off"}`,
+  },
+  /** What the live region says about the board, each sentence as the player hears it. */
+  announcer: {
+    /** The twelve dino colours, in colour-number order. */
+    colours: [
+      "yellow",
+      "green",
+      "red",
+      "orange",
+      "blue",
+      "purple",
+      "brown",
+      "teal",
+      "grey",
+      "white",
+      "olive",
+      "charcoal",
+    ],
+    /** A colour the table has no name for. */
+    colourNumber: (colour: number) => `colour ${colour}`,
+    /** Group counts 0..4 in words; larger counts are said in digits. */
+    counts: ["no", "one", "two", "three", "four"],
+    platform: (id: number) => `Platform ${id}`,
+    locked: (platform: string) => `${platform}: locked`,
+    empty: (platform: string) => `${platform}: empty`,
+    complete: (platform: string, colours: string) => `${platform}: complete, ${colours}`,
+    holds: (platform: string, colours: string) => `${platform}: ${colours}`,
+    board: (level: number, platforms: string) => `Level ${level}, bottom to top. ${platforms}`,
+    moved: (count: string, colour: string, plural: boolean, to: number) =>
+      `${count} ${colour} ${plural ? "groups" : "group"} to platform ${to}`,
+    undone: (count: string, colour: string, plural: boolean, to: number) =>
+      `Undone: ${count} ${colour} ${plural ? "groups" : "group"} back to platform ${to}`,
+    completed: (id: number) => `Platform ${id} complete`,
+    opened: (id: number) => `Platform ${id} opened`,
+    selected: (id: number) => `Platform ${id} selected`,
+    selectedWithTop: (id: number, colour: string) => `Platform ${id} selected, ${colour} on top`,
+    selectionCleared: "Selection cleared",
+    refused: "That move is not allowed",
+    solved: (level: number) => `Level ${level} solved. Press Enter to play on`,
+    hintMove: (from: number, to: number) => `Hint: move platform ${from} to platform ${to}`,
+    hintUnlock: (id: number) => `Hint: tap plus to open platform ${id}`,
   },
 } as const;

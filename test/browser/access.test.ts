@@ -43,10 +43,12 @@ async function openGame(
   await page.addInitScript((stored) => {
     localStorage.setItem("bramblo.file.bramblo", stored);
     window.heardLines = [];
+    // The region is a log: what a screen reader hears is each line as it is added.
     new MutationObserver((records) => {
       const region = document.getElementById("announcements");
-      if (region && records.some((r) => region.contains(r.target))) {
-        window.heardLines?.push(region.textContent ?? "");
+      for (const record of records) {
+        if (!region || record.target !== region) continue;
+        for (const node of record.addedNodes) window.heardLines?.push(node.textContent ?? "");
       }
     }).observe(document, { subtree: true, childList: true, characterData: true });
   }, JSON.stringify(settings));

@@ -28,9 +28,9 @@ afterAll(async () => {
   await context?.close();
 });
 
-/** What the live region says now. */
+/** What the live region said last: its newest line. */
 async function heard(): Promise<string> {
-  return page.evaluate(() => document.querySelector("[aria-live]")?.textContent ?? "");
+  return page.evaluate(() => document.querySelector("[aria-live]")?.lastElementChild?.textContent ?? "");
 }
 
 /**

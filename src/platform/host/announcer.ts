@@ -1,5 +1,9 @@
 // What a screen reader hears: short sentences about the board, said through a polite live region.
-// `announcements` is pure: it compares two snapshots of the board and says what changed.
+// `announcements` is pure: it compares two snapshots of the board and says what changed. Every
+// sentence goes through one queue (`SpokenLines`), so a later one never takes an earlier one's place.
+import { WORDS } from "../../scene/words.ts";
+
+const SAY = WORDS.announcer;
 
 /** One platform as a player sees it. */
 export interface PlatformSnapshot {
@@ -25,42 +29,33 @@ export interface BoardSnapshot {
   readonly notice: string;
   /** Colour names by colour number: colourNames[0] names colour 1. */
   readonly colourNames: readonly string[];
+  /** The hint on show: a move, or the locked platform to open; null when none shows. */
+  readonly hint: HintSnapshot | null;
+  /** Group transfers in the board's history: fewer than before means an undo. */
+  readonly moves: number;
 }
 
-/** Names for the twelve dino colours, in colour-number order. */
-export const COLOUR_NAMES: readonly string[] = [
-  "yellow",
-  "green",
-  "red",
-  "orange",
-  "blue",
-  "purple",
-  "brown",
-  "teal",
-  "grey",
-  "white",
-  "olive",
-  "charcoal",
-];
+export type HintSnapshot = { readonly from: number; readonly to: number } | { readonly unlock: number };
 
-const COUNTS = ["no", "one", "two", "three", "four"];
+/** Names for the twelve dino colours, in colour-number order. */
+export const COLOUR_NAMES: readonly string[] = SAY.colours;
 
 function colourName(board: BoardSnapshot, colour: number): string {
-  return board.colourNames[colour - 1] ?? `colour ${colour}`;
+  return board.colourNames[colour - 1] ?? SAY.colourNumber(colour);
 }
 
 /** "Platform 3: red, red, blue", bottom first, or empty, locked or complete. */
 export function describePlatform(board: BoardSnapshot, platform: PlatformSnapshot): string {
-  const name = `Platform ${platform.id}`;
-  if (platform.locked) return `${name}: locked`;
-  if (platform.colours.length === 0) return `${name}: empty`;
+  const name = SAY.platform(platform.id);
+  if (platform.locked) return SAY.locked(name);
+  if (platform.colours.length === 0) return SAY.empty(name);
   const colours = platform.colours.map((c) => colourName(board, c)).join(", ");
-  return platform.complete ? `${name}: complete, ${colours}` : `${name}: ${colours}`;
+  return platform.complete ? SAY.complete(name, colours) : SAY.holds(name, colours);
 }
 
 function describeBoard(board: BoardSnapshot): string {
   const platforms = board.platforms.map((p) => describePlatform(board, p)).join(". ");
-  return `Level ${board.level}, bottom to top. ${platforms}`;
+  return SAY.board(board.level, platforms);
 }
 
 function sameColours(a: readonly number[], b: readonly number[]): boolean {
@@ -106,6 +101,18 @@ function topColour(board: BoardSnapshot, id: number): number | undefined {
   return colours?.[colours.length - 1];
 }
 
+function sameHint(a: HintSnapshot | null, b: HintSnapshot | null | undefined): boolean {
+  if (!a || !b) return a === b;
+  if ("unlock" in a || "unlock" in b) return "unlock" in a && "unlock" in b && a.unlock === b.unlock;
+  return a.from === b.from && a.to === b.to;
+}
+
+function describeTransfer(next: BoardSnapshot, transfer: Transfer, undone: boolean): string {
+  const count = SAY.counts[transfer.count] ?? String(transfer.count);
+  const say = undone ? SAY.undone : SAY.moved;
+  return say(count, colourName(next, transfer.colour), transfer.count !== 1, transfer.to);
+}
+
 /** What changed from `previous` to `next`, as sentences to say in order; [] when nothing worth saying. */
 export function announcements(previous: BoardSnapshot | null, next: BoardSnapshot): string[] {
   const said: string[] = [];
@@ -119,42 +126,73 @@ export function announcements(previous: BoardSnapshot | null, next: BoardSnapsho
     // A new deal (or a board changed in more than one move): describe it all.
     if (next.platforms.length > 0) said.push(describeBoard(next));
   } else {
-    if (transfer) {
-      const groups = transfer.count === 1 ? "group" : "groups";
-      const count = COUNTS[transfer.count] ?? String(transfer.count);
-      said.push(`${count} ${colourName(next, transfer.colour)} ${groups} to platform ${transfer.to}`);
-    }
+    // An undo shortens the history: the groups went back, it was no move of the player's.
+    if (transfer) said.push(describeTransfer(next, transfer, next.moves < previous.moves));
     for (const p of next.platforms) {
       const before = previous.platforms.find((q) => q.id === p.id);
-      if (p.complete && before && !before.complete) said.push(`Platform ${p.id} complete`);
-      if (!p.locked && before?.locked) said.push(`Platform ${p.id} opened`);
+      if (p.complete && before && !before.complete) said.push(SAY.completed(p.id));
+      if (!p.locked && before?.locked) said.push(SAY.opened(p.id));
     }
   }
   if (next.selected !== 0 && next.selected !== previous?.selected) {
     const top = topColour(next, next.selected);
     said.push(
       top === undefined
-        ? `Platform ${next.selected} selected`
-        : `Platform ${next.selected} selected, ${colourName(next, top)} on top`,
+        ? SAY.selected(next.selected)
+        : SAY.selectedWithTop(next.selected, colourName(next, top)),
     );
   } else if (next.selected === 0 && previous && previous.selected !== 0 && !transfer && !next.refused) {
-    said.push("Selection cleared");
+    said.push(SAY.selectionCleared);
   }
-  if (next.refused && !previous?.refused) said.push("That move is not allowed");
-  if (next.winVisible && !previous?.winVisible)
-    said.push(`Level ${next.level} solved. Press Enter to play on`);
+  if (next.refused && !previous?.refused) said.push(SAY.refused);
+  if (next.hint && !sameHint(next.hint, previous?.hint)) {
+    said.push(
+      "unlock" in next.hint ? SAY.hintUnlock(next.hint.unlock) : SAY.hintMove(next.hint.from, next.hint.to),
+    );
+  }
+  if (next.winVisible && !previous?.winVisible) said.push(SAY.solved(next.level));
   if (next.notice !== "" && next.notice !== previous?.notice) said.push(next.notice);
   return said;
 }
 
-/** A polite live region outside the canvas; each call replaces what it said before. */
+/** Lines the region keeps: enough for a screen reader that reads a burst late, no more. */
+const KEPT_LINES = 6;
+
+/**
+ * The queue every sentence goes through: each batch becomes a line of its own after the ones before
+ * it, so a later line never takes the place of one that may not have been read yet. Only the oldest
+ * lines, long since added (and so reported), make room for new ones.
+ */
+export class SpokenLines {
+  private readonly kept: string[] = [];
+
+  /** Adds the sentences as one line; returns the line, or null when there was nothing to say. */
+  push(sentences: readonly string[]): string | null {
+    if (sentences.length === 0) return null;
+    const line = `${sentences.join(". ")}.`;
+    this.kept.push(line);
+    if (this.kept.length > KEPT_LINES) this.kept.shift();
+    return line;
+  }
+
+  /** The lines in the region now, oldest first. */
+  get lines(): readonly string[] {
+    return this.kept;
+  }
+}
+
+/**
+ * A polite live region outside the canvas that works as a log: each line is added after the others,
+ * and a line is removed only once it is one of the oldest. Additions are what a screen reader reads.
+ */
 export class LiveAnnouncer {
   readonly element: HTMLElement;
+  private readonly queue = new SpokenLines();
 
   constructor(doc: Document = document) {
     this.element = doc.createElement("div");
     this.element.setAttribute("aria-live", "polite");
-    this.element.setAttribute("role", "status");
+    this.element.setAttribute("role", "log");
     this.element.id = "announcements";
     // Visually hidden but read: styled through the object model, which the page's policy allows.
     Object.assign(this.element.style, {
@@ -172,11 +210,13 @@ export class LiveAnnouncer {
   }
 
   say(sentences: readonly string[]): void {
-    if (sentences.length === 0) return;
+    const line = this.queue.push(sentences);
+    if (line === null) return;
     // A fresh node each time, so a sentence said twice in a row is read twice.
-    const line = this.element.ownerDocument.createElement("p");
-    line.textContent = `${sentences.join(". ")}.`;
-    this.element.replaceChildren(line);
+    const node = this.element.ownerDocument.createElement("p");
+    node.textContent = line;
+    this.element.appendChild(node);
+    while (this.element.childElementCount > this.queue.lines.length) this.element.firstElementChild?.remove();
   }
 }
 

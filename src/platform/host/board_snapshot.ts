@@ -2,7 +2,7 @@
 // the rules never learn that anybody listens.
 import { LAYER, OBJ } from "../../scene/objects.ts";
 import type { Game } from "../../shell/game.ts";
-import { type BoardSnapshot, COLOUR_NAMES, type PlatformSnapshot } from "./announcer.ts";
+import { type BoardSnapshot, COLOUR_NAMES, type HintSnapshot, type PlatformSnapshot } from "./announcer.ts";
 
 /** The scene's instance whose text, when one exists and shows, is a notice to the player. */
 function platformsOf(game: Game): PlatformSnapshot[] {
@@ -15,6 +15,15 @@ function platformsOf(game: Game): PlatformSnapshot[] {
       complete: p.vars.complete,
     }))
     .sort((a, b) => a.id - b.id);
+}
+
+/** The hint the hand shows: a move, or the locked platform whose Plus opens it. */
+function hintOf(game: Game): HintSnapshot | null {
+  const step = game.ctx.state.hint.step;
+  if (!step) return null;
+  if (step !== "unlock") return { from: step.from, to: step.to };
+  const locked = game.scene.view(OBJ.platform).find((p) => p.vars.locked);
+  return locked ? { unlock: locked.vars.id } : null;
 }
 
 function noticeOf(game: Game): string {
@@ -59,6 +68,8 @@ export class BoardWatch {
       winVisible: game.scene.layerVisible(LAYER.winPanel),
       notice: noticeOf(game),
       colourNames: COLOUR_NAMES,
+      hint: hintOf(game),
+      moves: state.history.length,
     };
     return this.last;
   }

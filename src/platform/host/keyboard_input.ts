@@ -317,7 +317,7 @@ function readingOrder(scene: Scene, items: readonly Instance[]): Instance[] {
 /** A button's spoken name, with a switch's state. */
 export function describeButton(inst: Instance): string {
   const name = buttonName(inst.object, inst.zOrder);
-  return inst.def.kind === "switch" ? `${name}, ${inst.checked ? "on" : "off"}` : name;
+  return inst.def.kind === "switch" ? WORDS.button.withState(name, inst.checked) : name;
 }
 
 function platformId(inst: Instance): number {
