@@ -133,6 +133,9 @@ class FakeParam implements AudioParamLike {
   linearRampToValueAtTime(value: number, endTime: number): void {
     this.ramps.push({ value, at: endTime });
   }
+  cancelScheduledValues(cancelTime: number): void {
+    this.ramps = this.ramps.filter((r) => r.at < cancelTime);
+  }
 }
 
 class FakeNode implements AudioNodeLike {
@@ -353,7 +356,9 @@ describe("WebAudioService channels and effects", () => {
       expect(source.started).toBe(true);
       expect(source.gain.gain.value).toBeCloseTo(gain);
       expect(source.playbackRate.value).toBeCloseTo(rate);
-      expect(source.gain.outputs).toEqual([audio.context.destination]);
+      // Effects reach the speakers through the effects' bus; the music goes straight there.
+      const route = name === "blip" ? (source.gain.outputs[0] as FakeGain).outputs : source.gain.outputs;
+      expect(route).toEqual([audio.context.destination]);
     }
   });
 

@@ -25,6 +25,11 @@ export interface SoundPreset {
   frequencyJumpFactor?: number;
   /** High part of each square cycle, 0..1 (0.5 is a plain square). */
   squareDuty?: number;
+  /**
+   * A square or saw built only of its harmonics below this many Hz (softened towards the top), so
+   * nothing rings above it: a buzz without the harsh hiss of a square's endless overtones.
+   */
+  harmonicCeiling?: number;
   /** Overall level 0..1. */
   amplitude: number;
 }
@@ -59,7 +64,7 @@ export const SOUND_PRESETS: Readonly<Record<string, SoundPreset>> = {
     frequencyJumpFactor: 1.5,
     amplitude: 0.6,
   },
-  // A refused move: a short low buzz.
+  // A refused move: a short low buzz, its overtones stopping well short of the hiss.
   err: {
     wave: "square",
     frequency: 200,
@@ -68,6 +73,7 @@ export const SOUND_PRESETS: Readonly<Record<string, SoundPreset>> = {
     sustain: 0.03,
     decay: 0.05,
     squareDuty: 0.5,
+    harmonicCeiling: 3000,
     amplitude: 0.4,
   },
   // A platform completed: a rising shimmer.

@@ -7,6 +7,7 @@ export interface AudioParamLike {
   value: number;
   setValueAtTime(value: number, startTime: number): unknown;
   linearRampToValueAtTime(value: number, endTime: number): unknown;
+  cancelScheduledValues(cancelTime: number): unknown;
 }
 
 export interface AudioNodeLike {

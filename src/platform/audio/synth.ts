@@ -20,7 +20,7 @@ export function renderEffect(preset: SoundPreset, sampleRate = SOUND_SAMPLE_RATE
   const punch = preset.sustainPunch ?? 0;
   const gain = preset.amplitude / (1 + punch);
   const edgeSamples = Math.max(1, Math.min(Math.round(EDGE_SECONDS * sampleRate), Math.floor(length / 2)));
-  const wave = waveShaper(preset);
+  const wave = waveShaper(preset, sampleRate);
   let phase = 0;
   for (let i = 0; i < length; i++) {
     const t = i / sampleRate;
@@ -56,7 +56,11 @@ function envelopeAt(preset: SoundPreset, t: number, punch: number): number {
 
 type Shaper = (phase: number, step: number) => number;
 
-function waveShaper(preset: SoundPreset): Shaper {
+function waveShaper(preset: SoundPreset, sampleRate: number): Shaper {
+  const ceiling = preset.harmonicCeiling;
+  if (ceiling !== undefined && (preset.wave === "square" || preset.wave === "sawtooth")) {
+    return harmonicShaper(preset.wave, preset.squareDuty ?? 0.5, ceiling, sampleRate);
+  }
   switch (preset.wave) {
     case "sine":
       return (p) => Math.sin(2 * Math.PI * p);
@@ -75,6 +79,36 @@ function waveShaper(preset: SoundPreset): Shaper {
     case "noise":
       return noiseShaper();
   }
+}
+
+/**
+ * A square (of any duty) or a saw summed from its harmonics below `ceiling` Hz, for the pitch the
+ * sound has at each sample. Each harmonic is softened by the Lanczos factor, so the cut-off does not
+ * ring. Scaled so a plain square or saw of many harmonics keeps about the level of the naive wave.
+ */
+function harmonicShaper(
+  wave: "square" | "sawtooth",
+  dutyWanted: number,
+  ceiling: number,
+  sampleRate: number,
+): Shaper {
+  const duty = Math.min(0.95, Math.max(0.05, dutyWanted));
+  return (p, step) => {
+    const frequency = step * sampleRate;
+    const count = frequency > 0 ? Math.max(1, Math.floor(Math.min(ceiling, sampleRate / 2) / frequency)) : 1;
+    let sum = 0;
+    for (let n = 1; n <= count; n++) {
+      const x = (Math.PI * n) / (count + 1);
+      const soften = Math.sin(x) / x;
+      // Fourier series: a saw is Σ sin(2πnp)/n; a pulse of duty d is Σ 2·sin(πnd)·cos(2πn(p − d/2))/n.
+      const term =
+        wave === "sawtooth"
+          ? -Math.sin(2 * Math.PI * n * p) / n
+          : (2 * Math.sin(Math.PI * n * duty) * Math.cos(2 * Math.PI * n * (p - duty / 2))) / n;
+      sum += soften * term;
+    }
+    return (2 / Math.PI) * sum;
+  };
 }
 
 /** Noise that takes a new random value every half cycle, so `frequency` colours it. */

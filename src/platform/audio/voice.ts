@@ -1,5 +1,11 @@
-/** One playing buffer: a source through its own gain into the speakers. */
-import type { AudioBufferLike, AudioBufferSourceLike, AudioContextLike, GainLike } from "./audio_graph.ts";
+/** One playing buffer: a source through its own gain into the speakers, or into a bus on their way. */
+import type {
+  AudioBufferLike,
+  AudioBufferSourceLike,
+  AudioContextLike,
+  AudioNodeLike,
+  GainLike,
+} from "./audio_graph.ts";
 
 /** A stopped voice fades out over this long: at once to the ear, without the click of a hard cut. */
 const STOP_FADE_SECONDS = 0.01;
@@ -11,12 +17,12 @@ export interface Voice {
 }
 
 /** The gain for a volume 0..100 (anything else is clamped; not a number is silence). */
-function gainOfVolume(volume: number): number {
+export function gainOfVolume(volume: number): number {
   return Number.isFinite(volume) ? Math.min(1, Math.max(0, volume / 100)) : 0;
 }
 
 /** The playback rate for a pitch; 1 (unchanged) unless it is a positive finite number. */
-function rateOfPitch(pitch: number): number {
+export function rateOfPitch(pitch: number): number {
   return Number.isFinite(pitch) && pitch > 0 ? pitch : 1;
 }
 
@@ -26,6 +32,8 @@ export function startVoice(
   volume: number,
   pitch: number,
   looping: boolean,
+  output: AudioNodeLike = context.destination,
+  when?: number,
 ): Voice {
   const source = context.createBufferSource();
   const gain = context.createGain();
@@ -36,9 +44,10 @@ export function startVoice(
     source.playbackRate.value = rateOfPitch(pitch);
     gain.gain.value = gainOfVolume(volume);
     source.connect(gain);
-    gain.connect(context.destination);
+    gain.connect(output);
     source.onended = () => release(voice);
-    source.start();
+    if (when === undefined) source.start();
+    else source.start(when);
   } catch (error) {
     release(voice);
     throw error;

@@ -16,8 +16,9 @@ import {
   browserAudioContext,
   browserUserActivation,
 } from "./audio_graph.ts";
+import { blockPeaks, EffectsBus } from "./effects_bus.ts";
 import { renderGameSound, SoundBank, type SoundRenderer } from "./sound_bank.ts";
-import { startVoice, stopVoice, type Voice } from "./voice.ts";
+import { gainOfVolume, rateOfPitch, startVoice, stopVoice, type Voice } from "./voice.ts";
 
 export interface WebAudioServiceOptions {
   /** Makes the audio context; default: the page's AudioContext (throws where there is none). */
@@ -55,7 +56,11 @@ export class WebAudioService implements AudioService {
   private hidden = false;
   /** What each channel should be playing, whether or not audio can play it yet. */
   private readonly wanted = new Map<number, LoopRequest>();
-  private readonly playing = new Map<number, Voice>();
+  private readonly playing = new Map<number, Voice & { readonly peak: number }>();
+  /** The effects' bus of the current context: every effect plays through its limiter. */
+  private bus: EffectsBus | undefined;
+  /** Block peaks of an effect by name, volume and pitch; the loudest sample of a loop by name. */
+  private readonly peaks = new Map<string, Float32Array>();
 
   constructor(options: WebAudioServiceOptions = {}) {
     this.createContext = options.createContext ?? browserAudioContext;
@@ -82,7 +87,11 @@ export class WebAudioService implements AudioService {
       // An effect that cannot sound now would be stale later: drop it.
       if (context?.state !== "running" || this.hidden) return;
       const buffer = this.bufferOf(name);
-      if (buffer) startVoice(context, buffer, volume, pitch, false);
+      const samples = this.bank.samplesOf(name);
+      if (!buffer || !samples) return;
+      this.bus ??= new EffectsBus(context, this.sampleRate);
+      const startAt = this.bus.admit(this.peaksOf(name, samples, volume, pitch), this.musicPeak());
+      startVoice(context, buffer, volume, pitch, false, this.bus.input, startAt);
     });
   }
 
@@ -146,6 +155,7 @@ export class WebAudioService implements AudioService {
   private openContext(): AudioContextLike | undefined {
     this.playing.clear();
     this.buffers = new Map();
+    this.bus = undefined;
     try {
       this.context = this.createContext();
     } catch (error) {
@@ -171,7 +181,41 @@ export class WebAudioService implements AudioService {
     if (!request || !context) return;
     const buffer = this.bufferOf(request.name);
     if (!buffer) return;
-    this.playing.set(channel, startVoice(context, buffer, request.volume, request.pitch, true));
+    const voice = startVoice(context, buffer, request.volume, request.pitch, true);
+    this.playing.set(channel, {
+      ...voice,
+      peak: this.loudestOf(request.name) * gainOfVolume(request.volume),
+    });
+  }
+
+  /** The loudest the loops playing now can be, which the effects must leave room for. */
+  private musicPeak(): number {
+    let sum = 0;
+    for (const voice of this.playing.values()) sum += voice.peak;
+    return sum;
+  }
+
+  /** The loudest sample of a sound, worked out once (the music is long). */
+  private loudestOf(name: string): number {
+    const key = `loudest\u0000${name}`;
+    let loudest = this.peaks.get(key);
+    if (!loudest) {
+      let peak = 0;
+      for (const s of this.bank.samplesOf(name) ?? []) peak = Math.max(peak, Math.abs(s));
+      loudest = Float32Array.of(peak);
+      this.peaks.set(key, loudest);
+    }
+    return loudest[0];
+  }
+
+  private peaksOf(name: string, samples: Float32Array, volume: number, pitch: number): Float32Array {
+    const key = `${name}\u0000${volume}\u0000${pitch}`;
+    let peaks = this.peaks.get(key);
+    if (!peaks) {
+      peaks = blockPeaks(samples, gainOfVolume(volume), rateOfPitch(pitch));
+      this.peaks.set(key, peaks);
+    }
+    return peaks;
   }
 
   private silence(channel: number): void {
