@@ -2,18 +2,12 @@ import { describe, expect, it } from "vitest";
 import type { HeadlessGame } from "../src/headless.ts";
 import { OBJ } from "../src/scene/objects.ts";
 import { SETTING } from "../src/state/settings_store.ts";
-import { level3, runUntil, tapObjectWhenReady, waitForInput } from "./support/driving.ts";
+import { arrangedLevel3, level3, runUntil, tapObjectWhenReady, waitForInput } from "./support/driving.ts";
 import { coloursOn, dinoViews, platform, settings, stateOf } from "./support/views.ts";
 
 const ON = { [SETTING.fastMoves]: 1 };
 
-function arranged(slots: number[][], extra: Record<string, number> = {}): HeadlessGame {
-  const game = level3(extra);
-  game.settle();
-  game.arrange(slots);
-  game.frame();
-  return game;
-}
+const arranged = arrangedLevel3;
 
 /** Taps a source and, once input is back, a destination; the move starts in that frame. */
 function move(game: HeadlessGame, from: number, to: number): void {

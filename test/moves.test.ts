@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { HeadlessGame } from "../src/headless.ts";
-import { level3, releaseOnBoard, runUntil, tapWhenReady, waitForInput } from "./support/driving.ts";
+import { arrangedLevel3, releaseOnBoard, runUntil, tapWhenReady, waitForInput } from "./support/driving.ts";
 import {
   animations,
   board,
@@ -29,13 +29,7 @@ const JUMP = "jum";
 /** p1 c1 c2 · p2 c2 c1 · p3 complete c3 · p4 full but mixed · p5 empty · p6 locked. */
 const MIXED = [[1, 2], [2, 1], [3, 3, 3, 3], [1, 2, 1, 2], [], []];
 
-function arranged(slots: number[][], extra: Record<string, number> = {}): HeadlessGame {
-  const game = level3(extra);
-  game.settle();
-  game.arrange(slots);
-  game.frame();
-  return game;
-}
+const arranged = arrangedLevel3;
 
 /** The platforms that show the selection highlight. */
 function highlighted(game: HeadlessGame): number[] {

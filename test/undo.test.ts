@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { HeadlessGame } from "../src/headless.ts";
 import {
+  arrangedLevel3,
   launchAtLevel,
   level3,
   move,
@@ -30,13 +31,7 @@ import {
 const UNDO = "back";
 const MOVE_SOUND = "New sound effect";
 
-function arranged(slots: number[][], extra: Record<string, number> = {}): HeadlessGame {
-  const game = level3(extra);
-  game.settle();
-  game.arrange(slots);
-  game.frame();
-  return game;
-}
+const arranged = arrangedLevel3;
 
 /** Every dino of the group stands exactly at its rounded place in the slot (0 = bottom), facing by the column. */
 function expectGroupAt(game: HeadlessGame, group: number, id: number, slot: number): void {

@@ -38,6 +38,15 @@ export function level3(extra: Record<string, number> = {}): HeadlessGame {
   return launchAtLevel(3, 3, extra);
 }
 
+/** Level 3, settled, with its board arranged as `slots` (see `arrange`) and one frame run on it. */
+export function arrangedLevel3(slots: number[][], extra: Record<string, number> = {}): HeadlessGame {
+  const game = level3(extra);
+  game.settle();
+  game.arrange(slots);
+  game.frame();
+  return game;
+}
+
 /** Runs frames until the condition holds; returns how many it took. Throws past the limit. */
 export function runUntil(game: HeadlessGame, done: () => boolean, maxFrames = 600, dt = FRAME): number {
   let n = 0;
