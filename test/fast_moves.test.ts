@@ -82,7 +82,12 @@ describe("the pace of a move", () => {
   }
 
   it.each([
-    { name: "a short walk down one column", slots: MIXED, from: 1, to: 2 },
+    {
+      name: "a short walk down one column",
+      slots: [[1, 2], [2, 2], [3, 3, 3, 3], [1, 1, 1], [2], []],
+      from: 1,
+      to: 2,
+    },
     { name: "a walk across the board", slots: MIXED, from: 2, to: 5 },
     {
       name: "three groups onto an empty platform",
@@ -94,6 +99,10 @@ describe("the pace of a move", () => {
   ])("$name: at most half the frames with fast moves on", ({ slots, from, to }) => {
     const specified = frames(slots, from, to, false);
     const fast = frames(slots, from, to, true);
+    console.log(
+      `walk ${specified.walk} → ${fast.walk} frames, whole move ${specified.move} → ${fast.move} frames`,
+    );
+    expect(specified.walk).toBeGreaterThan(5);
     expect(fast.walk).toBeLessThanOrEqual(specified.walk / 2);
     expect(fast.move).toBeLessThanOrEqual(specified.move / 2);
     // Faster, and the same result.

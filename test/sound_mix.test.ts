@@ -208,6 +208,9 @@ describe("what the speakers get", () => {
         playAt(name, start + times[i]);
       });
       const peak = peakOf(context.mix(start, start + 2));
+      console.log(
+        `overlap ${times.join("/")} s, music at +${offset.toFixed(2)} s: peak ${dB(peak).toFixed(2)} dBFS`,
+      );
       expect(dB(peak)).toBeLessThanOrEqual(-1);
       // Turned down, not silenced: the overlap is still loud.
       expect(dB(peak)).toBeGreaterThan(-6);
