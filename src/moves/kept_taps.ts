@@ -1,7 +1,7 @@
 import type { GameContext } from "../state/context.ts";
 import { startCoolDown } from "../state/input.ts";
 import { fastMovesOn } from "../state/pace.ts";
-import { type Platform, platformById } from "../state/platforms.ts";
+import { highlightPlatform, type Platform, platformById } from "../state/platforms.ts";
 import { isEmpty } from "../state/slots.ts";
 import { moveUnderWay } from "./close_move.ts";
 
@@ -17,7 +17,7 @@ export function mayKeepTap(ctx: GameContext): boolean {
 /** A kept source shows highlighted while the move it waits for goes on, as a selected one does. */
 function showKept(ctx: GameContext, shown: boolean): void {
   const first = platformById(ctx, ctx.state.keptTaps[0] ?? 0);
-  if (first) first.effects.Effect1 = shown && !first.vars.complete && !isEmpty(first.vars.slots);
+  if (first) highlightPlatform(first, shown && !first.vars.complete && !isEmpty(first.vars.slots));
 }
 
 /**
