@@ -1,4 +1,4 @@
-// Colour marks: a small pattern for each of the twelve dino colours, drawn on the dino's flank, so a
+// Colour marks: a small pattern for each of the twelve dino colours, drawn on the dino's head, so a
 // board reads without telling colours apart. Each mark is white shapes edged in ink (or ink alone),
 // drawn untinted over the tinted dino: it reads on the palest and on the darkest body alike.
 import { PixelCanvas } from "./canvas.ts";
@@ -6,40 +6,44 @@ import { DINO_FRAMES, type DinoPose, TORSO_X, TORSO_Y } from "./dino.ts";
 import { DINO } from "./palette.ts";
 import { type Legend, paintMap } from "./sprite_map.ts";
 
-/** The mark's box on the flank, in torso pixels: clear of the back plates, the eye, the blush and the limbs. */
-export const MARK_X = 18;
-export const MARK_Y = 7;
-export const MARK_W = 8;
-export const MARK_H = 6;
+/**
+ * The mark's box on the head, in torso pixels: behind the eye and above the neck, the part of a dino
+ * that stays in sight on a platform, where the next dino down covers the body and the neighbouring
+ * column's snout covers the tail and the flank.
+ */
+export const MARK_X = 20;
+export const MARK_Y = 2;
+export const MARK_W = 7;
+export const MARK_H = 7;
 
 const LEGEND: Legend = { o: DINO.ink, w: DINO.belly };
 
 /** Colour 1 first. Each mark differs from every other in shape, not only in detail. */
 export const MARK_MAPS: readonly (readonly string[])[] = [
   // 1: three dark spots
-  ["oo...oo.", "oo...oo.", "........", "...oo...", "...oo...", "........"],
+  ["oo.....", "oo...oo", ".....oo", ".......", "..oo...", "..oo...", "......."],
   // 2: level stripes
-  ["oooooooo", "wwwwwwww", "oooooooo", "wwwwwwww", "oooooooo", "........"],
+  ["ooooooo", "wwwwwww", "ooooooo", "wwwwwww", "ooooooo", "wwwwwww", "ooooooo"],
   // 3: upright bars
-  ["owwoowwo", "owwoowwo", "owwoowwo", "owwoowwo", "owwoowwo", "owwoowwo"],
+  ["owwowwo", "owwowwo", "owwowwo", "owwowwo", "owwowwo", "owwowwo", "owwowwo"],
   // 4: a square ring
-  [".oooooo.", "owwwwwwo", "owoooowo", "owoooowo", "owwwwwwo", ".oooooo."],
+  ["ooooooo", "owwwwwo", "owooowo", "owo.owo", "owooowo", "owwwwwo", "ooooooo"],
   // 5: a plus
-  ["..oooo..", "ooowwooo", "owwwwwwo", "owwwwwwo", "ooowwooo", "..oooo.."],
+  ["..ooo..", "..owo..", "ooowooo", "owwwwwo", "ooowooo", "..owo..", "..ooo.."],
   // 6: a cross of two diagonals
-  ["ow....wo", ".ow..wo.", "..owwo..", "..owwo..", ".ow..wo.", "ow....wo"],
+  ["wo...ow", "owo.owo", ".owowo.", "..owo..", ".owowo.", "owo.owo", "wo...ow"],
   // 7: one slanting stripe
-  [".....owo", "....owo.", "...owo..", "..owo...", ".owo....", "owo....."],
+  ["....owo", "...owo.", "..owo..", ".owo...", "owo....", "wo.....", "o......"],
   // 8: a triangle
-  ["...oo...", "..owwo..", "..owwo..", ".owwwwo.", "owwwwwwo", "oooooooo"],
+  ["...o...", "..owo..", "..owo..", ".owwwo.", ".owwwo.", "owwwwwo", "ooooooo"],
   // 9: a heart
-  [".oo..oo.", "owwoowwo", "owwwwwwo", ".owwwwo.", "..owwo..", "...oo..."],
+  [".oo.oo.", "owwowwo", "owwwwwo", "owwwwwo", ".owwwo.", "..owo..", "...o..."],
   // 10: a diamond
-  ["...oo...", "..owwo..", ".owwwwo.", ".owwwwo.", "..owwo..", "...oo..."],
+  ["...o...", "..owo..", ".owwwo.", "owwwwwo", ".owwwo.", "..owo..", "...o..."],
   // 11: a checkerboard
-  ["oowwooww", "oowwooww", "wwoowwoo", "wwoowwoo", "oowwooww", "oowwooww"],
+  ["owowowo", "wowowow", "owowowo", "wowowow", "owowowo", "wowowow", "owowowo"],
   // 12: a star
-  ["...oo...", "..owwo..", "oowwwwoo", ".owwwwo.", ".owoowo.", ".oo..oo."],
+  ["...o...", "..owo..", "oowwwoo", "owwwwwo", ".owwwo.", "owwowwo", "oo...oo"],
 ];
 
 /** Where the mark's box sits on the dino's canvas (art pixels) in a pose. */
