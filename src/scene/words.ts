@@ -62,4 +62,8 @@ export const WORDS = {
     hintMove: (from: number, to: number) => `Hint: move platform ${from} to platform ${to}`,
     hintUnlock: (id: number) => `Hint: tap plus to open platform ${id}`,
   },
+  /** Shown under the toolbar the moment the tutorial lets go, until the player's first tap. */
+  handover: {
+    yourTurn: "Your turn! Sort the rest on your own",
+  },
 } as const;

@@ -108,3 +108,58 @@ export function handPicture(pressed: boolean): PixelCanvas {
   }
   return c;
 }
+
+/**
+ * The sign of a completed platform, drawn over the chip: a gold rim round the top face, the side
+ * turned green, and a white tick on a green badge in the middle of the side, where no dino stands.
+ */
+export function completeChipPicture(): PixelCanvas {
+  const c = new PixelCanvas(CHIP_W, CHIP_H);
+  const faceH = 36;
+  const rim = new PixelCanvas(CHIP_W, CHIP_H);
+  rim.roundRect(1, 1, CHIP_W - 2, faceH, 7, P.GOLD);
+  rim.roundRect(3, 3, CHIP_W - 6, faceH - 4, 5, 0);
+  c.draw(rim, 0, 0);
+  const side = new PixelCanvas(CHIP_W, CHIP_H);
+  side.roundRect(1, 5, CHIP_W - 2, CHIP_H - 6, 7, P.GREEN_DARK);
+  side.mapOpaque((_x, y) => (y <= faceH ? 0 : undefined));
+  for (let x = 8; x < CHIP_W - 6; x += 10) side.rect(x, faceH + 3, 3, 2, P.GREEN_LIGHT);
+  c.draw(side, 0, 0);
+  const cx = CHIP_W / 2;
+  const cy = faceH + 3.5;
+  part(c, P.INK, (layer) => {
+    layer.circle(cx, cy, 5, P.GREEN);
+    layer.line(Math.floor(cx) - 3, Math.floor(cy), Math.floor(cx) - 1, Math.floor(cy) + 2, P.WHITE);
+    layer.line(Math.floor(cx) - 1, Math.floor(cy) + 2, Math.floor(cx) + 3, Math.floor(cy) - 2, P.WHITE);
+    layer.line(Math.floor(cx) - 3, Math.floor(cy) - 1, Math.floor(cx) - 1, Math.floor(cy) + 1, P.WHITE);
+    layer.line(Math.floor(cx) - 1, Math.floor(cy) + 1, Math.floor(cx) + 3, Math.floor(cy) - 3, P.WHITE);
+  });
+  return c;
+}
+
+/**
+ * The glow round the platform the hint points at: a bright band three art pixels deep along the
+ * chip's whole edge, inside its outline, so it marks that platform and no other. `pressed` is the
+ * second picture, in step with the hand's tap.
+ */
+export function hintChipPicture(pressed: boolean): PixelCanvas {
+  const chip = chipPicture();
+  const c = new PixelCanvas(CHIP_W, CHIP_H);
+  const depth = 3;
+  const outside = (x: number, y: number) => !chip.opaque(x, y);
+  for (let y = 0; y < CHIP_H; y++) {
+    for (let x = 0; x < CHIP_W; x++) {
+      if (outside(x, y)) continue;
+      let near = depth + 1;
+      for (let dy = -depth; dy <= depth; dy++) {
+        for (let dx = -depth; dx <= depth; dx++) {
+          if (outside(x + dx, y + dy)) near = Math.min(near, Math.max(Math.abs(dx), Math.abs(dy)));
+        }
+      }
+      if (near > depth) continue;
+      const bright = pressed ? near !== 2 : near === 2;
+      c.set(x, y, bright ? P.WHITE : P.GOLD_LIGHT);
+    }
+  }
+  return c;
+}

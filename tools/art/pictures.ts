@@ -1,6 +1,8 @@
 // Which art each picture resource shows, and by how much it is enlarged to fill its frame.
+
+import { PLATFORM_PICTURES } from "../../src/platform/pixi/platform_pictures.ts";
 import { abstractYellowTile, coverTexture, greenTile, yellowPanelTile } from "./backgrounds.ts";
-import { chipPicture, handPicture, plusPicture } from "./board.ts";
+import { chipPicture, completeChipPicture, handPicture, hintChipPicture, plusPicture } from "./board.ts";
 import { appIcon } from "./brand.ts";
 import type { PixelCanvas } from "./canvas.ts";
 import { DINO_FRAMES, drawDino } from "./dino.ts";
@@ -64,8 +66,9 @@ export function objectPictures(): Map<string, PictureArt> {
 export const MARKS_ICON = { on: "Marks_on", off: "Marks_off", w: 91, h: 100 } as const;
 
 /**
- * Textures that repeat over a rectangle, at their own size, the app icon's frame, and the marks icon
- * until an object shows it (the build then draws it at that object's size instead).
+ * Textures that repeat over a rectangle, at their own size, the app icon's frame, the marks icon
+ * until an object shows it (the build then draws it at that object's size instead), and the pictures
+ * the view lays over a platform.
  */
 export function extraPictures(): Map<
   string,
@@ -87,6 +90,13 @@ export function extraPictures(): Map<
     [
       MARKS_ICON.off,
       { art: { paint: () => marksIcon(false), scale: 6 }, w: MARKS_ICON.w * 2, h: MARKS_ICON.h * 2 },
+    ],
+    // Over the platform chip, at half the density of its frame: the atlas has no room for more.
+    [PLATFORM_PICTURES.complete, { art: { paint: completeChipPicture, scale: 4 }, w: 300, h: 180 }],
+    [PLATFORM_PICTURES.hint, { art: { paint: () => hintChipPicture(false), scale: 4 }, w: 300, h: 180 }],
+    [
+      PLATFORM_PICTURES.hintPressed,
+      { art: { paint: () => hintChipPicture(true), scale: 4 }, w: 300, h: 180 },
     ],
   ]);
 }

@@ -1,11 +1,12 @@
 import { Application, type ApplicationOptions, TextureSource } from "pixi.js";
 import { interfaceVars } from "../../headless_vars.ts";
 import type { BuildSettings } from "../../scene/build_settings.ts";
-import { PRELOADED_SOUNDS, PROJECT } from "../../scene/catalogue.ts";
+import { OBJECTS, PRELOADED_SOUNDS, PROJECT } from "../../scene/catalogue.ts";
 import { OBJ } from "../../scene/objects.ts";
 import type { AppSignals } from "../../services/app_signals.ts";
 import type { Services } from "../../services/services.ts";
 import { Game } from "../../shell/game.ts";
+import { tutorialOver } from "../../state/tutorial_steps.ts";
 import { texturesForMotion } from "../pixi/calm_textures.ts";
 import { FocusRing } from "../pixi/focus_ring.ts";
 import { prefersReducedMotion } from "../pixi/reduced_motion.ts";
@@ -156,9 +157,23 @@ export async function startBrowserGame(options: BrowserHostOptions): Promise<Hos
   const pictures = loadTextureBook(options.baseUrl, (share) => loading.setProgress(share))
     .then((textures) => {
       loading.setProgress(1);
-      const marksShown = () => game.ctx.state.settings.marks === 1;
-      view = new SceneView(game.scene, texturesForMotion(textures, prefersReducedMotion()), marksShown);
+      const state = game.ctx.state;
+      view = new SceneView(game.scene, texturesForMotion(textures, prefersReducedMotion()), {
+        marksShown: () => state.settings.marks === 1,
+        hintShown: () => state.hint.step !== null,
+        tutorial: () => ({
+          running: !tutorialOver(state),
+          taps: state.tapsTaken,
+          board: game.scene.view(OBJ.platform)[0]?.id ?? 0,
+        }),
+      });
       stage.world.addChildAt(view.root, 1);
+      stage.showBackdrop(
+        [OBJ.greenBackground, OBJ.patternBackground].map((name) => ({
+          texture: textures.get(OBJECTS[name].texture ?? ""),
+          size: OBJECTS[name].tileSize?.w ?? 0,
+        })),
+      );
     })
     .catch((error: unknown) => {
       console.error("the game's pictures could not be loaded", error);

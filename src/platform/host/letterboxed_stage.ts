@@ -1,14 +1,25 @@
-import { type Application, Container, Graphics } from "pixi.js";
+import { type Application, Container, Graphics, type Texture, TilingSprite } from "pixi.js";
 import { fitLetterbox, type Letterbox } from "./letterbox.ts";
+
+/** A repeating picture of the backdrop: one tile every `size` game units. */
+export interface BackdropTile {
+  readonly texture: Texture;
+  readonly size: number;
+}
 
 /**
  * The game area on the window: everything in game units lives under `world`, scaled and centred to
  * fit the window whole; the bars around it are drawn over it in window pixels, so nothing a camera
- * moves past the game's edge shows on them.
+ * moves past the game's edge shows on them. Once the pictures are in, the bars show the game's
+ * backdrop, its tiles continuing from the game area's at the same scale, so no window shape leaves
+ * dead bands; taps on them still fall outside the game.
  */
 export class LetterboxedStage {
   readonly world = new Container({ label: "world" });
   private readonly bars = new Graphics();
+  /** The backdrop over each bar (left, right, top, bottom), once it is known: each tile in turn. */
+  private readonly backdrop = new Container({ label: "bar backdrop" });
+  private tiles: readonly BackdropTile[] = [];
   private box: Letterbox;
   private bottomInset = 0;
   /** The window size the stage was last fitted to. */
@@ -26,7 +37,7 @@ export class LetterboxedStage {
     this.gameH = gameH;
     this.barColour = barColour;
     this.world.addChild(new Graphics().rect(0, 0, gameW, gameH).fill(gameBackground));
-    app.stage.addChild(this.world, this.bars);
+    app.stage.addChild(this.world, this.bars, this.backdrop);
     this.box = fitLetterbox(window.innerWidth, window.innerHeight, gameW, gameH);
     this.fitToWindow();
     const refit = () => this.fitToWindow();
@@ -36,6 +47,16 @@ export class LetterboxedStage {
 
   get letterbox(): Letterbox {
     return this.box;
+  }
+
+  /** Shows the tiles over the bars, back to front, lined up with the game area's. */
+  showBackdrop(tiles: readonly BackdropTile[]): void {
+    this.tiles = tiles;
+    for (const child of this.backdrop.removeChildren()) child.destroy();
+    for (const { texture } of tiles) {
+      for (let i = 0; i < 4; i++) this.backdrop.addChild(new TilingSprite({ texture }));
+    }
+    this.fitToWindow();
   }
 
   /** Keeps a strip of CSS pixels at the window's bottom clear of the game (a banner shows there). */
@@ -69,5 +90,32 @@ export class LetterboxedStage {
     if (box.offsetX > 0) this.bars.rect(0, 0, box.offsetX, h).rect(right, 0, w - right, h);
     if (box.offsetY > 0 || bottom < h) this.bars.rect(0, 0, w, box.offsetY).rect(0, bottom, w, h - bottom);
     this.bars.fill(this.barColour);
+    this.fitBackdrop(box, w, h);
+  }
+
+  private fitBackdrop(box: Letterbox, w: number, h: number): void {
+    const sprites = this.backdrop.children as TilingSprite[];
+    const right = box.offsetX + box.width;
+    const bottom = box.offsetY + box.height;
+    const rects = [
+      [0, 0, box.offsetX, h],
+      [right, 0, w - right, h],
+      [box.offsetX, 0, box.width, box.offsetY],
+      [box.offsetX, bottom, box.width, h - bottom],
+    ];
+    this.tiles.forEach(({ size }, t) => {
+      rects.forEach(([x, y, rw, rh], i) => {
+        const tiled = sprites[t * 4 + i];
+        tiled.visible = rw > 0.5 && rh > 0.5;
+        if (!tiled.visible) return;
+        tiled.position.set(x, y);
+        tiled.width = rw;
+        tiled.height = rh;
+        const scale = (size * box.scale) / (tiled.texture.width || 1);
+        tiled.tileScale.set(scale, scale);
+        // The pattern's origin is the game area's corner, wherever this bar lies.
+        tiled.tilePosition.set(box.offsetX - x, box.offsetY - y);
+      });
+    });
   }
 }

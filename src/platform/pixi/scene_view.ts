@@ -1,10 +1,25 @@
 import { Container } from "pixi.js";
 import type { Instance } from "../../engine/instance.ts";
 import type { ChangeLog, Scene } from "../../engine/scene.ts";
+import { LAYER } from "../../scene/objects.ts";
 import { DinoMarks } from "./dino_marks.ts";
 import { DisplayEntry } from "./display_entry.ts";
 import { DueQueue } from "./due_queue.ts";
+import { PlatformOverlays } from "./platform_overlays.ts";
 import type { TextureBook } from "./textures.ts";
+import { type TutorialFacts, TutorialLook } from "./tutorial_look.ts";
+
+/** What the view draws beyond the scene's instances, read from the game once a pass. */
+export interface ViewFacts {
+  /** The player has the colour marks on. */
+  readonly marksShown?: () => boolean;
+  /** The hand on show is the hint's, not the tutorial's, so the platform it points at glows. */
+  readonly hintShown?: () => boolean;
+  /** Where the tutorial stands: its idle buttons and its handover. */
+  readonly tutorial?: () => TutorialFacts;
+}
+
+const NO_TUTORIAL: TutorialFacts = { running: false, taps: 0, board: 0 };
 
 /** One layer's container and its display objects in drawing order. */
 interface LayerView {
@@ -58,15 +73,21 @@ export class SceneView {
   private readonly scene: Scene;
   private readonly textures: TextureBook;
   private readonly marks: DinoMarks;
+  private readonly overlays: PlatformOverlays;
+  private readonly tutorial: TutorialLook;
 
-  constructor(scene: Scene, textures: TextureBook, marksShown: () => boolean = () => false) {
+  constructor(scene: Scene, textures: TextureBook, facts: ViewFacts = {}) {
     this.scene = scene;
     this.textures = textures;
-    this.marks = new DinoMarks(textures, marksShown);
+    this.marks = new DinoMarks(textures, facts.marksShown ?? (() => false));
+    this.overlays = new PlatformOverlays(textures, facts.hintShown ?? (() => false));
+    this.tutorial = new TutorialLook(facts.tutorial ?? (() => NO_TUTORIAL), scene.width);
     for (const layer of scene.layers()) {
       const container = new Container({ sortableChildren: true, label: `layer "${layer.name}"` });
       this.layers.set(layer.name, { container, entries: [], changed: false });
       this.root.addChild(container);
+      // The handover line goes over the board, under the panels and the toolbar.
+      if (layer.name === LAYER.board) this.root.addChild(this.tutorial.root);
     }
     this.log = scene.watchChanges();
     for (const inst of scene.everything()) this.log.changed.add(inst);
@@ -107,6 +128,15 @@ export class SceneView {
     }
     for (const view of this.layers.values()) if (view.container.visible && view.changed) this.rank(view);
     this.marks.update(this.entries.values());
+    // Platform signs follow what the frame's rules changed (a completion lands with its dinos, the
+    // hint's glow with its hand), so they never change on a frame the scene left as it was.
+    this.overlays.update(this.entries.values());
+    this.tutorial.update(this.entries.values());
+  }
+
+  /** Whether the tutorial's handover line shows now. */
+  get handoverShown(): boolean {
+    return this.tutorial.handoverShown;
   }
 
   /** Display objects alive now (one per live instance). */

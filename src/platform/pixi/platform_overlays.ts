@@ -1,0 +1,122 @@
+// Signs drawn over the platforms: a completed platform keeps its sign for as long as it stays
+// complete, and the platform the hint's hand points at glows. Each is an untinted sprite right above
+// its platform in drawing order (under the dinos), in the platform's place and size. A platform with
+// neither has no sprite, so a board without them draws what it drew before.
+import { Sprite } from "pixi.js";
+import type { Instance } from "../../engine/instance.ts";
+import { OBJ, type PlatformVars } from "../../scene/objects.ts";
+import type { DisplayEntry } from "./display_entry.ts";
+import { PLATFORM_PICTURES } from "./platform_pictures.ts";
+import type { TextureBook } from "./textures.ts";
+
+/** The hand's second picture, where it taps: the glow brightens with it. */
+const HAND_PRESSED_FRAME = "NewSprite4";
+
+/** The platform the hand's fingertip rests on, or null when the hand is hidden or off every platform. */
+function pointedAt(hand: Instance | null, platforms: readonly DisplayEntry[]): Instance | null {
+  if (!hand?.visible) return null;
+  for (const { inst } of platforms) {
+    if (
+      hand.x >= inst.x &&
+      hand.x < inst.x + inst.width &&
+      hand.y >= inst.y &&
+      hand.y < inst.y + inst.height
+    ) {
+      return inst;
+    }
+  }
+  return null;
+}
+
+/** The picture laid over a platform now, or "" for none. */
+export function overlayOf(platform: Instance, hinted: Instance | null, hand: Instance | null): string {
+  if (platform === hinted) {
+    return hand?.animationFrame === HAND_PRESSED_FRAME
+      ? PLATFORM_PICTURES.hintPressed
+      : PLATFORM_PICTURES.hint;
+  }
+  return (platform.vars as PlatformVars).complete ? PLATFORM_PICTURES.complete : "";
+}
+
+interface Overlay {
+  readonly sprite: Sprite;
+  picture: string;
+  /** The platform's box as last drawn. */
+  box: string;
+}
+
+/** The overlays of the view's platforms; it reads the display entries and the instances, and writes neither. */
+export class PlatformOverlays {
+  private readonly overlays = new Map<DisplayEntry, Overlay>();
+  private readonly textures: TextureBook;
+  private readonly hintShown: () => boolean;
+  private readonly platforms: DisplayEntry[] = [];
+
+  /** `hintShown` says whether the hand on show is the hint's (not the tutorial's); asked once a pass. */
+  constructor(textures: TextureBook, hintShown: () => boolean) {
+    this.textures = textures;
+    this.hintShown = hintShown;
+  }
+
+  /** After the view's pass; says whether any overlay came, went or changed. */
+  update(entries: Iterable<DisplayEntry>): boolean {
+    const platforms = this.platforms;
+    platforms.length = 0;
+    let hand: Instance | null = null;
+    for (const entry of entries) {
+      const object = entry.inst.object;
+      if (object === OBJ.platform && entry.node instanceof Sprite) platforms.push(entry);
+      else if (object === OBJ.hand) hand = entry.inst;
+    }
+    const hinted = this.hintShown() ? pointedAt(hand, platforms) : null;
+    let changed = false;
+    for (const [entry, overlay] of this.overlays) {
+      if (!entry.destroyed) continue;
+      overlay.sprite.destroy();
+      this.overlays.delete(entry);
+      changed = true;
+    }
+    for (const entry of platforms) {
+      const picture = entry.inst.visible ? overlayOf(entry.inst, hinted, hand) : "";
+      if (this.show(entry, entry.node as Sprite, picture)) changed = true;
+    }
+    return changed;
+  }
+
+  /** Overlays drawn now. */
+  get count(): number {
+    return this.overlays.size;
+  }
+
+  private show(entry: DisplayEntry, body: Sprite, picture: string): boolean {
+    let overlay = this.overlays.get(entry);
+    if (picture === "") {
+      if (!overlay) return false;
+      overlay.sprite.destroy();
+      this.overlays.delete(entry);
+      return true;
+    }
+    if (!overlay) {
+      const parent = body.parent;
+      if (!parent) return false;
+      const sprite = new Sprite();
+      // Right after the platform, with its depth: a stable sort keeps the pair together, under the dinos.
+      parent.addChildAt(sprite, parent.getChildIndex(body) + 1);
+      overlay = { sprite, picture: "", box: "" };
+      this.overlays.set(entry, overlay);
+    }
+    const inst = entry.inst;
+    const box = `${inst.left},${inst.top},${inst.width},${inst.height},${body.zIndex}`;
+    if (picture === overlay.picture && box === overlay.box) return false;
+    const sprite = overlay.sprite;
+    sprite.zIndex = body.zIndex;
+    if (picture !== overlay.picture) {
+      overlay.picture = picture;
+      sprite.texture = this.textures.get(picture);
+    }
+    overlay.box = box;
+    sprite.scale.set(inst.width / (sprite.texture.width || 1), inst.height / (sprite.texture.height || 1));
+    sprite.position.set(inst.left, inst.top);
+    return true;
+  }
+}

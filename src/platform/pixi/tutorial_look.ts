@@ -1,0 +1,88 @@
+// What the tutorial looks like beyond its hand: the toolbar buttons that do nothing while it runs
+// look switched off, and the moment it lets go a line under the toolbar says the board is the
+// player's now. It stays until the player's next accepted tap or the next board. Both follow the
+// game's state as read each pass; neither is a rule.
+import { Container, Text } from "pixi.js";
+import { OBJ } from "../../scene/objects.ts";
+import { WORDS } from "../../scene/words.ts";
+import type { DisplayEntry } from "./display_entry.ts";
+import { tintNumber } from "./tint.ts";
+
+/** What the look follows, read from the game once a pass. */
+export interface TutorialFacts {
+  readonly running: boolean;
+  /** Accepted taps so far: the first after the handover takes the line away. */
+  readonly taps: number;
+  /** Tells boards apart: a new board ends the handover. */
+  readonly board: number;
+}
+
+/** The buttons a tap on which does nothing while the tutorial runs. */
+const IDLE_IN_TUTORIAL: ReadonlySet<string> = new Set([
+  OBJ.hintButton,
+  OBJ.retryButton,
+  OBJ.restartButton,
+  OBJ.undoButton,
+]);
+/** How a switched-off button shows: faded into the backdrop. */
+export const IDLE_ALPHA = 0.4;
+/** The band under the toolbar, in game units: the line is centred in it. */
+export const HANDOVER_BAND = { top: 80, bottom: 130 } as const;
+const TEXT_SIZE = 30;
+
+export class TutorialLook {
+  /** The handover line, in game units; the view puts it over the board and under the panels. */
+  readonly root = new Container({ label: "tutorial handover" });
+  private readonly line: Text;
+  private readonly facts: () => TutorialFacts;
+  private wasRunning: boolean | null = null;
+  /** The taps and board the handover was shown at; null while it is not shown. */
+  private shownAt: { taps: number; board: number } | null = null;
+
+  constructor(facts: () => TutorialFacts, sceneWidth: number) {
+    this.facts = facts;
+    this.line = new Text({
+      text: WORDS.handover.yourTurn,
+      style: {
+        fontFamily: "Verdana, Geneva, sans-serif",
+        fontSize: TEXT_SIZE,
+        fontWeight: "bold",
+        fill: tintNumber("160;0;0"),
+        stroke: { color: 0xffffff, width: 6, join: "round" },
+        align: "center",
+      },
+    });
+    this.line.anchor.set(0.5);
+    this.line.position.set(sceneWidth / 2, (HANDOVER_BAND.top + HANDOVER_BAND.bottom) / 2);
+    this.line.visible = false;
+    this.root.addChild(this.line);
+  }
+
+  /** Whether the handover line shows now. */
+  get handoverShown(): boolean {
+    return this.line.visible;
+  }
+
+  /** After the view's pass; says whether anything it draws changed. */
+  update(entries: Iterable<DisplayEntry>): boolean {
+    const facts = this.facts();
+    let changed = false;
+    if (this.wasRunning === true && !facts.running) this.shownAt = { taps: facts.taps, board: facts.board };
+    this.wasRunning = facts.running;
+    if (this.shownAt && (facts.taps !== this.shownAt.taps || facts.board !== this.shownAt.board)) {
+      this.shownAt = null;
+    }
+    const shown = this.shownAt !== null;
+    if (shown !== this.line.visible) {
+      this.line.visible = shown;
+      changed = true;
+    }
+    const alpha = facts.running ? IDLE_ALPHA : 1;
+    for (const entry of entries) {
+      if (!IDLE_IN_TUTORIAL.has(entry.inst.object) || entry.node.alpha === alpha) continue;
+      entry.node.alpha = alpha;
+      changed = true;
+    }
+    return changed;
+  }
+}
