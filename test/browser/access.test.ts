@@ -1,110 +1,54 @@
 // Playable by everyone, checked in the built page: colour marks that tell a twelve-colour board
 // apart in greyscale, level 3 played with the keyboard and the announcements alone, and the level
 // text's contrast measured on a phone-sized screenshot.
-import type { BrowserContext, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { describe, expect, it, vi } from "vitest";
-import { Instance } from "../../src/engine/instance.ts";
-import { createHeadlessGame, type HeadlessGame, type InstanceView } from "../../src/headless.ts";
+import type { Instance } from "../../src/engine/instance.ts";
+import type { HeadlessGame, InstanceView } from "../../src/headless.ts";
 import { readPlatform } from "../../src/headless_vars.ts";
 import { COLOUR_NAMES } from "../../src/platform/host/announcer.ts";
 import { fitLetterbox, gameToWindow } from "../../src/platform/host/letterbox.ts";
 import { colourCountForLevel, firstLevelWithColours } from "../../src/progress/progression.ts";
 import { OBJECTS, PROJECT } from "../../src/scene/catalogue.ts";
+import { DINO_WIDTH, TORSO_X, TORSO_Y } from "../../tools/art/dino.ts";
+import { MARK_H, MARK_W, MARK_X, MARK_Y } from "../../tools/art/marks.ts";
 import { solvePlatforms } from "../../tools/solver/index.ts";
-import { servedGameInChromium } from "./browser_support.ts";
-import { probe, tapGamePoint, waitForInput, waitForScene, watchForErrors } from "./page_driver.ts";
+import { saveShot, servedGameInChromium } from "./browser_support.ts";
+import { probe, tapGamePoint, waitForInput } from "./page_driver.ts";
 import { decodePng } from "./png_decode.ts";
+import {
+  boxOf,
+  decoded,
+  inside,
+  instanceOf,
+  letFramesPass,
+  luminance,
+  openGame as openStoredGame,
+  PHONE,
+  type Settings,
+  type Shot,
+  screenMapping,
+  shadowGame,
+  type Viewport,
+} from "./screen_pixels.ts";
 
 vi.setConfig({ testTimeout: 240_000 });
 
-declare global {
-  interface Window {
-    /** Every text the live region took, in order (recorded by the test's init script). */
-    heardLines?: string[];
-  }
-}
-
 const served = servedGameInChromium();
 
-type Settings = Record<string, number>;
-
-/** A page whose settings store holds `settings` before the game starts. */
-async function openGame(
-  settings: Settings,
-  seed: number,
-  viewport: { width: number; height: number; scale: number },
-): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await served.browser.newContext({
-    viewport: { width: viewport.width, height: viewport.height },
-    deviceScaleFactor: viewport.scale,
-    reducedMotion: "no-preference",
-  });
-  const page = await context.newPage();
-  await page.addInitScript((stored) => {
-    localStorage.setItem("bramblo.file.bramblo", stored);
-    window.heardLines = [];
-    // The region is a log: what a screen reader hears is each line as it is added.
-    new MutationObserver((records) => {
-      const region = document.getElementById("announcements");
-      for (const record of records) {
-        if (!region || record.target !== region) continue;
-        for (const node of record.addedNodes) window.heardLines?.push(node.textContent ?? "");
-      }
-    }).observe(document, { subtree: true, childList: true, characterData: true });
-  }, JSON.stringify(settings));
-  const errors = watchForErrors(page);
-  await page.goto(`${served.url}?seed=${seed}`);
-  await waitForScene(page);
-  return { context, page, errors };
-}
-
-/** The same launch without a browser, to know where everything stands. */
-function shadowGame(settings: Settings, seed: number): HeadlessGame {
-  const shadow = createHeadlessGame({ seed, store: { bramblo: { ...settings } } });
-  shadow.frame();
-  shadow.settle();
-  return shadow;
-}
-
-/** An instance standing where the view shows it on the screen, through its layer's camera. */
-function instanceOf(game: HeadlessGame, view: InstanceView): Instance {
-  // Cameras only ever move vertically.
-  const y = view.y - game.cameraCentreY(view.layer) + PROJECT.height / 2;
-  const inst = new Instance(0, view.object, OBJECTS[view.object], view.layer, view.x, y, view.zOrder);
-  inst.width = view.width;
-  inst.height = view.height;
-  return inst;
-}
-
-/** Lets a resting page draw a few more frames, so a screenshot shows the settled scene. */
-async function letFramesPass(page: Page, frames = 10): Promise<void> {
-  const now = await probe(page, (p) => p.frames);
-  await page.waitForFunction((n) => (window.bramblo?.frames ?? 0) > n, now + frames, { timeout: 20_000 });
-}
-
-interface Grey {
-  readonly width: number;
-  readonly height: number;
-  readonly grey: Float64Array;
-  readonly rgba: Uint8Array;
-}
-
-function decoded(png: Buffer): Grey {
-  const { data, width, height } = decodePng(png);
-  const grey = new Float64Array(width * height);
-  for (let i = 0; i < grey.length; i++) {
-    grey[i] = 0.299 * data[i * 4] + 0.587 * data[i * 4 + 1] + 0.114 * data[i * 4 + 2];
-  }
-  return { width, height, grey, rgba: data };
-}
+const openGame = (settings: Settings, seed: number, viewport: Viewport) =>
+  openStoredGame(served.browser, served.url, settings, seed, viewport);
 
 describe("colour marks in Chromium", () => {
   const SEED = 5;
   const TWELVE: Settings = { level: firstLevelWithColours(12), sl_mauf: 12, loa_tat: 1, nhac_tat: 1 };
-  // Game units are screen pixels at this size.
-  const SCREEN = { width: PROJECT.width, height: PROJECT.height, scale: 1 };
-  /** A dino is 91 pixels wide here, about five pixels an art pixel: four art pixels' worth. */
-  const MIN_PIXELS = 100;
+  const screen = screenMapping(PHONE);
+  /** Device pixels of one art pixel of a dino on this screen (a dino is forty art pixels wide). */
+  const artPixel = (dino: Instance) => (screen.rect({ x: 0, y: 0, w: dino.width, h: 1 }).w / 40) ** 2;
+  /** The share of its colour's fullest mark that every dino keeps in sight. */
+  const MIN_SHARE = 0.75;
+  /** Art pixels' worth of marks in sight that tell every pair of colours apart. */
+  const MIN_APART = 10;
 
   /** Opens the settings, taps the marks switch, closes the settings, as a player would. */
   async function toggleMarks(page: Page, shadow: HeadlessGame): Promise<void> {
@@ -123,15 +67,17 @@ describe("colour marks in Chromium", () => {
     await letFramesPass(page);
   }
 
-  it("turned on by the switch, tell every colour apart in greyscale where the marks are; off, change nothing", async () => {
-    const { context, page, errors } = await openGame(TWELVE, SEED, SCREEN);
+  it("turned on by the switch, tell every colour apart in greyscale where the dinos stay in sight; off, change nothing", async () => {
+    const { context, page, errors } = await openGame(TWELVE, SEED, PHONE);
     const shadow = shadowGame(TWELVE, SEED);
     await waitForInput(page);
     await letFramesPass(page);
     const off = decoded(await page.screenshot());
     await toggleMarks(page, shadow);
     expect(await probe(page, (p) => p.variable("marks"))).toBe(1);
-    const on = decoded(await page.screenshot());
+    const onPng = await page.screenshot();
+    saveShot("marks-twelve-colours", onPng);
+    const on = decoded(onPng);
     await toggleMarks(page, shadow);
     expect(await probe(page, (p) => p.variable("marks"))).toBe(0);
     const offAgain = decoded(await page.screenshot());
@@ -140,62 +86,56 @@ describe("colour marks in Chromium", () => {
     expect(Buffer.compare(Buffer.from(offAgain.rgba), Buffer.from(off.rgba))).toBe(0);
 
     // Every pixel the marks changed lies on a dino.
-    const dinos = shadow.instances("Dino").map((d) => ({ view: d, inst: instanceOf(shadow, d) }));
-    const onSomeDino = (x: number, y: number) =>
-      dinos.some(
-        ({ inst }) =>
-          x >= inst.left && x < inst.left + inst.width && y >= inst.top && y < inst.top + inst.height,
-      );
+    const dinos = shadow.instances("Dino").map((d) => {
+      const inst = instanceOf(shadow, d);
+      return { view: d, inst, box: screen.rect(boxOf(inst)) };
+    });
     let changed = 0;
     let astray = 0;
     for (let y = 0; y < on.height; y++) {
       for (let x = 0; x < on.width; x++) {
         if (on.grey[y * on.width + x] === off.grey[y * on.width + x]) continue;
         changed++;
-        if (!onSomeDino(x, y)) astray++;
+        if (!dinos.some(({ box }) => inside(box, x, y))) astray++;
       }
     }
     expect(changed).toBeGreaterThan(0);
     expect(astray).toBe(0);
 
-    // One dino a colour, the one drawn last of its group (nothing stands over it): its mark's pixels
-    // are where the two screenshots differ; a pair of colours is told apart when enough pixels of
-    // their marks differ clearly in grey between the two dinos, at the best alignment within a pixel.
-    const front = new Map<number, { view: InstanceView; inst: Instance }>();
-    for (const d of dinos) {
-      const colour = d.view.vars.i_mau as number;
-      const best = front.get(colour);
-      if (!best || d.view.y > best.view.y) front.set(colour, d);
-    }
-    expect([...front.keys()].sort((a, b) => a - b)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
-    type Patch = { grey: number[]; mark: boolean[]; w: number; h: number };
-    const patchOf = (shot: Grey, { view, inst }: { view: InstanceView; inst: Instance }): Patch => {
-      const w = Math.round(inst.width);
-      const h = Math.round(inst.height);
-      const left = Math.round(inst.left);
-      const top = Math.round(inst.top);
+    // A dino's mark pixels are where the two screenshots differ inside its mark's box, one art pixel
+    // wider each way: the boxes of two dinos never meet, and a pixel covered by another dino does not
+    // differ, so only what stays in sight counts.
+    type Patch = { grey: number[]; mark: boolean[]; w: number; h: number; visible: number };
+    const patchOf = (shot: Shot, { view, box }: (typeof dinos)[number]): Patch => {
+      const art = box.w / DINO_WIDTH;
+      const artLeft = TORSO_X + MARK_X - 1;
+      const left = Math.round(box.x + art * (view.mirrored ? DINO_WIDTH - artLeft - MARK_W - 2 : artLeft));
+      const top = Math.round(box.y + art * (TORSO_Y + MARK_Y - 1));
+      const w = Math.round(art * (MARK_W + 2));
+      const h = Math.round(art * (MARK_H + 2));
       const grey: number[] = [];
       const mark: boolean[] = [];
+      let visible = 0;
       for (let j = 0; j < h; j++) {
         for (let i = 0; i < w; i++) {
           // Mirrored dinos are read right to left, so every patch faces the same way.
-          const x = left + (view.mirrored ? w - 1 - i : i);
-          const at = (top + j) * shot.width + x;
+          const at = (top + j) * shot.width + left + (view.mirrored ? w - 1 - i : i);
+          const marked = on.grey[at] !== off.grey[at];
           grey.push(shot.grey[at]);
-          mark.push(on.grey[at] !== off.grey[at]);
+          mark.push(marked);
+          if (marked) visible++;
         }
       }
-      return { grey, mark, w, h };
+      return { grey, mark, w, h, visible };
     };
     /**
-     * Pixels where two dinos differ clearly in grey: over the union of their marks (the body alone,
-     * when `marksOnly` is false), or, with `marksOnly`, where only one has a mark or both have one in
-     * clearly different greys. Taken at the best alignment within a pixel either way.
+     * Pixels where two dinos' marks differ clearly in grey: where only one has a mark pixel in sight,
+     * or both have one in clearly different greys; at the best alignment within two pixels.
      */
-    const distance = (a: Patch, b: Patch, marksOnly: boolean) => {
+    const distance = (a: Patch, b: Patch) => {
       let best = Number.POSITIVE_INFINITY;
-      for (const dy of [-1, 0, 1]) {
-        for (const dx of [-1, 0, 1]) {
+      for (let dy = -2; dy <= 2; dy++) {
+        for (let dx = -2; dx <= 2; dx++) {
           let differing = 0;
           for (let j = 0; j < a.h; j++) {
             for (let i = 0; i < a.w; i++) {
@@ -205,8 +145,7 @@ describe("colour marks in Chromium", () => {
               const ka = j * a.w + i;
               const kb = jb * b.w + ib;
               if (!a.mark[ka] && !b.mark[kb]) continue;
-              const apart = Math.abs(a.grey[ka] - b.grey[kb]) >= 48;
-              if (marksOnly ? a.mark[ka] !== b.mark[kb] || apart : apart) differing++;
+              if (a.mark[ka] !== b.mark[kb] || Math.abs(a.grey[ka] - b.grey[kb]) >= 48) differing++;
             }
           }
           best = Math.min(best, differing);
@@ -214,28 +153,39 @@ describe("colour marks in Chromium", () => {
       }
       return best;
     };
-    const colours = [...front.keys()].sort((a, b) => a - b);
-    const pairs = (shot: Grey, marksOnly: boolean) => {
-      const patches = new Map(colours.map((c) => [c, patchOf(shot, front.get(c) as never)]));
-      const close: string[] = [];
-      let nearest = Number.POSITIVE_INFINITY;
-      for (const a of colours) {
-        for (const b of colours) {
-          if (b <= a) continue;
-          const d = distance(patches.get(a) as Patch, patches.get(b) as Patch, marksOnly);
-          nearest = Math.min(nearest, d);
-          if (d < MIN_PIXELS) close.push(`${a}/${b}: ${d}`);
-        }
+    // Each colour at its worst: the one of its dinos whose mark shows least.
+    const worst = new Map<number, Patch>();
+    const fullest = new Map<number, number>();
+    const unit = artPixel(dinos[0].inst);
+    for (const dino of dinos) {
+      const colour = dino.view.vars.i_mau as number;
+      const patch = patchOf(on, dino);
+      fullest.set(colour, Math.max(fullest.get(colour) ?? 0, patch.visible));
+      const known = worst.get(colour);
+      if (!known || patch.visible < known.visible) worst.set(colour, patch);
+    }
+    const shares = [...worst].map(([c, patch]) => patch.visible / (fullest.get(c) ?? 1));
+    const share = Math.min(...shares);
+    const fewest = Math.min(...[...worst.values()].map((p) => p.visible)) / unit;
+    const colours = [...worst.keys()].sort((a, b) => a - b);
+    expect(colours).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
+    const close: string[] = [];
+    let nearest = Number.POSITIVE_INFINITY;
+    for (const a of colours) {
+      for (const b of colours) {
+        if (b <= a) continue;
+        const d = distance(worst.get(a) as Patch, worst.get(b) as Patch) / unit;
+        nearest = Math.min(nearest, d);
+        if (d < MIN_APART) close.push(`${a}/${b}: ${d.toFixed(1)}`);
       }
-      return { close, nearest };
-    };
-    const marks = pairs(on, true);
-    const bodies = pairs(off, false);
+    }
     console.log(
-      `greyscale: the closest pair of colours' marks differs in ${marks.nearest} pixels; ` +
-        `without marks, the closest pair of bodies differs in ${bodies.nearest} pixels there`,
+      `at 390 × 844 (×3), in greyscale: every dino keeps ${(100 * share).toFixed(0)} % of its colour's fullest mark in sight ` +
+        `(${fewest.toFixed(1)} art pixels or more); ` +
+        `the closest pair of colours (each at its least visible dino) differs in ${nearest.toFixed(1)} art pixels`,
     );
-    expect(marks.close).toEqual([]);
+    expect(share).toBeGreaterThanOrEqual(MIN_SHARE);
+    expect(close).toEqual([]);
     expect(errors).toEqual([]);
     await context.close();
   });
@@ -304,18 +254,7 @@ describe("level 3 with the keyboard and the announcements alone", () => {
   });
 });
 
-/** Relative luminance (WCAG 2) of an sRGB colour. */
-function luminance(r: number, g: number, b: number): number {
-  const lin = (c: number) => {
-    const s = c / 255;
-    return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
-}
-
 describe("the level text on a phone", () => {
-  const PHONE = { width: 390, height: 844, scale: 2 };
-
   it.each([3, 27])(
     "reads at 4.5 : 1 or better against the backdrop around its glyphs (level %i)",
     async (level) => {

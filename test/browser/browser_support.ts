@@ -1,5 +1,5 @@
 import { execFileSync } from "node:child_process";
-import { existsSync } from "node:fs";
+import { existsSync, mkdirSync, writeFileSync } from "node:fs";
 import { createServer } from "node:http";
 import { join } from "node:path";
 import { type Browser, chromium } from "playwright-core";
@@ -130,4 +130,13 @@ export function servedGameInChromium(): { readonly browser: Browser; readonly ur
       return server.url;
     },
   };
+}
+
+/** Where the browser tests leave their screenshots. */
+export const SCREENSHOTS = join(ROOT, "test-results");
+
+/** Saves a screenshot under test-results/ as `name`.png, for a person to look at. */
+export function saveShot(name: string, png: Buffer): void {
+  mkdirSync(SCREENSHOTS, { recursive: true });
+  writeFileSync(join(SCREENSHOTS, `${name}.png`), png);
 }

@@ -20,8 +20,8 @@ const LEGEND: Legend = { o: DINO.ink, w: DINO.belly };
 
 /** Colour 1 first. Each mark differs from every other in shape, not only in detail. */
 export const MARK_MAPS: readonly (readonly string[])[] = [
-  // 1: three dark spots
-  ["oo.....", "oo...oo", ".....oo", ".......", "..oo...", "..oo...", "......."],
+  // 1: five dark spots
+  ["oo...oo", "oo...oo", "...o...", "..ooo..", "...o...", "oo...oo", "oo...oo"],
   // 2: level stripes
   ["ooooooo", "wwwwwww", "ooooooo", "wwwwwww", "ooooooo", "wwwwwww", "ooooooo"],
   // 3: upright bars
