@@ -138,14 +138,14 @@ export function completeChipPicture(): PixelCanvas {
 }
 
 /**
- * The glow round the platform the hint points at: a bright band three art pixels deep along the
+ * The glow round the platform the hint points at: a bright gold band four art pixels deep along the
  * chip's whole edge, inside its outline, so it marks that platform and no other. `pressed` is the
- * second picture, in step with the hand's tap.
+ * second picture, in step with the hand's tap: the band lights up white in its middle.
  */
 export function hintChipPicture(pressed: boolean): PixelCanvas {
   const chip = chipPicture();
   const c = new PixelCanvas(CHIP_W, CHIP_H);
-  const depth = 3;
+  const depth = 5;
   const outside = (x: number, y: number) => !chip.opaque(x, y);
   for (let y = 0; y < CHIP_H; y++) {
     for (let x = 0; x < CHIP_W; x++) {
@@ -156,9 +156,11 @@ export function hintChipPicture(pressed: boolean): PixelCanvas {
           if (outside(x + dx, y + dy)) near = Math.min(near, Math.max(Math.abs(dx), Math.abs(dy)));
         }
       }
-      if (near > depth) continue;
-      const bright = pressed ? near !== 2 : near === 2;
-      c.set(x, y, bright ? P.WHITE : P.GOLD_LIGHT);
+      // The chip's own outline stays; the band runs inside it, edged in ink on its inner side.
+      if (near === 1 || near > depth) continue;
+      if (near === depth) c.set(x, y, P.INK);
+      else if (near === 3 && pressed) c.set(x, y, P.WHITE);
+      else c.set(x, y, near === 2 ? P.GOLD_LIGHT : P.GOLD);
     }
   }
   return c;

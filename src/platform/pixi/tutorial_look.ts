@@ -6,6 +6,7 @@ import { Container, Text } from "pixi.js";
 import { OBJ } from "../../scene/objects.ts";
 import { WORDS } from "../../scene/words.ts";
 import type { DisplayEntry } from "./display_entry.ts";
+import { HANDOVER_BAND } from "./handover_band.ts";
 import { tintNumber } from "./tint.ts";
 
 /** What the look follows, read from the game once a pass. */
@@ -26,8 +27,6 @@ const IDLE_IN_TUTORIAL: ReadonlySet<string> = new Set([
 ]);
 /** How a switched-off button shows: faded into the backdrop. */
 export const IDLE_ALPHA = 0.4;
-/** The band under the toolbar, in game units: the line is centred in it. */
-export const HANDOVER_BAND = { top: 80, bottom: 130 } as const;
 const TEXT_SIZE = 30;
 
 export class TutorialLook {
