@@ -7,8 +7,12 @@ export interface RingRect {
   readonly h: number;
 }
 
-const RING_WIDTH = 6;
-/** A dark ring inside a white one reads on the pale backdrop, on the red platforms and on the panels. */
+/**
+ * A dark ring inside a white one reads on the pale backdrop, on the red platforms and on the panels:
+ * wherever one of the two barely differs from what it covers, the other stands out at 3 : 1 or more,
+ * and each is still two points thick on a phone 390 points wide.
+ */
+const RING_WIDTH = 8;
 const OUTER = 0xffffff;
 const INNER = 0x20301c;
 
