@@ -91,13 +91,11 @@ export function extraPictures(): Map<
       MARKS_ICON.off,
       { art: { paint: () => marksIcon(false), scale: 6 }, w: MARKS_ICON.w * 2, h: MARKS_ICON.h * 2 },
     ],
-    // Over the platform chip, at half the density of its frame: the atlas has no room for more.
-    [PLATFORM_PICTURES.complete, { art: { paint: completeChipPicture, scale: 4 }, w: 300, h: 180 }],
-    [PLATFORM_PICTURES.hint, { art: { paint: () => hintChipPicture(false), scale: 4 }, w: 300, h: 180 }],
-    [
-      PLATFORM_PICTURES.hintPressed,
-      { art: { paint: () => hintChipPicture(true), scale: 4 }, w: 300, h: 180 },
-    ],
+    // Over the platform chip, two texels an art pixel (a quarter of its frame's): the atlas has no room
+    // for more, and nearest-neighbour scaling keeps their art pixels sharp.
+    [PLATFORM_PICTURES.complete, { art: { paint: completeChipPicture, scale: 2 }, w: 150, h: 90 }],
+    [PLATFORM_PICTURES.hint, { art: { paint: () => hintChipPicture(false), scale: 2 }, w: 150, h: 90 }],
+    [PLATFORM_PICTURES.hintPressed, { art: { paint: () => hintChipPicture(true), scale: 2 }, w: 150, h: 90 }],
   ]);
 }
 
