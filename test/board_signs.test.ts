@@ -5,7 +5,7 @@ import type { Container as ContainerType, Filter } from "pixi.js";
 import { describe, expect, it, vi } from "vitest";
 import { arrangeBoard } from "../src/board/arrange.ts";
 import type { Instance } from "../src/engine/instance.ts";
-import { pointHandAt, theHand } from "../src/interface/hand.ts";
+import { pointHandAt, theHand } from "../src/state/hand.ts";
 import { PLATFORM_PICTURES } from "../src/platform/pixi/platform_pictures.ts";
 import { LAYER, OBJ, type PlatformVars } from "../src/scene/objects.ts";
 import { memoryServices } from "../src/services/memory_services.ts";
