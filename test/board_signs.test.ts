@@ -5,11 +5,11 @@ import type { Container as ContainerType, Filter } from "pixi.js";
 import { describe, expect, it, vi } from "vitest";
 import { arrangeBoard } from "../src/board/arrange.ts";
 import type { Instance } from "../src/engine/instance.ts";
-import { pointHandAt, theHand } from "../src/state/hand.ts";
 import { PLATFORM_PICTURES } from "../src/platform/pixi/platform_pictures.ts";
 import { LAYER, OBJ, type PlatformVars } from "../src/scene/objects.ts";
 import { memoryServices } from "../src/services/memory_services.ts";
 import { Game } from "../src/shell/game.ts";
+import { pointHandAt, theHand } from "../src/state/hand.ts";
 import { TUTORIAL_OVER, tutorialOver } from "../src/state/tutorial_steps.ts";
 import { nearSolvedSlots } from "./support/driving.ts";
 

@@ -208,7 +208,7 @@ describe("the hint", () => {
     }
     console.log(
       `the hint's mark: ${mark} pixels inside platform ${target.vars.id} (${((100 * mark) / area(targetRect)).toFixed(0)} % of it), ` +
-        `${astray} outside it (within ${JSON.stringify(strays)}), ${onOthers} on other platforms`,
+        `${astray} outside it${astray > 0 ? ` (within ${JSON.stringify(strays)})` : ""}, ${onOthers} on other platforms`,
     );
     expect(mark).toBeGreaterThan(0.08 * area(targetRect));
     expect(astray).toBe(0);
