@@ -138,7 +138,7 @@ export function completeChipPicture(): PixelCanvas {
 }
 
 /**
- * The glow round the platform the hint points at: a bright gold band four art pixels deep along the
+ * The glow round the platform the hint points at: a bright gold band three art pixels deep along the
  * chip's whole edge, inside its outline, so it marks that platform and no other. `pressed` is the
  * second picture, in step with the hand's tap: the band lights up white in its middle.
  */
