@@ -4,6 +4,12 @@ import { SeededRandom } from "./random.ts";
 
 /** The longest game-time step of one frame: slower frames still advance the game by 1/20 s. */
 const MAX_FRAME_STEP = 1 / 20;
+/**
+ * Seconds of game time a queued release may wait for its frame; older ones are dropped. As long as
+ * the game's input cool-down, so the releases of one burst that wait behind its first tap are all
+ * gone before that tap's cool-down ends.
+ */
+const RELEASE_SHELF_LIFE = 0.2;
 
 export interface Camera {
   /** Centre of the camera's view, in layer coordinates. */
@@ -70,7 +76,8 @@ export class Scene implements InstanceHost {
   private readonly byAnimation = new Map<string, Set<Instance>>();
   /** The logs of the views watching what changes. */
   private readonly changeLogs: Set<Instance>[] = [];
-  private readonly pendingReleases: { x: number; y: number }[] = [];
+  /** Releases not yet taken, each with the game time at which it came. */
+  private readonly pendingReleases: { x: number; y: number; queuedAt: number }[] = [];
   private pointerX = 0;
   private pointerY = 0;
   private releasedNow = false;
@@ -267,9 +274,13 @@ export class Scene implements InstanceHost {
 
   // ---- pointer ----
 
-  /** Queues a release of the primary pointer at a screen point; each frame takes one. */
+  /**
+   * Queues a release of the primary pointer at a screen point. Each frame takes one, and a release
+   * that has waited longer than its shelf life is dropped: a burst (a palm on the screen, a stuck
+   * button) gives at most one tap, never a string of them replayed after the cool-down.
+   */
   queueRelease(x: number, y: number): void {
-    this.pendingReleases.push({ x, y });
+    this.pendingReleases.push({ x, y, queuedAt: this.time });
   }
 
   /** The primary pointer was released in this frame. */
@@ -314,7 +325,11 @@ export class Scene implements InstanceHost {
       }
       if (!movement || movement.arrived) this.walkers.delete(inst);
     }
-    const release = this.pendingReleases.shift();
+    const queue = this.pendingReleases;
+    let stale = 0;
+    while (stale < queue.length && this.time - queue[stale].queuedAt > RELEASE_SHELF_LIFE) stale++;
+    if (stale > 0) queue.splice(0, stale);
+    const release = queue.shift();
     this.releasedNow = release !== undefined;
     if (release) {
       this.pointerX = release.x;

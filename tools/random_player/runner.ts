@@ -87,7 +87,7 @@ class Play {
     this.guide = { game: this.game, afterFrame: this.afterFrame, dt: guidedDt };
   }
 
-  /** Releases queued and not yet taken: the game takes one a frame. */
+  /** Releases queued and not yet taken: the game takes one a frame (and drops those that waited too long). */
   private pending = 0;
 
   frame(dt = FRAME): void {
