@@ -260,3 +260,27 @@ describe("PathMovement motion", () => {
     expect(run()).toEqual(first);
   });
 });
+
+describe("PathMovement to a point it cannot reach", () => {
+  it.each([
+    { from: { x: 100, y: 100 }, to: { x: Number.NaN, y: 300 } },
+    { from: { x: 100, y: 100 }, to: { x: 300, y: Number.POSITIVE_INFINITY } },
+    { from: { x: 100, y: 100 }, to: { x: Number.NEGATIVE_INFINITY, y: Number.NaN } },
+    { from: { x: Number.NaN, y: 100 }, to: { x: 300, y: 300 } },
+    { from: { x: 100, y: 100 }, to: { x: 1e15, y: 300 } },
+  ])(
+    "from ($from.x, $from.y) to ($to.x, $to.y) has no path: arrived at once, standing still",
+    ({ from, to }) => {
+      const movement = new PathMovement(DINO, from, to);
+      expect(movement.arrived).toBe(true);
+      expect(movement.waypoints).toEqual([]);
+      expect(movement.step(1 / 60)).toEqual(from);
+    },
+  );
+
+  it("still walks the longest planned distance", () => {
+    const movement = new PathMovement(DINO, { x: 0, y: 0 }, { x: 65_536 * 20, y: 40 });
+    expect(movement.arrived).toBe(false);
+    expect(movement.end).toEqual({ x: 65_536 * 20, y: 40 });
+  });
+});

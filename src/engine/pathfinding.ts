@@ -12,6 +12,12 @@ interface Cell {
 }
 
 /**
+ * The longest walk, in grid steps, that is planned: thousands of board widths. A point farther than
+ * that, or not a finite point at all, has no path (its grid path would never end).
+ */
+const MAX_GRID_STEPS = 65_536;
+
+/**
  * A dino walking over the grid to a point. The path is planned once, in the constructor; every step
  * then only moves along the remaining waypoints, so a step costs O(1) amortised.
  *
@@ -43,7 +49,12 @@ export class PathMovement implements Movement {
 
     const start = cellOf(settings, from);
     const target = cellOf(settings, to);
-    if (start.cx === target.cx && start.cy === target.cy) {
+    if (!hasGridPath(start, target)) {
+      // No path: the movement has arrived where it stands.
+      this.end = { x: from.x, y: from.y };
+      this.waypoints = [];
+      this.done = true;
+    } else if (start.cx === target.cx && start.cy === target.cy) {
       // Already in the target's cell: walk straight to the point itself.
       this.end = { x: to.x, y: to.y };
       this.waypoints = [this.end];
@@ -111,6 +122,11 @@ function cellOf(s: PathfindingSettings, p: Point): Cell {
     cx: Math.round((p.x - s.gridOffsetX) / s.cellWidth),
     cy: Math.round((p.y - s.gridOffsetY) / s.cellHeight),
   };
+}
+
+function hasGridPath(from: Cell, to: Cell): boolean {
+  const steps = Math.max(Math.abs(to.cx - from.cx), Math.abs(to.cy - from.cy));
+  return Number.isFinite(from.cx + from.cy) && steps <= MAX_GRID_STEPS;
 }
 
 function gridPoint(s: PathfindingSettings, c: Cell): Point {
