@@ -175,8 +175,10 @@ describe("toolbar", () => {
 
     const label = one(game, "level");
     expect(label.text).toBe("Lv: 1");
-    expect(label.characterSize).toBeCloseTo(38.4, 9);
     expect(label.x).toBeCloseTo(331.6, 9);
+    // Where the Hint button would cover it (a screen under 525 wide) the text is drawn smaller.
+    if (width === 720) expect(label.characterSize).toBeCloseTo(38.4, 9);
+    else expect(label.x + label.width).toBeLessThan(one(game, "Hint").x);
     // Its bottom lies on the buttons' bottom line of the 64-wide layout.
     expect(label.y + label.height).toBeCloseTo(74, 9);
   });
@@ -272,9 +274,15 @@ describe("stored settings", () => {
   it.each([
     [0, [WHITE, WHITE, WHITE, WHITE, WHITE]],
     [11, [GOLD, WHITE, WHITE, WHITE, WHITE]],
+    [13, [GOLD, GOLD, GOLD, WHITE, WHITE]],
     [15, [GOLD, GOLD, GOLD, GOLD, GOLD]],
-    [99, [GOLD, GOLD, GOLD, GOLD, GOLD]],
-  ])("a stored rating of %i lights the stars up to its z-order", (rating, tints) => {
+    // A rating no star gives is damaged: no star lights.
+    [99, [WHITE, WHITE, WHITE, WHITE, WHITE]],
+    [16, [WHITE, WHITE, WHITE, WHITE, WHITE]],
+    [10, [WHITE, WHITE, WHITE, WHITE, WHITE]],
+    [-12, [WHITE, WHITE, WHITE, WHITE, WHITE]],
+    [12.5, [WHITE, WHITE, WHITE, WHITE, WHITE]],
+  ])("a stored rating of %d lights the stars up to its z-order", (rating, tints) => {
     expect(starTints(launch({ store: { bramblo: { star: rating } } }))).toEqual(tints);
   });
 
@@ -315,6 +323,28 @@ describe("damaged progress", () => {
       const platforms = game.instances("ChipBiege").length;
       expect(platforms).toBe(level === 1 ? 2 : level === 2 ? 3 : colours + 3);
       expect(game.instances("Dino")).toHaveLength(16 * colours);
+    },
+  );
+
+  it.each([1, 99_999, 1e15, Number.MAX_SAFE_INTEGER])(
+    "level %d: its text fits between the flag and the Hint button, its bottom on the buttons' line",
+    (level) => {
+      for (const width of [720, 400]) {
+        const game = launch({ width, store: { bramblo: { level, sl_mauf: 12 } } });
+        const label = one(game, "level");
+        const flag = one(game, "Flag");
+        const hint = one(game, "Hint");
+        expect(label.text).toBe(`Lv: ${level}`);
+        expect(label.x).toBeGreaterThan(flag.x);
+        expect(label.x + label.width).toBeLessThan(hint.x);
+        const first = one(launch({ width }), "level");
+        expect(label.y + label.height).toBeCloseTo(first.y + first.height, 9);
+        if (width === 720 && level <= 99_999) {
+          // Every level a player reaches keeps the full size and the place the toolbar gave it.
+          expect(label.characterSize).toBeCloseTo(38.4, 9);
+          expect(label.x).toBeCloseTo(331.6, 9);
+        }
+      }
     },
   );
 

@@ -1,6 +1,7 @@
 import { SOUND } from "../scene/catalogue.ts";
 import {
   FIFTH_STAR_Z,
+  FIRST_STAR_Z,
   MARKS_SWITCH_Z,
   MUSIC_CHANNEL,
   MUSIC_SWITCH_Z,
@@ -24,10 +25,12 @@ function isSafeStoreAddress(address: string): boolean {
   }
 }
 
-/** Stars up to the rating's z-order are lit. */
+/** Stars up to the rating's z-order are lit; a rating that is no star's (a damaged store) lights none. */
 export function tintStars(ctx: GameContext): void {
+  const { rating } = ctx.state.settings;
+  const isStar = Number.isInteger(rating) && rating >= FIRST_STAR_Z && rating <= FIFTH_STAR_Z;
   for (const star of ctx.scene.view(OBJ.star)) {
-    star.tint = star.zOrder <= ctx.state.settings.rating ? STAR_LIT : STAR_UNLIT;
+    star.tint = isStar && star.zOrder <= rating ? STAR_LIT : STAR_UNLIT;
   }
 }
 

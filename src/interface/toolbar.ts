@@ -1,4 +1,4 @@
-import { showLevel } from "../progress/level.ts";
+import { LEVEL_TEXT_SHARE, showLevel } from "../progress/level.ts";
 import { SOUND } from "../scene/catalogue.ts";
 import { LAYER, OBJ } from "../scene/objects.ts";
 import type { GameContext } from "../state/context.ts";
@@ -37,7 +37,7 @@ export function buildToolbar(ctx: GameContext): void {
   }
   const flag = previous;
   const label = scene.create(OBJ.levelText, LAYER.ui, flag.x, settings.y);
-  label.setCharacterSize(H * 0.03);
+  label.setCharacterSize(H * LEVEL_TEXT_SHARE);
   // Placed by the height of its first text, "Lv: 1"; later levels do not move it.
   label.x = flag.x + flag.width * 0.25;
   label.y = settings.y + settings.height - label.height;

@@ -29,6 +29,7 @@ export const SOUND_SWITCH_Z = 11;
 export const MUSIC_SWITCH_Z = 12;
 export const MARKS_SWITCH_Z = 13;
 /** The stars' z-orders run 11 (one star) to 15 (five stars); the fifth opens the store page. */
+export const FIRST_STAR_Z = 11;
 export const FIFTH_STAR_Z = 15;
 
 /** The hand is drawn above the platforms and the dinos. */
