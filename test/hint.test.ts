@@ -333,3 +333,80 @@ describe("a solver whose worker breaks", () => {
     },
   );
 });
+
+describe("the notice's place", () => {
+  type Rect = { x: number; y: number; w: number; h: number };
+  const overlaps = (a: Rect, b: Rect) =>
+    a.x < b.x + b.w && b.x < a.x + a.w && a.y < b.y + b.h && b.y < a.y + a.h;
+  /** The box the move counter takes in the toolbar's gap from level 3 on. */
+  const COUNTER_BOX: Rect = { x: 470, y: 10, w: 170, h: 64 };
+
+  function shownRect(game: Game, inst: Instance): Rect {
+    const at = game.scene.toScreen(inst.layer, inst.left, inst.top);
+    return { x: at.x, y: at.y, w: inst.width, h: inst.height };
+  }
+
+  /** A game at a level whose solver always answers as told, with the notice shown by a hint tap. */
+  function noticeAt(level: number, answer: SolverAnswer): Game {
+    const services = memoryServices({ store: { bramblo: { level, sl_mauf: 12 } } });
+    let asked: SolverBoard | null = null;
+    const solver: SolverService = {
+      ask(board) {
+        asked = board;
+      },
+      latest: () => (asked ? { board: asked, answer } : undefined),
+      cancel() {
+        asked = null;
+      },
+    };
+    const game = new Game({ services: { ...services, solver }, seed: level });
+    for (let n = 0; n < 30; n++) game.step(1 / 60);
+    const hint = game.scene.first(OBJ.hintButton);
+    if (!hint) throw new Error("no Hint button");
+    const at = game.scene.tapPoint(hint);
+    game.scene.queueRelease(at.x, at.y);
+    for (let n = 0; n < 5; n++) game.step(1 / 60);
+    return game;
+  }
+
+  const levels = [3, 4, 5, 6, 7, 8, 9, 10, 11, 12].map((c) => [c, firstLevelWithColours(c)]);
+  it.each([...levels, [12, 60]])(
+    "at %i colours (level %i) clears every dino, platform and toolbar item",
+    (_, level) => {
+      for (const answer of [
+        { kind: "lost" } as const,
+        { kind: "move", step: "unlock", onlyWithPlus: true } as const,
+      ]) {
+        const game = noticeAt(level, answer);
+        const { scene } = game;
+        const notice = scene.first(OBJ.notice);
+        if (!notice) throw new Error("no notice");
+        expect(notice.visible).toBe(true);
+        const box = shownRect(game, notice);
+        expect(box.x).toBeGreaterThanOrEqual(0);
+        expect(box.x + box.w).toBeLessThanOrEqual(scene.width);
+        // Still a notice to read: at least three quarters of its full size.
+        expect(notice.characterSize).toBeGreaterThan(0.75 * scene.height * 0.025);
+        const others = scene
+          .everything()
+          .filter((i) => i !== notice && i.visible && scene.layerVisible(i.layer))
+          .filter(
+            (i) => i.layer === notice.layer || [OBJ.dino, OBJ.platform, OBJ.plus].includes(i.object as never),
+          );
+        expect(others.filter((i) => i.object === OBJ.dino).length).toBe(
+          16 * game.ctx.state.progress.colourCount,
+        );
+        for (const other of [...others.map((i) => shownRect(game, i)), COUNTER_BOX]) {
+          expect(overlaps(box, other), `${JSON.stringify(box)} over ${JSON.stringify(other)}`).toBe(false);
+        }
+      }
+    },
+  );
+
+  it("stands where it always stood while the board leaves room", () => {
+    const game = noticeAt(firstLevelWithColours(7), { kind: "lost" });
+    const notice = game.scene.first(OBJ.notice);
+    expect(notice?.y).toBeCloseTo(10 + 64 + 1280 * 0.015, 9);
+    expect(notice?.characterSize).toBeCloseTo(Math.min(1280 * 0.025, 680 / (0.6 * DEAD_END_TEXT.length)), 9);
+  });
+});

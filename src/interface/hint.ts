@@ -19,6 +19,7 @@ import { startCoolDown } from "../state/input.ts";
 import { highlightPlatform, platformById, platforms } from "../state/platforms.ts";
 import { playUnlessSoundOff } from "../state/sounds.ts";
 import { tutorialOver } from "../state/tutorial_steps.ts";
+import { placeNotice } from "./notice_place.ts";
 
 export const DEAD_END_TEXT = "No way to win from here — undo or deal again";
 export const NEEDS_PLUS_TEXT = "Tap + for an extra platform";
@@ -100,10 +101,7 @@ function showNotice(ctx: GameContext, text: string): void {
   const { scene } = ctx;
   const notice = scene.first(OBJ.notice);
   if (!notice) return;
-  notice.setText(text);
-  // As large as fits across the screen, up to the level text's size.
-  notice.setCharacterSize(Math.min(scene.height * 0.025, (scene.width - 40) / (0.6 * text.length)));
-  notice.x = (scene.width - notice.width) / 2;
+  placeNotice(scene, notice, text);
   notice.visible = true;
 }
 

@@ -7,6 +7,7 @@ import { platformById } from "../state/platforms.ts";
 import { playUnlessSoundOff } from "../state/sounds.ts";
 import { FIRST_STEP_OF_LEVEL_1, tutorialOver } from "../state/tutorial_steps.ts";
 import { hintTap } from "./hint.ts";
+import { noticeTop } from "./notice_place.ts";
 import { activateSwitches } from "./settings_panel.ts";
 import { undoTap } from "./undo.ts";
 
@@ -57,7 +58,7 @@ function addHintAndNotice(ctx: GameContext): void {
   const hint = scene.create(OBJ.hintButton, LAYER.ui, scene.width - 10 - settings.width, settings.y);
   hint.width = settings.width;
   hint.height = settings.height;
-  const notice = scene.create(OBJ.notice, LAYER.ui, 0, settings.y + settings.height + scene.height * 0.015);
+  const notice = scene.create(OBJ.notice, LAYER.ui, 0, noticeTop(scene));
   notice.visible = false;
 }
 
