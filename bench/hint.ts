@@ -6,6 +6,7 @@ import type { SolverAnswer, SolverBoard } from "../src/solver/solver_service.ts"
 import { seededRandom } from "../tools/random_player/rng.ts";
 import { dealtBoard } from "../tools/solver/dealt_board.ts";
 import { timings } from "./headless.ts";
+import { plainShortestLength } from "./plain_search.ts";
 
 /**
  * Hint latency: one question to a fresh planner (nothing remembered from an earlier answer), timed
@@ -86,4 +87,81 @@ export function runHintBench(colours = 12, deals = 60): void {
   console.log(`hint latency over ${deals} deals of ${colours} colours (a fresh search per question)`);
   const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
   for (const row of rows) console.log(row.map((cell, c) => cell.padEnd(widths[c])).join("  "));
+}
+
+interface DealSample {
+  plannerMs: number;
+  baselineMs: number;
+  plannerLength: number | null;
+  baselineLength: number | null;
+}
+
+/** The length of the line a fresh planner lays out from a board: its first answer, then the ones it remembers. */
+function plannerLine(board: SolverBoard): { ms: number; length: number | null } {
+  const planner = new HintPlanner();
+  const start = performance.now();
+  let answer = planner.answer(board);
+  const ms = performance.now() - start;
+  let length = 0;
+  for (let at = board; answer.kind === "move"; answer = planner.answer(at)) {
+    const next = boardAfter(at, answer.step);
+    if (next === null) return { ms, length: null };
+    at = next;
+    length++;
+  }
+  return { ms, length: answer.kind === "won" ? length : null };
+}
+
+/** The baseline's shortest line: without the extra platform if it can win so, else with it (Plus is a step). */
+function baselineLine(board: SolverBoard): { ms: number; length: number | null } {
+  const start = performance.now();
+  const closed = board.platforms.filter((_, i) => i !== board.locked);
+  let length = plainShortestLength(closed).length;
+  if (length === null && board.locked !== null) {
+    const open = plainShortestLength(board.platforms).length;
+    length = open === null ? null : open + 1;
+  }
+  return { ms: performance.now() - start, length };
+}
+
+/**
+ * The planner against an independent plain A* (bench/plain_search.ts) on the same fresh 12-colour
+ * deals: the time to the first answer, and a check that both find lines of the same length.
+ */
+export function runPlannerVsBaseline(deals = 300, colours = 12): void {
+  const level = firstLevelWithColours(colours);
+  const samples: DealSample[] = [];
+  for (let seed = 1; seed <= deals; seed++) {
+    const dealt = dealtBoard(level, seed);
+    const board: SolverBoard = { ids: dealt.ids, platforms: dealt.slots, locked: dealt.locked };
+    const planner = plannerLine(board);
+    const baseline = baselineLine(board);
+    samples.push({
+      plannerMs: planner.ms,
+      baselineMs: baseline.ms,
+      plannerLength: planner.length,
+      baselineLength: baseline.length,
+    });
+  }
+  const rows = [["first answer, fresh deal", "median ms", "p95 ms", "max ms"]];
+  for (const [label, pick] of [
+    ["game's planner", (s: DealSample) => s.plannerMs],
+    ["plain A* baseline", (s: DealSample) => s.baselineMs],
+  ] as const) {
+    const t = timings(samples.map(pick));
+    rows.push([label, t.medianMs.toFixed(2), t.p95Ms.toFixed(2), t.maxMs.toFixed(2)]);
+  }
+  console.log(`planner against a plain A* over ${deals} fresh ${colours}-colour deals`);
+  const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
+  for (const row of rows) console.log(row.map((cell, c) => cell.padEnd(widths[c])).join("  "));
+  const differ = samples.filter((s) => s.plannerLength !== s.baselineLength);
+  const unsolved = samples.filter((s) => s.baselineLength === null).length;
+  console.log(
+    differ.length === 0
+      ? `line lengths agree on all ${deals} deals (${unsolved} with no win found by either)`
+      : `LINE LENGTHS DIFFER on ${differ.length} of ${deals} deals: ${differ
+          .slice(0, 5)
+          .map((s) => `planner ${s.plannerLength}, baseline ${s.baselineLength}`)
+          .join("; ")}`,
+  );
 }
