@@ -14,25 +14,35 @@
  * Complete platforms are frozen and empty ones interchangeable: the key only counts them.
  */
 
-import { isCompleteAt, SLOTS } from "./board.ts";
+import { SLOTS } from "./board.ts";
 
-/** A place is (height of the platform, slot): 16 of them. */
-const PLACES = SLOTS * SLOTS;
+// Read once: some module loaders turn every use of an imported name into a getter call, and the
+// search asks for a key for every state it generates.
+const SLOT_COUNT: number = SLOTS;
 
-// Scratch, grown on demand: the search asks for a key for every state it generates.
-let placeCounts = new Uint8Array(16 * PLACES);
-let colourPlacement = new Float64Array(16);
+/**
+ * A colour's placement is how many of its groups stand at each place (height of the platform, slot)
+ * of the live platforms, one base-8 digit a place (a count is at most 4), the place of a lower
+ * platform height first. Only the ten places with the slot below the height can hold a group, so
+ * the ten digits fit in 30 bits. Weight of each place, by height × SLOT_COUNT + slot.
+ */
+const PLACE_WEIGHT = new Int32Array((SLOT_COUNT + 1) * SLOT_COUNT);
+for (let h = 1, digit = 0; h <= SLOT_COUNT; h++) {
+  for (let s = 0; s < h; s++, digit++) PLACE_WEIGHT[h * SLOT_COUNT + s] = 8 ** (9 - digit);
+}
+
+// Scratch, grown on demand.
+let colourPlacement = new Int32Array(16);
 let colourRank = new Int32Array(16);
 let colourLabel = new Int32Array(16);
 let livePlatforms = new Int32Array(16);
 let liveFeature = new Float64Array(16);
-const slotLabel = new Int32Array(SLOTS);
-const codes: number[] = [];
+const slotLabel = new Int32Array(SLOT_COUNT);
+let keyScratch = new Uint16Array(16);
 
 function ensureScratch(platformCount: number, colours: number): void {
   if (colourRank.length <= colours) {
-    placeCounts = new Uint8Array((colours + 1) * PLACES);
-    colourPlacement = new Float64Array(colours + 1);
+    colourPlacement = new Int32Array(colours + 1);
     colourRank = new Int32Array(colours + 1);
     colourLabel = new Int32Array(colours + 1);
   }
@@ -42,42 +52,63 @@ function ensureScratch(platformCount: number, colours: number): void {
   }
 }
 
-/** Key of a packed board (colours 1..colours). Platform `skip` is left out (-1: none). */
+/** Key of a packed board (colours 1..colours) as a string. Platform `skip` is left out (-1: none). */
 export function packedKey(cells: Uint8Array, platformCount: number, colours: number, skip: number): string {
+  if (keyScratch.length <= platformCount) keyScratch = new Uint16Array(platformCount + 1);
+  const length = writeKey(cells, platformCount, colours, skip, keyScratch);
+  return String.fromCharCode.apply(null, keyScratch.subarray(0, length) as unknown as number[]);
+}
+
+/**
+ * Writes the key into `codes` (room for platformCount + 1) and returns its length: the count of
+ * complete and empty platforms, then one 16-bit code per live platform.
+ */
+export function writeKey(
+  cells: Uint8Array,
+  platformCount: number,
+  colours: number,
+  skip: number,
+  codes: Uint16Array,
+): number {
   ensureScratch(platformCount, colours);
+  colourPlacement.fill(0, 0, colours + 1);
   let empty = 0;
   let complete = 0;
   let live = 0;
   for (let p = 0; p < platformCount; p++) {
     if (p === skip) continue;
-    const base = p * SLOTS;
-    if (cells[base] === 0) {
+    const base = p * SLOT_COUNT;
+    const bottom = cells[base];
+    if (bottom === 0) {
       empty++;
-    } else if (isCompleteAt(cells, p)) {
-      complete++;
-    } else {
-      livePlatforms[live++] = p;
-      const h = heightFrom(cells, base);
-      for (let s = 0; s < h; s++) placeCounts[cells[base + s] * PLACES + (h - 1) * SLOTS + s]++;
+      continue;
     }
+    const h = heightFrom(cells, base);
+    if (h === SLOT_COUNT && isOneColour(cells, base)) {
+      complete++;
+      continue;
+    }
+    livePlatforms[live++] = p;
+    const places = h * SLOT_COUNT;
+    for (let s = 0; s < h; s++) colourPlacement[cells[base + s]] += PLACE_WEIGHT[places + s];
   }
   rankPlacements(colours);
 
-  for (let i = 0; i < live; i++) liveFeature[i] = platformFeature(cells, livePlatforms[i] * SLOTS);
+  for (let i = 0; i < live; i++) liveFeature[i] = platformFeature(cells, livePlatforms[i] * SLOT_COUNT);
   sortLiveByFeature(live);
 
   colourLabel.fill(0, 0, colours + 1);
   let nextLabel = 1;
-  codes.length = 0;
-  codes.push(complete * 64 + empty);
+  let length = 0;
+  codes[length++] = complete * 64 + empty;
   for (let i = 0; i < live; ) {
     let end = i + 1;
     while (end < live && liveFeature[end] === liveFeature[i]) end++;
     for (let at = i; at < end; at++) {
       let best = at;
-      let bestCode = provisionalCode(cells, livePlatforms[at] * SLOTS, nextLabel);
+      let bestCode = provisionalCode(cells, livePlatforms[at] * SLOT_COUNT, nextLabel);
       for (let k = at + 1; k < end; k++) {
-        const code = provisionalCode(cells, livePlatforms[k] * SLOTS, nextLabel);
+        const code = provisionalCode(cells, livePlatforms[k] * SLOT_COUNT, nextLabel);
         if (code < bestCode) {
           bestCode = code;
           best = k;
@@ -86,37 +117,35 @@ export function packedKey(cells: Uint8Array, platformCount: number, colours: num
       const chosen = livePlatforms[best];
       livePlatforms[best] = livePlatforms[at];
       livePlatforms[at] = chosen;
-      const base = chosen * SLOTS;
-      for (let s = 0; s < SLOTS && cells[base + s] !== 0; s++) {
+      const base = chosen * SLOT_COUNT;
+      for (let s = 0; s < SLOT_COUNT && cells[base + s] !== 0; s++) {
         if (colourLabel[cells[base + s]] === 0) colourLabel[cells[base + s]] = nextLabel++;
       }
-      codes.push(bestCode);
+      codes[length++] = bestCode;
     }
     i = end;
   }
-  return String.fromCharCode.apply(null, codes);
+  return length;
 }
 
 function heightFrom(cells: Uint8Array, base: number): number {
   let h = 1;
-  while (h < SLOTS && cells[base + h] !== 0) h++;
+  while (h < SLOT_COUNT && cells[base + h] !== 0) h++;
   return h;
 }
 
-/** Ranks the colours by placement (count of groups per place, 3 bits a place: exact in a double). */
+function isOneColour(cells: Uint8Array, base: number): boolean {
+  const c = cells[base];
+  for (let s = 1; s < SLOT_COUNT; s++) if (cells[base + s] !== c) return false;
+  return true;
+}
+
+/** Ranks the colours by placement: how many colours have a smaller one. */
 function rankPlacements(colours: number): void {
   for (let c = 1; c <= colours; c++) {
-    let f = 0;
-    const base = c * PLACES;
-    for (let place = 0; place < PLACES; place++) {
-      f = f * 8 + placeCounts[base + place];
-      placeCounts[base + place] = 0;
-    }
-    colourPlacement[c] = f;
-  }
-  for (let c = 1; c <= colours; c++) {
+    const f = colourPlacement[c];
     let rank = 0;
-    for (let d = 1; d <= colours; d++) if (colourPlacement[d] < colourPlacement[c]) rank++;
+    for (let d = 1; d <= colours; d++) if (colourPlacement[d] < f) rank++;
     colourRank[c] = rank;
   }
 }
@@ -126,7 +155,7 @@ function platformFeature(cells: Uint8Array, base: number): number {
   const h = heightFrom(cells, base);
   let ranks = 0;
   let pattern = 0;
-  for (let s = 0; s < SLOTS; s++) {
+  for (let s = 0; s < SLOT_COUNT; s++) {
     ranks *= 16;
     pattern *= 4;
     if (s >= h) continue;
@@ -158,7 +187,7 @@ function sortLiveByFeature(live: number): void {
 function provisionalCode(cells: Uint8Array, base: number, nextLabel: number): number {
   let code = 0;
   let fresh = nextLabel;
-  for (let s = 0; s < SLOTS; s++) {
+  for (let s = 0; s < SLOT_COUNT; s++) {
     code *= 16;
     const c = cells[base + s];
     if (c === 0) continue;

@@ -13,6 +13,9 @@
 
 import { SLOTS } from "./board.ts";
 
+// Read once: some module loaders turn every use of an imported name into a getter call.
+const SLOT_COUNT: number = SLOTS;
+
 let hasBottom = new Uint8Array(16);
 
 export function movesLowerBound(cells: Uint8Array, platformCount: number, colours: number): number {
@@ -21,7 +24,7 @@ export function movesLowerBound(cells: Uint8Array, platformCount: number, colour
   let segments = 0;
   let bottoms = 0;
   for (let p = 0; p < platformCount; p++) {
-    const base = p * SLOTS;
+    const base = p * SLOT_COUNT;
     const c = cells[base];
     if (c === 0) continue;
     if (hasBottom[c] === 0) {
@@ -29,7 +32,7 @@ export function movesLowerBound(cells: Uint8Array, platformCount: number, colour
       bottoms++;
     }
     segments++;
-    for (let s = 1; s < SLOTS && cells[base + s] !== 0; s++) {
+    for (let s = 1; s < SLOT_COUNT && cells[base + s] !== 0; s++) {
       if (cells[base + s] !== cells[base + s - 1]) segments++;
     }
   }

@@ -18,9 +18,19 @@ import {
   type SolveOptions,
   type SolveResult,
 } from "./board.ts";
-import { packedKey } from "./canonical.ts";
+import { packedKey, writeKey } from "./canonical.ts";
+import { hashCodes, KeyTable } from "./key_table.ts";
 import { movesLowerBound } from "./lower_bound.ts";
 import { StatePool } from "./state_pool.ts";
+
+// Read once: some module loaders turn every use of an imported name into a getter call, which the
+// inner loop would pay for every move of every state.
+const SLOT_COUNT: number = SLOTS;
+const keyOf = writeKey;
+const hashOf = hashCodes;
+const boundOf = movesLowerBound;
+const heightOf = heightAt;
+const isComplete = isCompleteAt;
 
 const DEFAULT_MAX_STATES = 300_000;
 const DEFAULT_WEIGHT = 2;
@@ -38,6 +48,11 @@ export function solve(board: SearchBoard, options: SolveOptions = {}): SolveResu
   return new Search(packed, skip, board.locked, maxStates, weight).run();
 }
 
+/** A platform's four cells as one code, slot 1 in the high nibble. */
+function platformCode(cells: Uint8Array, base: number): number {
+  return (cells[base] << 12) | (cells[base + 1] << 8) | (cells[base + 2] << 4) | cells[base + 3];
+}
+
 /** Canonical key of a board (all platforms taken as open), for tests and tools. */
 export function canonicalKey(platforms: number[][]): string {
   const packed = packBoard({ platforms, locked: null });
@@ -46,13 +61,29 @@ export function canonicalKey(platforms: number[][]): string {
 
 class Search {
   private readonly pool: StatePool;
-  private readonly seen = new Map<string, number>();
+  /** State ids by canonical key. */
+  private readonly seen = new KeyTable();
+  /** The key of the board last looked up, its length and hash. */
+  private readonly key: Uint16Array;
+  private keyLength = 0;
+  private keyHash = 0;
+  /**
+   * State ids by concrete board (one 16-bit code a platform, in the input's order). The key is a
+   * function of the concrete board, so a board met again skips working its key out: a search meets
+   * many boards more than once, by moves taken in another order.
+   */
+  private readonly boards = new KeyTable();
+  /** Platform codes of the state being expanded, and of the child board being looked up. */
+  private readonly parentCodes: Uint16Array;
+  private readonly childCodes: Uint16Array;
   private readonly buckets: number[][] = [];
   private lowestBucket = Number.POSITIVE_INFINITY;
   /** Open platforms in the order moves try them as destinations: the extra platform last. */
   private readonly destinations: number[];
   private readonly current: Uint8Array;
   private readonly child: Uint8Array;
+  /** Heights of the platforms of the state being expanded. */
+  private readonly heights: Int32Array;
 
   private readonly board: PackedBoard;
   private readonly skip: number;
@@ -70,6 +101,10 @@ class Search {
     this.pool = new StatePool(size);
     this.current = new Uint8Array(size);
     this.child = new Uint8Array(size);
+    this.heights = new Int32Array(board.platformCount);
+    this.key = new Uint16Array(board.platformCount + 1);
+    this.parentCodes = new Uint16Array(board.platformCount);
+    this.childCodes = new Uint16Array(board.platformCount);
     const open: number[] = [];
     for (let p = 0; p < board.platformCount; p++) if (p !== skip && p !== extra) open.push(p);
     if (extra !== null && extra !== skip) open.push(extra);
@@ -79,7 +114,8 @@ class Search {
   run(): SolveResult {
     const { cells, platformCount, colours } = this.board;
     const root = this.pool.add(cells, -1, -1, -1, 0);
-    this.seen.set(packedKey(cells, platformCount, colours, this.skip), root);
+    this.lookUp(cells);
+    this.seen.add(this.key, this.keyLength, this.keyHash, root);
     this.push(root, 0, movesLowerBound(cells, platformCount, colours));
     let capped = false;
     for (let id = this.pop(); id >= 0; id = this.pop()) {
@@ -87,7 +123,7 @@ class Search {
       this.pool.closed[id] = 1;
       const state = this.current;
       state.set(this.pool.cellsOf(id));
-      if (movesLowerBound(state, platformCount, colours) === 0) return this.result(true, id, true);
+      if (boundOf(state, platformCount, colours) === 0) return this.result(true, id, true);
       if (!this.expand(id, state)) {
         capped = true;
         break;
@@ -100,47 +136,81 @@ class Search {
   private expand(id: number, state: Uint8Array): boolean {
     const { platformCount, colours } = this.board;
     const g = this.pool.depth[id] + 1;
+    const heights = this.heights;
+    const parentCodes = this.parentCodes;
+    for (let p = 0; p < platformCount; p++) {
+      heights[p] = heightOf(state, p);
+      parentCodes[p] = platformCode(state, p * SLOT_COUNT);
+    }
     for (let from = 0; from < platformCount; from++) {
       if (from === this.skip) continue;
-      const fromHeight = heightAt(state, from);
-      if (fromHeight === 0 || isCompleteAt(state, from)) continue;
-      const top = state[from * SLOTS + fromHeight - 1];
+      const fromHeight = heights[from];
+      if (fromHeight === 0 || isComplete(state, from)) continue;
+      const fromBase = from * SLOT_COUNT;
+      const top = state[fromBase + fromHeight - 1];
       let run = 1;
-      while (run < fromHeight && state[from * SLOTS + fromHeight - 1 - run] === top) run++;
+      while (run < fromHeight && state[fromBase + fromHeight - 1 - run] === top) run++;
       let triedEmpty = false;
       for (const to of this.destinations) {
         if (to === from) continue;
-        const toHeight = heightAt(state, to);
-        if (toHeight === SLOTS) continue;
+        const toHeight = heights[to];
+        if (toHeight === SLOT_COUNT) continue;
+        const toBase = to * SLOT_COUNT;
         if (toHeight === 0) {
           // All empty platforms are alike; moving a whole one-colour stack to one changes nothing.
           if (triedEmpty || run === fromHeight) continue;
           triedEmpty = true;
-        } else if (state[to * SLOTS + toHeight - 1] !== top) {
+        } else if (state[toBase + toHeight - 1] !== top) {
           continue;
         }
-        const carried = Math.min(run, SLOTS - toHeight);
+        const carried = Math.min(run, SLOT_COUNT - toHeight);
         const next = this.child;
         next.set(state);
         for (let k = 0; k < carried; k++) {
-          next[from * SLOTS + fromHeight - 1 - k] = 0;
-          next[to * SLOTS + toHeight + k] = top;
+          next[fromBase + fromHeight - 1 - k] = 0;
+          next[toBase + toHeight + k] = top;
         }
-        const key = packedKey(next, platformCount, colours, this.skip);
-        const known = this.seen.get(key);
-        if (known === undefined) {
+        const known = this.lookUpChild(next, from, to);
+        if (known < 0) {
           if (this.pool.count >= this.maxStates) return false;
           const added = this.pool.add(next, id, from, to, g);
-          this.seen.set(key, added);
-          this.push(added, g, movesLowerBound(next, platformCount, colours));
+          this.seen.add(this.key, this.keyLength, this.keyHash, added);
+          this.push(added, g, boundOf(next, platformCount, colours));
         } else if (this.weight === 1 && !this.pool.closed[known] && g < this.pool.depth[known]) {
           // A shorter way to a state still waiting: take it (the concrete board follows the new path).
           this.pool.reroute(known, next, id, from, to, g);
-          this.push(known, g, movesLowerBound(next, platformCount, colours));
+          this.push(known, g, boundOf(next, platformCount, colours));
         }
       }
     }
     return true;
+  }
+
+  /**
+   * The id of the state a child of the expanded state belongs to, or -1 (its key then stays in `key`
+   * for adding it); the child differs from its parent on two platforms. The concrete board is
+   * remembered either way, with the id the child's state has or is about to get.
+   */
+  private lookUpChild(next: Uint8Array, from: number, to: number): number {
+    const codes = this.childCodes;
+    codes.set(this.parentCodes);
+    codes[from] = platformCode(next, from * SLOT_COUNT);
+    codes[to] = platformCode(next, to * SLOT_COUNT);
+    const count = codes.length;
+    const hash = hashOf(codes, count);
+    const met = this.boards.get(codes, count, hash);
+    if (met >= 0) return met;
+    const known = this.lookUp(next);
+    this.boards.add(codes, count, hash, known >= 0 ? known : this.pool.count);
+    return known;
+  }
+
+  /** The id of the state a board belongs to, or -1; its key stays in `key` for adding it. */
+  private lookUp(cells: Uint8Array): number {
+    const { platformCount, colours } = this.board;
+    this.keyLength = keyOf(cells, platformCount, colours, this.skip, this.key);
+    this.keyHash = hashOf(this.key, this.keyLength);
+    return this.seen.get(this.key, this.keyLength, this.keyHash);
   }
 
   /** Queues a state by g + weight · h; among equals the one with the smaller bound comes first. */
