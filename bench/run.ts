@@ -1,5 +1,5 @@
 import { arrangeThreeGroupMove, FRAME_BUDGET_MS, gameWithColours, timeIt, timings } from "./headless.ts";
-import { runHintBench } from "./hint.ts";
+import { runHintBench, runPlannerVsBaseline } from "./hint.ts";
 
 /**
  * Headless figures of the rules: a board build, an idle frame and a frame in the middle of a
@@ -48,6 +48,8 @@ const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
 for (const row of rows) console.log(row.map((cell, c) => cell.padEnd(widths[c])).join("  "));
 console.log("");
 runHintBench();
+console.log("");
+runPlannerVsBaseline();
 
 if (process.argv.includes("--browser")) {
   const { runBrowserBench } = await import("./browser.ts");

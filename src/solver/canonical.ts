@@ -34,8 +34,10 @@ for (let h = 1, digit = 0; h <= SLOT_COUNT; h++) {
 // Scratch, grown on demand.
 let colourPlacement = new Int32Array(16);
 let colourRank = new Int32Array(16);
+let byPlacement = new Int32Array(16);
 let colourLabel = new Int32Array(16);
 let livePlatforms = new Int32Array(16);
+let liveHeights = new Int32Array(16);
 let liveFeature = new Float64Array(16);
 const slotLabel = new Int32Array(SLOT_COUNT);
 let keyScratch = new Uint16Array(16);
@@ -44,10 +46,12 @@ function ensureScratch(platformCount: number, colours: number): void {
   if (colourRank.length <= colours) {
     colourPlacement = new Int32Array(colours + 1);
     colourRank = new Int32Array(colours + 1);
+    byPlacement = new Int32Array(colours + 1);
     colourLabel = new Int32Array(colours + 1);
   }
   if (livePlatforms.length < platformCount) {
     livePlatforms = new Int32Array(platformCount);
+    liveHeights = new Int32Array(platformCount);
     liveFeature = new Float64Array(platformCount);
   }
 }
@@ -88,13 +92,16 @@ export function writeKey(
       complete++;
       continue;
     }
+    liveHeights[live] = h;
     livePlatforms[live++] = p;
     const places = h * SLOT_COUNT;
     for (let s = 0; s < h; s++) colourPlacement[cells[base + s]] += PLACE_WEIGHT[places + s];
   }
   rankPlacements(colours);
 
-  for (let i = 0; i < live; i++) liveFeature[i] = platformFeature(cells, livePlatforms[i] * SLOT_COUNT);
+  for (let i = 0; i < live; i++) {
+    liveFeature[i] = platformFeature(cells, livePlatforms[i] * SLOT_COUNT, liveHeights[i]);
+  }
   sortLiveByFeature(live);
 
   colourLabel.fill(0, 0, colours + 1);
@@ -142,17 +149,25 @@ function isOneColour(cells: Uint8Array, base: number): boolean {
 
 /** Ranks the colours by placement: how many colours have a smaller one. */
 function rankPlacements(colours: number): void {
-  for (let c = 1; c <= colours; c++) {
+  // Insertion sort of the colours by placement, then equal placements share the first one's rank.
+  for (let i = 0; i < colours; i++) {
+    const c = i + 1;
     const f = colourPlacement[c];
-    let rank = 0;
-    for (let d = 1; d <= colours; d++) if (colourPlacement[d] < f) rank++;
-    colourRank[c] = rank;
+    let j = i - 1;
+    while (j >= 0 && colourPlacement[byPlacement[j]] > f) {
+      byPlacement[j + 1] = byPlacement[j];
+      j--;
+    }
+    byPlacement[j + 1] = c;
+  }
+  for (let i = 0, first = 0; i < colours; i++) {
+    if (i > 0 && colourPlacement[byPlacement[i]] !== colourPlacement[byPlacement[i - 1]]) first = i;
+    colourRank[byPlacement[i]] = first;
   }
 }
 
 /** Height, per-slot placement ranks, and which earlier slot each slot repeats. */
-function platformFeature(cells: Uint8Array, base: number): number {
-  const h = heightFrom(cells, base);
+function platformFeature(cells: Uint8Array, base: number, h: number): number {
   let ranks = 0;
   let pattern = 0;
   for (let s = 0; s < SLOT_COUNT; s++) {

@@ -5,12 +5,12 @@
  */
 export class KeyTable {
   /** Entry index + 1 per slot; 0 is an empty slot. The slot count is a power of two. */
-  private slots = new Int32Array(1 << 12);
-  private hashes = new Int32Array(1 << 11);
-  private starts = new Int32Array(1 << 11);
-  private lengths = new Uint8Array(1 << 11);
-  private values = new Int32Array(1 << 11);
-  private codes = new Uint16Array(1 << 14);
+  private slots = new Int32Array(1 << 10);
+  private hashes = new Int32Array(1 << 9);
+  private starts = new Int32Array(1 << 9);
+  private lengths = new Uint8Array(1 << 9);
+  private values = new Int32Array(1 << 9);
+  private codes = new Uint16Array(1 << 13);
   private used = 0;
   private count = 0;
 
@@ -38,7 +38,8 @@ export class KeyTable {
     this.starts[entry] = this.used;
     this.lengths[entry] = length;
     this.values[entry] = value;
-    this.codes.set(key.subarray(0, length), this.used);
+    const codes = this.codes;
+    for (let i = 0, at = this.used; i < length; i++, at++) codes[at] = key[i];
     this.used += length;
     this.place(entry);
   }

@@ -79,11 +79,19 @@ class Search {
   private readonly buckets: number[][] = [];
   private lowestBucket = Number.POSITIVE_INFINITY;
   /** Open platforms in the order moves try them as destinations: the extra platform last. */
-  private readonly destinations: number[];
+  private readonly destinations: Int32Array;
+  /**
+   * For the state being expanded, per colour, the platforms a group of that colour may move to, in
+   * the destinations' order: those topped by it with a free slot, and the first empty platform.
+   * Row `colour` starts at colour × platformCount; `reachCounts` holds each row's length.
+   */
+  private readonly reachable: Int32Array;
+  private readonly reachCounts: Int32Array;
   private readonly current: Uint8Array;
-  private readonly child: Uint8Array;
   /** Heights of the platforms of the state being expanded. */
   private readonly heights: Int32Array;
+  /** Per colour, the platforms of the state being expanded with a group of it in slot 1. */
+  private readonly bottomCounts: Int32Array;
 
   private readonly board: PackedBoard;
   private readonly skip: number;
@@ -100,7 +108,6 @@ class Search {
     const size = board.platformCount * SLOTS;
     this.pool = new StatePool(size);
     this.current = new Uint8Array(size);
-    this.child = new Uint8Array(size);
     this.heights = new Int32Array(board.platformCount);
     this.key = new Uint16Array(board.platformCount + 1);
     this.parentCodes = new Uint16Array(board.platformCount);
@@ -108,7 +115,10 @@ class Search {
     const open: number[] = [];
     for (let p = 0; p < board.platformCount; p++) if (p !== skip && p !== extra) open.push(p);
     if (extra !== null && extra !== skip) open.push(extra);
-    this.destinations = open;
+    this.destinations = Int32Array.from(open);
+    this.reachable = new Int32Array((board.colours + 1) * board.platformCount);
+    this.reachCounts = new Int32Array(board.colours + 1);
+    this.bottomCounts = new Int32Array(board.colours + 1);
   }
 
   run(): SolveResult {
@@ -122,9 +132,10 @@ class Search {
       if (this.pool.closed[id]) continue;
       this.pool.closed[id] = 1;
       const state = this.current;
-      state.set(this.pool.cellsOf(id));
-      if (boundOf(state, platformCount, colours) === 0) return this.result(true, id, true);
-      if (!this.expand(id, state)) {
+      this.pool.copyCells(id, state);
+      const bound = boundOf(state, platformCount, colours);
+      if (bound === 0) return this.result(true, id, true);
+      if (!this.expand(id, state, bound)) {
         capped = true;
         break;
       }
@@ -133,15 +144,18 @@ class Search {
   }
 
   /** Generates every move of a state; false when the state cap was hit. */
-  private expand(id: number, state: Uint8Array): boolean {
-    const { platformCount, colours } = this.board;
+  private expand(id: number, state: Uint8Array, bound: number): boolean {
+    const { platformCount } = this.board;
     const g = this.pool.depth[id] + 1;
-    const heights = this.heights;
-    const parentCodes = this.parentCodes;
+    const { heights, parentCodes, bottomCounts } = this;
+    bottomCounts.fill(0);
     for (let p = 0; p < platformCount; p++) {
       heights[p] = heightOf(state, p);
       parentCodes[p] = platformCode(state, p * SLOT_COUNT);
+      bottomCounts[state[p * SLOT_COUNT]]++;
     }
+    this.findDestinations(state);
+    const { reachable, reachCounts } = this;
     for (let from = 0; from < platformCount; from++) {
       if (from === this.skip) continue;
       const fromHeight = heights[from];
@@ -150,22 +164,17 @@ class Search {
       const top = state[fromBase + fromHeight - 1];
       let run = 1;
       while (run < fromHeight && state[fromBase + fromHeight - 1 - run] === top) run++;
-      let triedEmpty = false;
-      for (const to of this.destinations) {
+      const row = top * platformCount;
+      for (let i = 0; i < reachCounts[top]; i++) {
+        const to = reachable[row + i];
         if (to === from) continue;
         const toHeight = heights[to];
-        if (toHeight === SLOT_COUNT) continue;
+        // Moving a whole one-colour stack to an empty platform changes nothing.
+        if (toHeight === 0 && run === fromHeight) continue;
         const toBase = to * SLOT_COUNT;
-        if (toHeight === 0) {
-          // All empty platforms are alike; moving a whole one-colour stack to one changes nothing.
-          if (triedEmpty || run === fromHeight) continue;
-          triedEmpty = true;
-        } else if (state[toBase + toHeight - 1] !== top) {
-          continue;
-        }
         const carried = Math.min(run, SLOT_COUNT - toHeight);
-        const next = this.child;
-        next.set(state);
+        // The move is made on the state itself and taken back once the child is stored.
+        const next = state;
         for (let k = 0; k < carried; k++) {
           next[fromBase + fromHeight - 1 - k] = 0;
           next[toBase + toHeight + k] = top;
@@ -175,15 +184,62 @@ class Search {
           if (this.pool.count >= this.maxStates) return false;
           const added = this.pool.add(next, id, from, to, g);
           this.seen.add(this.key, this.keyLength, this.keyHash, added);
-          this.push(added, g, boundOf(next, platformCount, colours));
+          this.push(added, g, bound + this.boundChange(top, run, carried, fromHeight, toHeight));
         } else if (this.weight === 1 && !this.pool.closed[known] && g < this.pool.depth[known]) {
           // A shorter way to a state still waiting: take it (the concrete board follows the new path).
           this.pool.reroute(known, next, id, from, to, g);
-          this.push(known, g, boundOf(next, platformCount, colours));
+          this.push(known, g, bound + this.boundChange(top, run, carried, fromHeight, toHeight));
+        }
+        for (let k = 0; k < carried; k++) {
+          next[fromBase + fromHeight - 1 - k] = top;
+          next[toBase + toHeight + k] = 0;
         }
       }
     }
     return true;
+  }
+
+  /**
+   * How a move changes the lower bound (segments − colours with a segment in slot 1): the source
+   * loses its top segment when the whole run goes; an empty destination gains one, in slot 1, for a
+   * colour that may have had none there; a source left empty may take its colour's last one away.
+   * (A whole one-colour stack never moves to an empty platform, so the last two never meet.)
+   */
+  private boundChange(
+    top: number,
+    run: number,
+    carried: number,
+    fromHeight: number,
+    toHeight: number,
+  ): number {
+    let change = 0;
+    if (carried === run) change--;
+    if (toHeight === 0) {
+      change++;
+      if (this.bottomCounts[top] === 0) change--;
+    }
+    if (carried === fromHeight && this.bottomCounts[top] === 1) change++;
+    return change;
+  }
+
+  /** Fills `reachable`: all empty platforms are alike, so only the first is ever a destination. */
+  private findDestinations(state: Uint8Array): void {
+    const { platformCount, colours } = this.board;
+    const { heights, reachable, reachCounts, destinations } = this;
+    reachCounts.fill(0);
+    let emptySeen = false;
+    for (let i = 0; i < destinations.length; i++) {
+      const to = destinations[i];
+      const h = heights[to];
+      if (h === SLOT_COUNT) continue;
+      if (h > 0) {
+        const top = state[to * SLOT_COUNT + h - 1];
+        reachable[top * platformCount + reachCounts[top]++] = to;
+      } else if (!emptySeen) {
+        emptySeen = true;
+        for (let c = 1; c <= colours; c++) reachable[c * platformCount + reachCounts[c]++] = to;
+      }
+    }
   }
 
   /**

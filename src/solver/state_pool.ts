@@ -12,7 +12,7 @@ export class StatePool {
 
   constructor(boardSize: number) {
     this.boardSize = boardSize;
-    const capacity = 1024;
+    const capacity = 256;
     this.cells = new Uint8Array(capacity * boardSize);
     this.parent = new Int32Array(capacity);
     this.from = new Int8Array(capacity);
@@ -36,9 +36,11 @@ export class StatePool {
     this.depth[id] = depth;
   }
 
-  /** A view on the stored board; copy it before adding states, which may move the storage. */
-  cellsOf(id: number): Uint8Array {
-    return this.cells.subarray(id * this.boardSize, (id + 1) * this.boardSize);
+  /** Copies the stored board into `into`. */
+  copyCells(id: number, into: Uint8Array): void {
+    const cells = this.cells;
+    const size = this.boardSize;
+    for (let i = 0, at = id * size; i < size; i++, at++) into[i] = cells[at];
   }
 
   private grow(): void {
