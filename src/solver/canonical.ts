@@ -20,6 +20,31 @@ import { SLOTS } from "./board.ts";
 // search asks for a key for every state it generates.
 const SLOT_COUNT: number = SLOTS;
 
+/*
+ * The key is worked out on platform codes: a platform's four slots as one 16-bit number, slot 1 in
+ * the high nibble (a colour is at most 15). What depends on a platform alone is looked up by code.
+ */
+const CODES = 1 << (4 * SLOT_COUNT);
+const colourIn = (code: number, slot: number) => (code >> (4 * (SLOT_COUNT - 1 - slot))) & 15;
+/** Groups on the platform. */
+const HEIGHT = new Uint8Array(CODES);
+/** For each slot, the first slot holding the same colour: two bits a slot, slot 1 first. */
+const REPEATS = new Uint8Array(CODES);
+for (let code = 0; code < CODES; code++) {
+  let h = 0;
+  while (h < SLOT_COUNT && colourIn(code, h) !== 0) h++;
+  let repeats = 0;
+  for (let s = 0; s < SLOT_COUNT; s++) {
+    repeats *= 4;
+    if (s >= h) continue;
+    let first = 0;
+    while (colourIn(code, first) !== colourIn(code, s)) first++;
+    repeats += first;
+  }
+  HEIGHT[code] = h;
+  REPEATS[code] = repeats;
+}
+
 /**
  * A colour's placement is how many of its groups stand at each place (height of the platform, slot)
  * of the live platforms, one base-8 digit a place (a count is at most 4), the place of a lower
@@ -36,11 +61,11 @@ let colourPlacement = new Int32Array(16);
 let colourRank = new Int32Array(16);
 let byPlacement = new Int32Array(16);
 let colourLabel = new Int32Array(16);
-let livePlatforms = new Int32Array(16);
-let liveHeights = new Int32Array(16);
+let liveCodes = new Int32Array(16);
 let liveFeature = new Float64Array(16);
 const slotLabel = new Int32Array(SLOT_COUNT);
-let keyScratch = new Uint16Array(16);
+let platformScratch = new Uint16Array(16);
+let keyScratch = new Uint16Array(17);
 
 function ensureScratch(platformCount: number, colours: number): void {
   if (colourRank.length <= colours) {
@@ -49,30 +74,41 @@ function ensureScratch(platformCount: number, colours: number): void {
     byPlacement = new Int32Array(colours + 1);
     colourLabel = new Int32Array(colours + 1);
   }
-  if (livePlatforms.length < platformCount) {
-    livePlatforms = new Int32Array(platformCount);
-    liveHeights = new Int32Array(platformCount);
+  if (liveCodes.length < platformCount) {
+    liveCodes = new Int32Array(platformCount);
     liveFeature = new Float64Array(platformCount);
   }
 }
 
+/** A platform's code: its slots' colours, slot 1 in the high nibble. */
+export function platformCode(cells: Uint8Array, base: number): number {
+  let code = 0;
+  for (let s = 0; s < SLOT_COUNT; s++) code = code * 16 + cells[base + s];
+  return code;
+}
+
 /** Key of a packed board (colours 1..colours) as a string. Platform `skip` is left out (-1: none). */
 export function packedKey(cells: Uint8Array, platformCount: number, colours: number, skip: number): string {
-  if (keyScratch.length <= platformCount) keyScratch = new Uint16Array(platformCount + 1);
-  const length = writeKey(cells, platformCount, colours, skip, keyScratch);
+  if (platformScratch.length < platformCount) {
+    platformScratch = new Uint16Array(platformCount);
+    keyScratch = new Uint16Array(platformCount + 1);
+  }
+  for (let p = 0; p < platformCount; p++) platformScratch[p] = platformCode(cells, p * SLOT_COUNT);
+  const length = writeKey(platformScratch, platformCount, colours, skip, keyScratch);
   return String.fromCharCode.apply(null, keyScratch.subarray(0, length) as unknown as number[]);
 }
 
 /**
- * Writes the key into `codes` (room for platformCount + 1) and returns its length: the count of
- * complete and empty platforms, then one 16-bit code per live platform.
+ * Writes the key of a board given by its platform codes into `key` (room for platformCount + 1)
+ * and returns its length: the count of complete and empty platforms, then one code per live
+ * platform, in the chosen order, under the renaming.
  */
 export function writeKey(
-  cells: Uint8Array,
+  platforms: Uint16Array,
   platformCount: number,
   colours: number,
   skip: number,
-  codes: Uint16Array,
+  key: Uint16Array,
 ): number {
   ensureScratch(platformCount, colours);
   colourPlacement.fill(0, 0, colours + 1);
@@ -81,71 +117,59 @@ export function writeKey(
   let live = 0;
   for (let p = 0; p < platformCount; p++) {
     if (p === skip) continue;
-    const base = p * SLOT_COUNT;
-    const bottom = cells[base];
-    if (bottom === 0) {
+    const code = platforms[p];
+    if (code === 0) {
       empty++;
       continue;
     }
-    const h = heightFrom(cells, base);
-    if (h === SLOT_COUNT && isOneColour(cells, base)) {
+    const h = HEIGHT[code];
+    if (h === SLOT_COUNT && code === colourIn(code, 0) * ONE_COLOUR) {
       complete++;
       continue;
     }
-    liveHeights[live] = h;
-    livePlatforms[live++] = p;
+    liveCodes[live++] = code;
     const places = h * SLOT_COUNT;
-    for (let s = 0; s < h; s++) colourPlacement[cells[base + s]] += PLACE_WEIGHT[places + s];
+    for (let s = 0; s < h; s++) colourPlacement[colourIn(code, s)] += PLACE_WEIGHT[places + s];
   }
   rankPlacements(colours);
 
-  for (let i = 0; i < live; i++) {
-    liveFeature[i] = platformFeature(cells, livePlatforms[i] * SLOT_COUNT, liveHeights[i]);
-  }
+  for (let i = 0; i < live; i++) liveFeature[i] = platformFeature(liveCodes[i]);
   sortLiveByFeature(live);
 
   colourLabel.fill(0, 0, colours + 1);
   let nextLabel = 1;
   let length = 0;
-  codes[length++] = complete * 64 + empty;
+  key[length++] = complete * 64 + empty;
   for (let i = 0; i < live; ) {
     let end = i + 1;
     while (end < live && liveFeature[end] === liveFeature[i]) end++;
     for (let at = i; at < end; at++) {
       let best = at;
-      let bestCode = provisionalCode(cells, livePlatforms[at] * SLOT_COUNT, nextLabel);
+      let bestCode = provisionalCode(liveCodes[at], nextLabel);
       for (let k = at + 1; k < end; k++) {
-        const code = provisionalCode(cells, livePlatforms[k] * SLOT_COUNT, nextLabel);
+        const code = provisionalCode(liveCodes[k], nextLabel);
         if (code < bestCode) {
           bestCode = code;
           best = k;
         }
       }
-      const chosen = livePlatforms[best];
-      livePlatforms[best] = livePlatforms[at];
-      livePlatforms[at] = chosen;
-      const base = chosen * SLOT_COUNT;
-      for (let s = 0; s < SLOT_COUNT && cells[base + s] !== 0; s++) {
-        if (colourLabel[cells[base + s]] === 0) colourLabel[cells[base + s]] = nextLabel++;
+      const chosen = liveCodes[best];
+      liveCodes[best] = liveCodes[at];
+      liveCodes[at] = chosen;
+      for (let s = 0; s < SLOT_COUNT; s++) {
+        const c = colourIn(chosen, s);
+        if (c === 0) break;
+        if (colourLabel[c] === 0) colourLabel[c] = nextLabel++;
       }
-      codes[length++] = bestCode;
+      key[length++] = bestCode;
     }
     i = end;
   }
   return length;
 }
 
-function heightFrom(cells: Uint8Array, base: number): number {
-  let h = 1;
-  while (h < SLOT_COUNT && cells[base + h] !== 0) h++;
-  return h;
-}
-
-function isOneColour(cells: Uint8Array, base: number): boolean {
-  const c = cells[base];
-  for (let s = 1; s < SLOT_COUNT; s++) if (cells[base + s] !== c) return false;
-  return true;
-}
+/** The code of a platform of four groups of colour 1. */
+const ONE_COLOUR = (CODES - 1) / 15;
 
 /** Ranks the colours by placement: how many colours have a smaller one. */
 function rankPlacements(colours: number): void {
@@ -167,49 +191,43 @@ function rankPlacements(colours: number): void {
 }
 
 /** Height, per-slot placement ranks, and which earlier slot each slot repeats. */
-function platformFeature(cells: Uint8Array, base: number, h: number): number {
+function platformFeature(code: number): number {
+  const h = HEIGHT[code];
   let ranks = 0;
-  let pattern = 0;
   for (let s = 0; s < SLOT_COUNT; s++) {
     ranks *= 16;
-    pattern *= 4;
-    if (s >= h) continue;
-    const c = cells[base + s];
-    ranks += colourRank[c];
-    let first = 0;
-    while (cells[base + first] !== c) first++;
-    pattern += first;
+    if (s < h) ranks += colourRank[colourIn(code, s)];
   }
-  return (h * 65536 + ranks) * 256 + pattern;
+  return (h * 65536 + ranks) * 256 + REPEATS[code];
 }
 
 function sortLiveByFeature(live: number): void {
   for (let i = 1; i < live; i++) {
     const f = liveFeature[i];
-    const p = livePlatforms[i];
+    const code = liveCodes[i];
     let j = i - 1;
     while (j >= 0 && liveFeature[j] > f) {
       liveFeature[j + 1] = liveFeature[j];
-      livePlatforms[j + 1] = livePlatforms[j];
+      liveCodes[j + 1] = liveCodes[j];
       j--;
     }
     liveFeature[j + 1] = f;
-    livePlatforms[j + 1] = p;
+    liveCodes[j + 1] = code;
   }
 }
 
 /** The platform's code (slot 1 in the high nibble) under the current renaming, unseen colours taking the next labels. */
-function provisionalCode(cells: Uint8Array, base: number, nextLabel: number): number {
+function provisionalCode(platform: number, nextLabel: number): number {
   let code = 0;
   let fresh = nextLabel;
   for (let s = 0; s < SLOT_COUNT; s++) {
     code *= 16;
-    const c = cells[base + s];
+    const c = colourIn(platform, s);
     if (c === 0) continue;
     let label = colourLabel[c];
     if (label === 0) {
       for (let t = 0; t < s; t++) {
-        if (cells[base + t] === c) {
+        if (colourIn(platform, t) === c) {
           label = slotLabel[t];
           break;
         }

@@ -18,7 +18,7 @@ import {
   type SolveOptions,
   type SolveResult,
 } from "./board.ts";
-import { packedKey, writeKey } from "./canonical.ts";
+import { packedKey, platformCode, writeKey } from "./canonical.ts";
 import { hashCodes, KeyTable } from "./key_table.ts";
 import { movesLowerBound } from "./lower_bound.ts";
 import { StatePool } from "./state_pool.ts";
@@ -27,6 +27,7 @@ import { StatePool } from "./state_pool.ts";
 // inner loop would pay for every move of every state.
 const SLOT_COUNT: number = SLOTS;
 const keyOf = writeKey;
+const codeOf = platformCode;
 const hashOf = hashCodes;
 const boundOf = movesLowerBound;
 const heightOf = heightAt;
@@ -46,11 +47,6 @@ export function solve(board: SearchBoard, options: SolveOptions = {}): SolveResu
   if (!(weight >= 1)) throw new Error(`weight must be at least 1, got ${weight}`);
   const skip = board.locked !== null && !allowPlus ? board.locked : -1;
   return new Search(packed, skip, board.locked, maxStates, weight).run();
-}
-
-/** A platform's four cells as one code, slot 1 in the high nibble. */
-function platformCode(cells: Uint8Array, base: number): number {
-  return (cells[base] << 12) | (cells[base + 1] << 8) | (cells[base + 2] << 4) | cells[base + 3];
 }
 
 /** Canonical key of a board (all platforms taken as open), for tests and tools. */
@@ -124,7 +120,9 @@ class Search {
   run(): SolveResult {
     const { cells, platformCount, colours } = this.board;
     const root = this.pool.add(cells, -1, -1, -1, 0);
-    this.lookUp(cells);
+    const codes = this.childCodes;
+    for (let p = 0; p < platformCount; p++) codes[p] = codeOf(cells, p * SLOT_COUNT);
+    this.lookUp(codes);
     this.seen.add(this.key, this.keyLength, this.keyHash, root);
     this.push(root, 0, movesLowerBound(cells, platformCount, colours));
     let capped = false;
@@ -151,7 +149,7 @@ class Search {
     bottomCounts.fill(0);
     for (let p = 0; p < platformCount; p++) {
       heights[p] = heightOf(state, p);
-      parentCodes[p] = platformCode(state, p * SLOT_COUNT);
+      parentCodes[p] = codeOf(state, p * SLOT_COUNT);
       bottomCounts[state[p * SLOT_COUNT]]++;
     }
     this.findDestinations(state);
@@ -250,21 +248,21 @@ class Search {
   private lookUpChild(next: Uint8Array, from: number, to: number): number {
     const codes = this.childCodes;
     codes.set(this.parentCodes);
-    codes[from] = platformCode(next, from * SLOT_COUNT);
-    codes[to] = platformCode(next, to * SLOT_COUNT);
+    codes[from] = codeOf(next, from * SLOT_COUNT);
+    codes[to] = codeOf(next, to * SLOT_COUNT);
     const count = codes.length;
     const hash = hashOf(codes, count);
     const met = this.boards.get(codes, count, hash);
     if (met >= 0) return met;
-    const known = this.lookUp(next);
+    const known = this.lookUp(codes);
     this.boards.add(codes, count, hash, known >= 0 ? known : this.pool.count);
     return known;
   }
 
-  /** The id of the state a board belongs to, or -1; its key stays in `key` for adding it. */
-  private lookUp(cells: Uint8Array): number {
+  /** The id of the state a board (its platform codes) belongs to, or -1; its key stays in `key` for adding it. */
+  private lookUp(platforms: Uint16Array): number {
     const { platformCount, colours } = this.board;
-    this.keyLength = keyOf(cells, platformCount, colours, this.skip, this.key);
+    this.keyLength = keyOf(platforms, platformCount, colours, this.skip, this.key);
     this.keyHash = hashOf(this.key, this.keyLength);
     return this.seen.get(this.key, this.keyLength, this.keyHash);
   }
