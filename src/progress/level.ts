@@ -5,15 +5,17 @@ import type { GameContext } from "../state/context.ts";
 export const LEVEL_TEXT_SHARE = 0.03;
 /** Space kept between the level text's end and the Hint button (or the screen's edge). */
 const LEVEL_TEXT_GAP = 4;
+/** Levels up to this many digits (99 999 and below, more than anyone plays) keep the text's full size. */
+const FULL_SIZE_DIGITS = 5;
 
 function levelLabel(level: number): string {
   return `Lv: ${level}`;
 }
 
 /**
- * Writes the current level into the toolbar's level text. A number too long for the room between
- * the flag and the Hint button (a level of fifteen digits) is drawn smaller to fit, its bottom kept
- * on the buttons' line; every level a player reaches keeps the full size and place.
+ * Writes the current level into the toolbar's level text. A level longer than any a player reaches
+ * (a damaged store may hold fifteen digits) is drawn smaller to fit between the flag and the Hint
+ * button, its bottom kept on the buttons' line; every other level keeps the full size and place.
  */
 export function showLevel(ctx: GameContext): void {
   const { scene } = ctx;
@@ -25,7 +27,8 @@ export function showLevel(ctx: GameContext): void {
     const room = right - label.left;
     if (!(room > 0 && label.characterSize > 0)) continue;
     const widthAtFullSize = (label.width / label.characterSize) * fullSize;
-    const size = widthAtFullSize > room ? fullSize * (room / widthAtFullSize) : fullSize;
+    const tooLong = String(ctx.state.progress.level).length > FULL_SIZE_DIGITS && widthAtFullSize > room;
+    const size = tooLong ? fullSize * (room / widthAtFullSize) : fullSize;
     if (size === label.characterSize) continue;
     const bottom = label.y + label.height;
     label.setCharacterSize(size);
