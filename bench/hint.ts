@@ -124,6 +124,18 @@ function baselineLine(board: SolverBoard): { ms: number; length: number | null }
   return { ms: performance.now() - start, length };
 }
 
+/** Each deal is timed this many times for both searches, and the fastest kept: the machine may be shared. */
+const TRIES = 3;
+
+function fastestOf<T extends { ms: number }>(tries: number, run: () => T): T {
+  let best = run();
+  for (let n = 1; n < tries; n++) {
+    const next = run();
+    if (next.ms < best.ms) best = next;
+  }
+  return best;
+}
+
 /**
  * The planner against an independent plain A* (bench/plain_search.ts) on the same fresh 12-colour
  * deals: the time to the first answer, and a check that both find lines of the same length.
@@ -134,8 +146,8 @@ export function runPlannerVsBaseline(deals = 300, colours = 12): void {
   for (let seed = 1; seed <= deals; seed++) {
     const dealt = dealtBoard(level, seed);
     const board: SolverBoard = { ids: dealt.ids, platforms: dealt.slots, locked: dealt.locked };
-    const planner = plannerLine(board);
-    const baseline = baselineLine(board);
+    const planner = fastestOf(TRIES, () => plannerLine(board));
+    const baseline = fastestOf(TRIES, () => baselineLine(board));
     samples.push({
       plannerMs: planner.ms,
       baselineMs: baseline.ms,
@@ -151,7 +163,9 @@ export function runPlannerVsBaseline(deals = 300, colours = 12): void {
     const t = timings(samples.map(pick));
     rows.push([label, t.medianMs.toFixed(2), t.p95Ms.toFixed(2), t.maxMs.toFixed(2)]);
   }
-  console.log(`planner against a plain A* over ${deals} fresh ${colours}-colour deals`);
+  console.log(
+    `planner against a plain A* over ${deals} fresh ${colours}-colour deals (fastest of ${TRIES} tries each)`,
+  );
   const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
   for (const row of rows) console.log(row.map((cell, c) => cell.padEnd(widths[c])).join("  "));
   const differ = samples.filter((s) => s.plannerLength !== s.baselineLength);

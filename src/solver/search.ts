@@ -29,7 +29,6 @@ const SLOT_COUNT: number = SLOTS;
 const keyOf = writeKey;
 const codeOf = platformCode;
 const hashOf = hashCodes;
-const boundOf = movesLowerBound;
 const heightOf = heightAt;
 const isComplete = isCompleteAt;
 
@@ -131,7 +130,7 @@ class Search {
       this.pool.closed[id] = 1;
       const state = this.current;
       this.pool.copyCells(id, state);
-      const bound = boundOf(state, platformCount, colours);
+      const bound = this.pool.bound[id];
       if (bound === 0) return this.result(true, id, true);
       if (!this.expand(id, state, bound)) {
         capped = true;
@@ -269,6 +268,7 @@ class Search {
 
   /** Queues a state by g + weight · h; among equals the one with the smaller bound comes first. */
   private push(id: number, g: number, h: number): void {
+    this.pool.bound[id] = h;
     const bucket =
       Math.round((g + this.weight * h) * PRIORITY_STEPS) * BOUND_SPAN + Math.min(h, BOUND_SPAN - 1);
     let list = this.buckets[bucket];

@@ -6,6 +6,8 @@ export class StatePool {
   from: Int8Array;
   to: Int8Array;
   depth: Int32Array;
+  /** The state's lower bound, kept by the search when it queues the state. */
+  bound: Int32Array;
   closed: Uint8Array;
 
   private readonly boardSize: number;
@@ -18,6 +20,7 @@ export class StatePool {
     this.from = new Int8Array(capacity);
     this.to = new Int8Array(capacity);
     this.depth = new Int32Array(capacity);
+    this.bound = new Int32Array(capacity);
     this.closed = new Uint8Array(capacity);
   }
 
@@ -59,6 +62,7 @@ export class StatePool {
     this.from = grown(this.from, (n) => new Int8Array(n), capacity);
     this.to = grown(this.to, (n) => new Int8Array(n), capacity);
     this.depth = grown(this.depth, (n) => new Int32Array(n), capacity);
+    this.bound = grown(this.bound, (n) => new Int32Array(n), capacity);
     this.closed = grown(this.closed, (n) => new Uint8Array(n), capacity);
   }
 }
