@@ -64,7 +64,9 @@ describe("the banner on Android", () => {
     expect(plugin.calls).toEqual([
       {
         call: "initialize",
-        args: [{ initializeForTesting: false, maxAdContentRating: "General", tagForUnderAgeOfConsent: false }],
+        args: [
+          { initializeForTesting: false, maxAdContentRating: "General", tagForUnderAgeOfConsent: false },
+        ],
       },
       { call: "requestConsentInfo", args: [{ tagForUnderAgeOfConsent: false }] },
       ...BANNER_LISTENERS.map((event) => ({ call: "addListener", args: [event] })),
@@ -102,7 +104,10 @@ describe("the banner on Android", () => {
       ads.setupBanner(AD_UNIT, "", true);
       ads.showBanner();
       await settlePromises();
-      expect(plugin.calls[0]).toMatchObject({ call: "initialize", args: [{ initializeForTesting: testing }] });
+      expect(plugin.calls[0]).toMatchObject({
+        call: "initialize",
+        args: [{ initializeForTesting: testing }],
+      });
       expect(plugin.calls.at(-1)).toMatchObject({ call: "showBanner", args: [{ isTesting: testing }] });
     },
   );
@@ -299,7 +304,9 @@ describe("a banner that comes back", () => {
     const app = new FakeApp();
     const online: (() => void)[] = [];
     const ads = launchAndShow(plugin, { warn: () => {} });
-    followReturns(app, { addEventListener: (_type, listener) => online.push(listener) }, () => ads.retryStart());
+    followReturns(app, { addEventListener: (_type, listener) => online.push(listener) }, () =>
+      ads.retryStart(),
+    );
     return { plugin, app, online, ads };
   }
 
@@ -375,15 +382,18 @@ describe("the privacy options", () => {
     expect(plugin.names.at(-1)).toBe("showPrivacyOptionsForm");
   });
 
-  it.each(["throws", "rejects"] as const)("a privacy form that %s is reported, and the game goes on", async (how) => {
-    const warnings: string[] = [];
-    const ads = launchAndShow(new FakeAdMob({ failure: { call: "showPrivacyOptionsForm", how } }), {
-      warn: (message) => warnings.push(message),
-    });
-    ads.showOptions();
-    await settlePromises();
-    expect(warnings).toEqual(["The privacy options could not be shown."]);
-  });
+  it.each(["throws", "rejects"] as const)(
+    "a privacy form that %s is reported, and the game goes on",
+    async (how) => {
+      const warnings: string[] = [];
+      const ads = launchAndShow(new FakeAdMob({ failure: { call: "showPrivacyOptionsForm", how } }), {
+        warn: (message) => warnings.push(message),
+      });
+      ads.showOptions();
+      await settlePromises();
+      expect(warnings).toEqual(["The privacy options could not be shown."]);
+    },
+  );
 });
 
 describe("the back button", () => {

@@ -25,7 +25,10 @@ export interface BannerAdPlugin {
     eventName: BannerAdPluginEvents.SizeChanged,
     listenerFunc: (info: AdMobBannerSize) => void,
   ): Promise<PluginListenerHandle>;
-  addListener(eventName: BannerAdPluginEvents.Loaded, listenerFunc: () => void): Promise<PluginListenerHandle>;
+  addListener(
+    eventName: BannerAdPluginEvents.Loaded,
+    listenerFunc: () => void,
+  ): Promise<PluginListenerHandle>;
   addListener(
     eventName: BannerAdPluginEvents.FailedToLoad,
     listenerFunc: (info: AdMobError) => void,
