@@ -100,7 +100,13 @@ describe("npm run android", () => {
       appId: process.env.BRAMBLO_APP_ID || DEFAULT_APP_ID,
       appName: "Bramblo",
       webDir: "dist-app",
+      // The web view is padded clear of the system bars: the app's page does not ask to cover them.
+      plugins: { SystemBars: { insetsHandling: "css" } },
     });
+    const viewport = /<meta\s+name="viewport"\s+content="([^"]*)"/.exec(
+      readFileSync(join(SYNCED, "index.html"), "utf8"),
+    );
+    expect(viewport?.[1]).toBe("width=device-width, initial-scale=1");
     const plugins = JSON.parse(readFileSync(join(MAIN, "assets/capacitor.plugins.json"), "utf8")) as {
       pkg: string;
     }[];
