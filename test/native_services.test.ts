@@ -513,7 +513,7 @@ describe("the app's pause", () => {
   });
 });
 
-describe("the system browser on Android", () => {
+describe("the system browser and the store link on Android", () => {
   it.each([
     ["https://example.com/bramblo", true],
     ["http://example.com/bramblo", false],
@@ -526,6 +526,27 @@ describe("the system browser on Android", () => {
     new NativeBrowserService(plugin, (message) => warnings.push(message)).open(url);
     expect(plugin.calls).toEqual(opens ? [{ call: "open", args: [{ url }] }] : []);
     expect(warnings).toHaveLength(opens ? 0 : 1);
+  });
+
+  it.each([
+    ["https://play.google.com/store/apps/details?id=com.bramblo.game", "intent"],
+    ["https://play.google.com/store/apps/details?id=com.bramblo.game&hl=en", "intent"],
+    ["https://play.google.com/about/", "browser"],
+    ["https://example.com/store/bramblo", "browser"],
+    ["https://play.google.com.example.com/store/apps/details?id=x", "browser"],
+    ["http://play.google.com/store/apps/details?id=com.bramblo.game", "refused"],
+  ])("%s goes to the %s", (url, where) => {
+    const plugin = new FakeBrowser();
+    const intents: string[] = [];
+    new NativeBrowserService(
+      plugin,
+      () => {},
+      (address) => intents.push(address),
+    ).open(url);
+    expect({ intents, browser: plugin.calls.length }).toEqual({
+      intents: where === "intent" ? [url] : [],
+      browser: where === "browser" ? 1 : 0,
+    });
   });
 
   it.each(["throws", "rejects"] as const)("a plugin that %s is reported once", async (how) => {
