@@ -382,6 +382,31 @@ describe("the privacy options", () => {
     expect(plugin.names.at(-1)).toBe("showPrivacyOptionsForm");
   });
 
+  it("reads the consent again after the form: a banner the player now allows comes without a relaunch", async () => {
+    const refused = {
+      status: "OBTAINED",
+      canRequestAds: false,
+      privacyOptionsRequirementStatus: "REQUIRED",
+    } as never;
+    const plugin = new FakeAdMob({ consent: refused });
+    const ads = launchAndShow(plugin);
+    await settlePromises();
+    expect(plugin.names).not.toContain("showBanner");
+    plugin.consent = info("REQUIRED");
+    ads.showOptions();
+    await settlePromises();
+    expect(plugin.names.slice(-6)).toEqual([
+      "showPrivacyOptionsForm",
+      "requestConsentInfo",
+      ...BANNER_LISTENERS.map(() => "addListener"),
+      "showBanner",
+    ]);
+    // Opened again with the banner up, the form asks for no second banner.
+    ads.showOptions();
+    await settlePromises();
+    expect(plugin.names.filter((n) => n === "showBanner")).toHaveLength(1);
+  });
+
   it.each(["throws", "rejects"] as const)(
     "a privacy form that %s is reported, and the game goes on",
     async (how) => {

@@ -143,10 +143,32 @@ export class NativeBannerAds implements AdsService, PrivacyService {
     try {
       this.plugin
         .showPrivacyOptionsForm()
+        .then(() => this.afterPrivacyOptions())
         .catch((error: unknown) => this.warn("The privacy options could not be shown.", error));
     } catch (error) {
       this.warn("The privacy options could not be shown.", error);
     }
+  }
+
+  /** The player may have changed their choices: a banner they now allow comes without a relaunch. */
+  private async afterPrivacyOptions(): Promise<void> {
+    let consent: AdmobConsentInfo;
+    try {
+      consent = await this.plugin.requestConsentInfo({ tagForUnderAgeOfConsent: this.underAge });
+    } catch (error) {
+      this.warn("The consent could not be read again.", error);
+      return;
+    }
+    this.readConsent(consent);
+    if (this.state === "no-ads" && consent.canRequestAds) {
+      this.state = "ready";
+      await this.showWhenReady();
+    }
+  }
+
+  private readConsent(consent: AdmobConsentInfo): void {
+    // The plugin does not export this status's enum; its values are plain strings.
+    this.privacyRequired = String(consent.privacyOptionsRequirementStatus) === "REQUIRED";
   }
 
   /** Initialises the plugin and settles consent; the banner follows when ads may be requested. */
@@ -169,8 +191,7 @@ export class NativeBannerAds implements AdsService, PrivacyService {
       if (consent.status === AdmobConsentStatus.REQUIRED && consent.isConsentFormAvailable) {
         consent = await this.plugin.showConsentForm();
       }
-      // The plugin does not export this status's enum; its values are plain strings.
-      this.privacyRequired = String(consent.privacyOptionsRequirementStatus) === "REQUIRED";
+      this.readConsent(consent);
       this.state = consent.canRequestAds ? "ready" : "no-ads";
     } catch (error) {
       this.state = "failed";
