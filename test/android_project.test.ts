@@ -88,6 +88,13 @@ describe("npm run android", () => {
     expect(synced).toEqual(built);
   });
 
+  it("ships the privacy policy page, which says what the game keeps and that it stays on the device", () => {
+    const page = readFileSync(join(SYNCED, "privacy.html"), "utf8");
+    for (const kept of ["level", "board", "settings", "on your device"]) expect(page).toContain(kept);
+    expect(page).toContain("Privacy row");
+    expect(existsSync(join(SYNCED, "privacy.css"))).toBe(true);
+  });
+
   it("builds the app's copy without a service worker: its files ship inside the package", () => {
     const files = [...tree(WEB_BUILD).keys()];
     expect(files.filter((f) => /(^|\/)(sw|registerSW|workbox-[^/]*)\.js$/.test(f))).toEqual([]);
