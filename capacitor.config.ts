@@ -9,9 +9,10 @@ const config: CapacitorConfig = {
   appName: "Bramblo",
   webDir: "dist-app",
   backgroundColor: "#20301c",
-  android: {
-    // On Android 15 the page is kept clear of the system bars, so the banner and the page share one bottom edge.
-    adjustMarginsForEdgeToEdge: "auto",
+  plugins: {
+    // The app's page has no viewport-fit=cover (see vite.config.ts), so the web view is padded clear
+    // of the system bars on every Android version: the banner and the page share one bottom edge.
+    SystemBars: { insetsHandling: "css" },
   },
 };
 

@@ -24,6 +24,22 @@ function builtPagePolicy(): Plugin {
 }
 
 /**
+ * The app's page is not drawn under the system bars: without `viewport-fit=cover` the app's web view
+ * is kept clear of them, so the banner and the page share one bottom edge. The browser's page keeps it.
+ */
+function appViewport(): Plugin {
+  const cover = ", viewport-fit=cover";
+  return {
+    name: "app-viewport",
+    apply: "build",
+    transformIndexHtml(html) {
+      if (!html.includes(cover)) throw new Error("index.html's viewport line changed; see appViewport()");
+      return html.replace(cover, "");
+    },
+  };
+}
+
+/**
  * The response headers of public/_headers, which static hosts read as they are: the preview server
  * sends the same ones. Only the block for every path ("/*") is read.
  */
@@ -56,6 +72,7 @@ export default defineConfig(({ mode }) => ({
   },
   plugins: [
     builtPagePolicy(),
+    ...(mode === "app" ? [appViewport()] : []),
     VitePWA({
       disable: mode === "app",
       // A new version waits until the page lets it take over at a safe moment (the loading screen or a

@@ -6,8 +6,17 @@ import { createHash } from "node:crypto";
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
 import { beforeAll, describe, expect, it } from "vitest";
-import { ADAPTIVE_SIZES, LAUNCHER_SIZES, SPLASH_ICON_SIZE, SPLASH_SIZES } from "../tools/art/android.ts";
+import { parse as parseYaml } from "yaml";
+import { DEBUG_VERSION_SUFFIX } from "../src/platform/native/app_returns.ts";
+import {
+  ADAPTIVE_SIZES,
+  LAUNCHER_SIZES,
+  SAFE_CIRCLE_DP,
+  SPLASH_ICON_SIZE,
+  SPLASH_SIZES,
+} from "../tools/art/android.ts";
 import { ROOT } from "../tools/art/build.ts";
+import { decodePng } from "../tools/art/png.ts";
 import { findAll, parseXml, type XmlElement } from "./support/small_xml.ts";
 
 const ANDROID = join(ROOT, "android");
@@ -79,6 +88,13 @@ describe("npm run android", () => {
     expect(synced).toEqual(built);
   });
 
+  it("ships the privacy policy page, which says what the game keeps and that it stays on the device", () => {
+    const page = readFileSync(join(SYNCED, "privacy.html"), "utf8");
+    for (const kept of ["level", "board", "settings", "on your device"]) expect(page).toContain(kept);
+    expect(page).toContain("Privacy row");
+    expect(existsSync(join(SYNCED, "privacy.css"))).toBe(true);
+  });
+
   it("builds the app's copy without a service worker: its files ship inside the package", () => {
     const files = [...tree(WEB_BUILD).keys()];
     expect(files.filter((f) => /(^|\/)(sw|registerSW|workbox-[^/]*)\.js$/.test(f))).toEqual([]);
@@ -91,7 +107,13 @@ describe("npm run android", () => {
       appId: process.env.BRAMBLO_APP_ID || DEFAULT_APP_ID,
       appName: "Bramblo",
       webDir: "dist-app",
+      // The web view is padded clear of the system bars: the app's page does not ask to cover them.
+      plugins: { SystemBars: { insetsHandling: "css" } },
     });
+    const viewport = /<meta\s+name="viewport"\s+content="([^"]*)"/.exec(
+      readFileSync(join(SYNCED, "index.html"), "utf8"),
+    );
+    expect(viewport?.[1]).toBe("width=device-width, initial-scale=1");
     const plugins = JSON.parse(readFileSync(join(MAIN, "assets/capacitor.plugins.json"), "utf8")) as {
       pkg: string;
     }[];
@@ -203,8 +225,225 @@ describe("the resources", () => {
       expect(adaptive.children.map((c) => [c.name, c.attributes["android:drawable"]])).toEqual([
         ["background", "@mipmap/ic_launcher_background"],
         ["foreground", "@mipmap/ic_launcher_foreground"],
+        ["monochrome", "@mipmap/ic_launcher_monochrome"],
       ]);
     }
+  });
+});
+
+describe("the adaptive icon", () => {
+  /** Pixels drawn (alpha above 0) whose centre lies outside the circle of `diameterDp` on the 108 dp canvas. */
+  const outsideCircle = (path: string, diameterDp: number) => {
+    const image = decodePng(readFileSync(path));
+    const r = (image.width * diameterDp) / 108 / 2;
+    const c = image.width / 2;
+    let outside = 0;
+    let drawn = 0;
+    for (let y = 0; y < image.height; y++) {
+      for (let x = 0; x < image.width; x++) {
+        if (image.data[(y * image.width + x) * 4 + 3] === 0) continue;
+        drawn++;
+        if (Math.hypot(x + 0.5 - c, y + 0.5 - c) > r) outside++;
+      }
+    }
+    return { image, outside, drawn };
+  };
+
+  it("draws the foreground inside the 66 dp safe circle at every density, filling most of it", () => {
+    const report: string[] = [];
+    for (const [density, px] of Object.entries(ADAPTIVE_SIZES)) {
+      const path = join(RES, `mipmap-${density}/ic_launcher_foreground.png`);
+      const { image, outside } = outsideCircle(path, SAFE_CIRCLE_DP);
+      if (image.width !== px) report.push(`${density}: ${image.width} px wide, not ${px}`);
+      if (outside > 0) report.push(`${density}: ${outside} pixels outside the safe circle`);
+      // Not shrunk to a speck: the figure reaches past a circle of 56 dp.
+      if (outsideCircle(path, 56).outside === 0) report.push(`${density}: the figure is too small`);
+    }
+    expect(report).toEqual([]);
+  });
+
+  it("has a monochrome layer at every density: the foreground's shape in one colour", () => {
+    for (const [density, px] of Object.entries(ADAPTIVE_SIZES)) {
+      const mono = decodePng(readFileSync(join(RES, `mipmap-${density}/ic_launcher_monochrome.png`)));
+      const fore = decodePng(readFileSync(join(RES, `mipmap-${density}/ic_launcher_foreground.png`)));
+      expect([density, mono.width, mono.height]).toEqual([density, px, px]);
+      const colours = new Set<string>();
+      let sameShape = true;
+      for (let i = 0; i < mono.data.length; i += 4) {
+        if (mono.data[i + 3] > 0) colours.add(`${mono.data[i]},${mono.data[i + 1]},${mono.data[i + 2]}`);
+        if (mono.data[i + 3] > 0 !== fore.data[i + 3] > 0) sameShape = false;
+      }
+      expect({ density, colours: [...colours], sameShape }).toEqual({
+        density,
+        colours: ["255,255,255"],
+        sameShape: true,
+      });
+    }
+  });
+});
+
+describe("the Gradle build", () => {
+  const appGradle = () => readFileSync(join(ANDROID, "app/build.gradle"), "utf8");
+
+  /** Groovy with its comments and string contents blanked, so brackets can be counted. */
+  function codeOnly(groovy: string): string {
+    return groovy
+      .replace(/\/\*[\s\S]*?\*\//g, "")
+      .replace(/\/\/[^\n]*/g, "")
+      .replace(/"(?:[^"\\\n]|\\.)*"|'(?:[^'\\\n]|\\.)*'/g, '""')
+      .replace(/==~\s*\/(?:[^/\\\n]|\\.)*\//g, '==~ ""');
+  }
+
+  /** The text between a block's opening brace and its matching closing brace. */
+  function block(groovy: string, path: string[]): string {
+    let text = groovy;
+    for (const name of path) {
+      const start = new RegExp(`(^|\\s)${name}\\s*\\{`).exec(text);
+      if (!start) throw new Error(`no ${name} block`);
+      let depth = 0;
+      const open = start.index + start[0].length - 1;
+      for (let i = open; i < text.length; i++) {
+        if (text[i] === "{") depth++;
+        else if (text[i] === "}" && --depth === 0) {
+          text = text.slice(open + 1, i);
+          break;
+        }
+      }
+    }
+    return text;
+  }
+
+  it("parses as far as brackets and strings go, in every build file", () => {
+    for (const file of ["build.gradle", "variables.gradle", "app/build.gradle", "settings.gradle"]) {
+      const code = codeOnly(readFileSync(join(ANDROID, file), "utf8"));
+      let depth = 0;
+      let lowest = 0;
+      for (const ch of code) {
+        if (ch === "{" || ch === "(" || ch === "[") depth++;
+        if (ch === "}" || ch === ")" || ch === "]") depth--;
+        lowest = Math.min(lowest, depth);
+      }
+      expect({ file, depth, lowest }).toEqual({ file, depth: 0, lowest: 0 });
+      // No string was left open: every quote was paired off above.
+      expect(code.replace(/""/g, "")).not.toMatch(/["']/);
+    }
+  });
+
+  it("targets API 36 from API 24, with Java 21 and the Capacitor 8 tools", () => {
+    const variables = readFileSync(join(ANDROID, "variables.gradle"), "utf8");
+    const value = (name: string) => new RegExp(`${name} = '?([^'\\n]+)'?`).exec(variables)?.[1];
+    expect([value("compileSdkVersion"), value("targetSdkVersion"), value("minSdkVersion")]).toEqual([
+      "36",
+      "36",
+      "24",
+    ]);
+    // The ads SDK at one version, never a range that moves under a rebuild.
+    expect(value("playServicesAdsVersion")).toMatch(/^\d+\.\d+\.\d+$/);
+    expect(value("userMessagingPlatformVersion")).toMatch(/^\d+\.\d+\.\d+$/);
+    expect(readFileSync(join(ANDROID, "build.gradle"), "utf8")).toContain(
+      "com.android.tools.build:gradle:8.13.0",
+    );
+    expect(readFileSync(join(ANDROID, "gradle/wrapper/gradle-wrapper.properties"), "utf8")).toContain(
+      "gradle-8.14.3-all.zip",
+    );
+    expect(readFileSync(join(ANDROID, "app/capacitor.build.gradle"), "utf8")).toContain(
+      "JavaVersion.VERSION_21",
+    );
+  });
+
+  it("signs a release only with a key named by environment variables, and holds no secret", () => {
+    const code = codeOnly(appGradle());
+    const release = block(appGradle(), ["android", "signingConfigs", "release"]);
+    const assignments = [...release.matchAll(/^\s*(storeFile|storePassword|keyAlias|keyPassword)\s+(.+)$/gm)];
+    expect(Object.fromEntries(assignments.map(([, key, value]) => [key, value.trim()]))).toEqual({
+      storeFile: "file(releaseKeystore)",
+      storePassword: "System.getenv('BRAMBLO_KEYSTORE_PASSWORD')",
+      keyAlias: "System.getenv('BRAMBLO_KEY_ALIAS')",
+      keyPassword: "System.getenv('BRAMBLO_KEY_PASSWORD')",
+    });
+    expect(appGradle()).toContain("def releaseKeystore = System.getenv('BRAMBLO_KEYSTORE_FILE')");
+    expect(block(appGradle(), ["android", "buildTypes", "release"])).toMatch(
+      /if \(releaseKeystore\) \{\s*signingConfig signingConfigs\.release\s*\}/,
+    );
+    // No key file is read from a path written here, and none could be committed.
+    expect(code).not.toMatch(/\.(jks|keystore)/);
+    const ignored = spawnSync("git", ["check-ignore", "android/app/release.jks", "android/upload.keystore"], {
+      cwd: ROOT,
+      encoding: "utf8",
+    });
+    if (existsSync(join(ROOT, ".git"))) expect(ignored.stdout.trim().split("\n")).toHaveLength(2);
+  });
+
+  it("takes the version name from package.json and the version code from the environment, 1 by default", () => {
+    const gradle = appGradle();
+    const config = block(gradle, ["android", "defaultConfig"]);
+    expect(config).toMatch(/versionCode brambloVersionCode\b/);
+    expect(config).toMatch(/versionName brambloVersionName\b/);
+    expect(gradle).toContain("def brambloVersionCode = buildSetting('BRAMBLO_VERSION_CODE', '1') as Integer");
+    expect(gradle).toContain("new groovy.json.JsonSlurper().parse(file('../../package.json')).version");
+    const pkg = JSON.parse(readFileSync(join(ROOT, "package.json"), "utf8")) as { version: string };
+    expect(pkg.version).toMatch(/^\d+\.\d+\.\d+$/);
+    // Debug builds carry the suffix the page reads to ask for test ads only.
+    expect(block(gradle, ["android", "buildTypes", "debug"])).toContain(
+      `versionNameSuffix "${DEBUG_VERSION_SUFFIX}"`,
+    );
+  });
+});
+
+describe("the backup rules", () => {
+  const KEPT = "app_webview/Default/Local Storage/";
+
+  it("back up the web view's stored game and nothing else, on every Android version", () => {
+    const [application] = findAll(xml(join(MAIN, "AndroidManifest.xml")), "application");
+    expect(application.attributes).toMatchObject({
+      "android:allowBackup": "true",
+      "android:fullBackupContent": "@xml/backup_rules",
+      "android:dataExtractionRules": "@xml/data_extraction_rules",
+    });
+    const legacy = xml(join(RES, "xml/backup_rules.xml"));
+    const modern = xml(join(RES, "xml/data_extraction_rules.xml"));
+    const rules = (root: XmlElement) =>
+      root.children.map((c) => [c.name, c.attributes.domain, c.attributes.path]);
+    expect(rules(legacy)).toEqual([["include", "root", KEPT]]);
+    expect(modern.children.map((c) => c.name)).toEqual(["cloud-backup", "device-transfer"]);
+    for (const part of modern.children) expect(rules(part)).toEqual([["include", "root", KEPT]]);
+  });
+});
+
+describe("the workflow", () => {
+  type Step = { uses?: string; run?: string; if?: string; with?: Record<string, string> };
+  const workflow = () =>
+    parseYaml(readFileSync(join(ROOT, ".github/workflows/android.yml"), "utf8")) as {
+      jobs: Record<string, { steps: Step[]; env: Record<string, string> }>;
+    };
+
+  it("parses, builds the debug APK always, and the signed bundle only behind the key's secrets", () => {
+    const [job] = Object.values(workflow().jobs);
+    const runs = job.steps.filter((s) => s.run);
+    const debug = runs.find((s) => s.run?.includes("assembleDebug"));
+    const release = runs.find((s) => s.run?.includes("bundleRelease"));
+    expect(debug?.if).toBeUndefined();
+    expect(release?.if).toBe("env.RELEASE_KEYSTORE_BASE64 != ''");
+    expect(job.env.RELEASE_KEYSTORE_BASE64).toBe(`\${{ secrets.BRAMBLO_KEYSTORE_BASE64 }}`);
+    for (const name of ["BRAMBLO_KEYSTORE_PASSWORD", "BRAMBLO_KEY_ALIAS", "BRAMBLO_KEY_PASSWORD"]) {
+      expect(job.env[name]).toBe(`\${{ secrets.${name} }}`);
+    }
+    const uploads = job.steps.filter((s) => s.uses?.startsWith("actions/upload-artifact@"));
+    expect(uploads.map((u) => [u.if, u.with?.path])).toEqual([
+      [undefined, "android/app/build/outputs/apk/debug/*.apk"],
+      ["env.RELEASE_KEYSTORE_BASE64 != ''", "android/app/build/outputs/bundle/release/*.aab"],
+    ]);
+  });
+
+  it("uses the actions' majors that run on the runners' current Node", () => {
+    const [job] = Object.values(workflow().jobs);
+    const uses = job.steps.flatMap((s) => (s.uses ? [s.uses] : [])).sort();
+    expect([...new Set(uses)]).toEqual([
+      "actions/checkout@v6",
+      "actions/setup-java@v5",
+      "actions/setup-node@v6",
+      "actions/upload-artifact@v6",
+    ]);
   });
 });
 

@@ -6,7 +6,7 @@ import { createHeadlessGame, type HeadlessGame, type InstanceView } from "../src
 import { fitLetterbox, gameToWindow, type Letterbox } from "../src/platform/host/letterbox.ts";
 import { NativeBannerAds, Signal } from "../src/platform/native/index.ts";
 import { OBJECTS, PROJECT } from "../src/scene/catalogue.ts";
-import { FakeAdMob, settlePromises } from "./support/native_plugins.ts";
+import { FakeAdMob, FakeTimer, settlePromises } from "./support/native_plugins.ts";
 
 const W = PROJECT.width;
 const H = PROJECT.height;
@@ -95,6 +95,29 @@ describe("the game area above the banner", () => {
       Math.round((794 + fits[0].height) / 2),
       Math.round((844 + fits[0].height) / 2),
     ]);
+  });
+
+  it("gives the whole window back while a failed banner waits for its retry, and fits above it again once it is back", async () => {
+    const plugin = new FakeAdMob();
+    const timer = new FakeTimer();
+    const inset = new Signal(0);
+    const ads = new NativeBannerAds(plugin, { timer, onHeight: (px) => inset.set(px) });
+    const bottoms: number[] = [];
+    inset.watch((px) => {
+      const box = fitLetterbox(360, 640, W, H, px);
+      bottoms.push(Math.round(box.offsetY + box.height));
+    });
+    ads.setTestMode(false);
+    ads.setupBanner("ca-app-pub-0000000000000000/1111111111", "", true);
+    ads.showBanner();
+    await settlePromises();
+    plugin.emit("bannerAdSizeChanged", { width: 360, height: 50 });
+    plugin.emit("bannerAdFailedToLoad", { code: 0, message: "internal error" });
+    timer.advance(15_000);
+    await settlePromises();
+    plugin.emit("bannerAdSizeChanged", { width: 360, height: 50 });
+    // 360 x 640 is exactly the game's shape: the area fills the height it is given.
+    expect(bottoms).toEqual([640, 590, 640, 590]);
   });
 
   it.each([

@@ -6,17 +6,28 @@ import { safeAds } from "../src/platform/browser/index.ts";
 import { followVisibility, type VisibilitySource } from "../src/platform/host/visibility.ts";
 import {
   BackButton,
+  bannerRetryDelay,
   followAppState,
+  followReturns,
+  isDebugBuild,
   NativeBannerAds,
   NativeBrowserService,
   Signal,
   settingsCloseTapPoint,
 } from "../src/platform/native/index.ts";
+import type { NativeBannerAdsOptions } from "../src/platform/native/native_banner_ads.ts";
 import type { AppSignals } from "../src/services/app_signals.ts";
 import { memoryServices } from "../src/services/memory_services.ts";
 import type { AdsService } from "../src/services/services.ts";
 import { Game } from "../src/shell/game.ts";
-import { type Failure, FakeAdMob, FakeApp, FakeBrowser, settlePromises } from "./support/native_plugins.ts";
+import {
+  type Failure,
+  FakeAdMob,
+  FakeApp,
+  FakeBrowser,
+  FakeTimer,
+  settlePromises,
+} from "./support/native_plugins.ts";
 
 const AD_UNIT = "ca-app-pub-0000000000000000/1111111111";
 const STORE = { bramblo: { level: 200, sl_mauf: 12 } };
@@ -51,9 +62,14 @@ describe("the banner on Android", () => {
     await settlePromises();
 
     expect(plugin.calls).toEqual([
-      { call: "initialize", args: [{ initializeForTesting: false }] },
-      { call: "requestConsentInfo", args: [] },
-      { call: "addListener", args: ["bannerAdSizeChanged"] },
+      {
+        call: "initialize",
+        args: [
+          { initializeForTesting: false, maxAdContentRating: "General", tagForUnderAgeOfConsent: false },
+        ],
+      },
+      { call: "requestConsentInfo", args: [{ tagForUnderAgeOfConsent: false }] },
+      ...BANNER_LISTENERS.map((event) => ({ call: "addListener", args: [event] })),
       {
         call: "showBanner",
         args: [{ adId: AD_UNIT, position: "BOTTOM_CENTER", margin: 0, isTesting: false }],
@@ -64,19 +80,50 @@ describe("the banner on Android", () => {
     expect(heights).toEqual([50, 0]);
   });
 
-  it.each([
-    { build: false, asked: false, testing: false },
-    { build: true, asked: false, testing: true },
-    { build: false, asked: true, testing: true },
-  ])("test mode: build $build, game asks $asked -> test ads $testing", async ({ build, asked, testing }) => {
+  it("tags every ad and consent request as for a minor when the build says so", async () => {
     const plugin = new FakeAdMob();
-    const ads = new NativeBannerAds(plugin, { testMode: build });
-    ads.setTestMode(asked);
-    ads.setupBanner(AD_UNIT, "", true);
-    ads.showBanner();
+    launchAndShow(plugin, { underAgeOfConsent: true });
     await settlePromises();
-    expect(plugin.calls[0]).toEqual({ call: "initialize", args: [{ initializeForTesting: testing }] });
-    expect(plugin.calls.at(-1)?.args[0]).toMatchObject({ isTesting: testing });
+    expect(plugin.calls.slice(0, 2).map((c) => c.args[0])).toEqual([
+      { initializeForTesting: false, maxAdContentRating: "General", tagForUnderAgeOfConsent: true },
+      { tagForUnderAgeOfConsent: true },
+    ]);
+  });
+
+  it.each([
+    { build: false, asked: false, debug: false, testing: false },
+    { build: true, asked: false, debug: false, testing: true },
+    { build: false, asked: true, debug: false, testing: true },
+    { build: false, asked: false, debug: true, testing: true },
+  ])(
+    "test mode: build $build, game asks $asked, debug app $debug -> test ads $testing",
+    async ({ build, asked, debug, testing }) => {
+      const plugin = new FakeAdMob();
+      const ads = new NativeBannerAds(plugin, { testMode: build, debugBuild: Promise.resolve(debug) });
+      ads.setTestMode(asked);
+      ads.setupBanner(AD_UNIT, "", true);
+      ads.showBanner();
+      await settlePromises();
+      expect(plugin.calls[0]).toMatchObject({
+        call: "initialize",
+        args: [{ initializeForTesting: testing }],
+      });
+      expect(plugin.calls.at(-1)).toMatchObject({ call: "showBanner", args: [{ isTesting: testing }] });
+    },
+  );
+
+  it.each([
+    ["0.1.0-debug", true],
+    ["0.1.0", false],
+  ])("an app whose version is %s is a debug build: %s", async (version, debug) => {
+    expect(await isDebugBuild(new FakeApp(null, version))).toBe(debug);
+  });
+
+  it("takes an app that cannot tell its build for a debug one: test ads only", async () => {
+    const warnings: string[] = [];
+    const app = new FakeApp({ call: "getInfo", how: "rejects" });
+    expect(await isDebugBuild(app, (message) => warnings.push(message))).toBe(true);
+    expect(warnings).toHaveLength(1);
   });
 
   it("asks for consent with the form where it is required, and shows no banner when ads may not be asked", async () => {
@@ -99,7 +146,7 @@ describe("the banner on Android", () => {
       "initialize",
       "requestConsentInfo",
       "showConsentForm",
-      "addListener",
+      ...BANNER_LISTENERS.map(() => "addListener"),
       "showBanner",
     ]);
     expect(refusing.names).toEqual(["initialize", "requestConsentInfo", "showConsentForm"]);
@@ -161,16 +208,218 @@ describe("the banner on Android", () => {
       ads.showBanner();
     }
     await settlePromises();
-    expect(plugin.names).toEqual(["initialize", "requestConsentInfo", "addListener", "showBanner"]);
+    expect(plugin.names).toEqual([
+      "initialize",
+      "requestConsentInfo",
+      ...BANNER_LISTENERS.map(() => "addListener"),
+      "showBanner",
+    ]);
   });
 });
 
-function launchAndShow(plugin: FakeAdMob): void {
-  const ads = new NativeBannerAds(plugin);
+/** The banner's events the client listens to, in the order it adds the listeners. */
+const BANNER_LISTENERS = ["bannerAdSizeChanged", "bannerAdLoaded", "bannerAdFailedToLoad"];
+
+function launchAndShow(plugin: FakeAdMob, options: NativeBannerAdsOptions = {}): NativeBannerAds {
+  const ads = new NativeBannerAds(plugin, options);
   ads.setTestMode(false);
   ads.setupBanner(AD_UNIT, "", true);
   ads.showBanner();
+  return ads;
 }
+
+describe("a banner that comes back", () => {
+  it("asks again after each failed load, waiting twice as long each time up to the cap, and starts over once one loads", async () => {
+    const plugin = new FakeAdMob();
+    const timer = new FakeTimer();
+    launchAndShow(plugin, { timer });
+    await settlePromises();
+    const shown = () => plugin.names.filter((n) => n === "showBanner").length;
+    expect(shown()).toBe(1);
+
+    for (let failure = 0; failure < 7; failure++) {
+      plugin.emit("bannerAdFailedToLoad", { code: 2, message: "no fill" });
+      const wait = timer.waits.at(-1) ?? 0;
+      timer.advance(wait - 1);
+      await settlePromises();
+      expect(shown()).toBe(failure + 1); // not before the wait is over
+      timer.advance(1);
+      await settlePromises();
+      expect(shown()).toBe(failure + 2);
+    }
+    expect(timer.waits).toEqual([15, 30, 60, 120, 240, 240, 240].map((s) => s * 1000));
+    expect(bannerRetryDelay(40)).toBe(240_000);
+
+    // A banner that loads resets the wait; listeners were added once, not per retry.
+    plugin.emit("bannerAdLoaded", undefined);
+    plugin.emit("bannerAdFailedToLoad", { code: 2, message: "no fill" });
+    expect(timer.waits.at(-1)).toBe(15_000);
+    expect(plugin.names.filter((n) => n === "addListener")).toHaveLength(BANNER_LISTENERS.length);
+  });
+
+  it("a second failure during the wait asks for no second retry", async () => {
+    const plugin = new FakeAdMob();
+    const timer = new FakeTimer();
+    launchAndShow(plugin, { timer });
+    await settlePromises();
+    plugin.emit("bannerAdFailedToLoad", {});
+    plugin.emit("bannerAdFailedToLoad", {});
+    expect(timer.waits).toEqual([15_000]);
+    timer.advance(15_000);
+    await settlePromises();
+    expect(plugin.names.filter((n) => n === "showBanner")).toHaveLength(2);
+  });
+
+  it("a refused show is tried again after the wait too", async () => {
+    const plugin = new FakeAdMob({ failure: { call: "showBanner", how: "rejects" } });
+    const timer = new FakeTimer();
+    launchAndShow(plugin, { timer, warn: () => {} });
+    await settlePromises();
+    timer.advance(15_000);
+    await settlePromises();
+    expect(plugin.names.filter((n) => n === "showBanner")).toHaveLength(2);
+    expect(timer.waits).toEqual([15_000, 30_000]);
+  });
+
+  it("the game area gives the room back while the banner is gone and takes it when it is back", async () => {
+    const plugin = new FakeAdMob();
+    const timer = new FakeTimer();
+    const inset = new Signal(0);
+    launchAndShow(plugin, { timer, onHeight: (px) => inset.set(px) });
+    await settlePromises();
+    const heights: number[] = [];
+    inset.watch((px) => heights.push(px));
+    plugin.emit("bannerAdSizeChanged", { width: 320, height: 50 });
+    // The plugin takes a failed banner away without a size event of its own.
+    plugin.emit("bannerAdFailedToLoad", {});
+    timer.advance(15_000);
+    await settlePromises();
+    plugin.emit("bannerAdSizeChanged", { width: 320, height: 50 });
+    expect(heights).toEqual([0, 50, 0, 50]);
+  });
+
+  /** A launch without network: the consent request rejects until the network is back. */
+  function offlineLaunch() {
+    const plugin = new FakeAdMob({ failure: { call: "requestConsentInfo", how: "rejects" } });
+    const app = new FakeApp();
+    const online: (() => void)[] = [];
+    const ads = launchAndShow(plugin, { warn: () => {} });
+    followReturns(app, { addEventListener: (_type, listener) => online.push(listener) }, () =>
+      ads.retryStart(),
+    );
+    return { plugin, app, online, ads };
+  }
+
+  it.each(["the app resumes", "the network comes back"])(
+    "an offline launch starts again when %s, and shows the banner",
+    async (how) => {
+      const { plugin, app, online } = offlineLaunch();
+      await settlePromises();
+      expect(plugin.names).toEqual(["initialize", "requestConsentInfo"]);
+
+      plugin.failure = null;
+      if (how === "the app resumes") {
+        app.emit("appStateChange", { isActive: false }); // going to the background is no return
+        await settlePromises();
+        expect(plugin.names).toHaveLength(2);
+        app.emit("appStateChange", { isActive: true });
+      } else {
+        for (const listener of online) listener();
+      }
+      await settlePromises();
+      // The plugin was initialised already: only consent and the banner follow.
+      expect(plugin.names).toEqual([
+        "initialize",
+        "requestConsentInfo",
+        "requestConsentInfo",
+        ...BANNER_LISTENERS.map(() => "addListener"),
+        "showBanner",
+      ]);
+    },
+  );
+
+  it("a started banner does not start again on a return, nor does one whose consent was refused", async () => {
+    const started = new FakeAdMob();
+    const startedAds = launchAndShow(started);
+    const refused = new FakeAdMob({
+      consent: { status: "REQUIRED", isConsentFormAvailable: true, canRequestAds: false } as never,
+      afterForm: { status: "REQUIRED", canRequestAds: false } as never,
+    });
+    const refusedAds = launchAndShow(refused);
+    await settlePromises();
+    const before = [started.names.length, refused.names.length];
+    startedAds.retryStart();
+    refusedAds.retryStart();
+    await settlePromises();
+    expect([started.names.length, refused.names.length]).toEqual(before);
+  });
+});
+
+describe("the privacy options", () => {
+  const info = (privacy: string) =>
+    ({ status: "OBTAINED", canRequestAds: true, privacyOptionsRequirementStatus: privacy }) as never;
+
+  it.each([
+    ["REQUIRED", true],
+    ["NOT_REQUIRED", false],
+    ["UNKNOWN", false],
+  ])("consent information saying %s -> options required: %s", async (privacy, required) => {
+    const ads = launchAndShow(new FakeAdMob({ consent: info(privacy) }));
+    expect(ads.optionsRequired()).toBe(false); // not before the consent information is in
+    await settlePromises();
+    expect(ads.optionsRequired()).toBe(required);
+  });
+
+  it("reads the requirement after the consent form, and opens the privacy options form", async () => {
+    const plugin = new FakeAdMob({
+      consent: { status: "REQUIRED", isConsentFormAvailable: true, canRequestAds: false } as never,
+      afterForm: info("REQUIRED"),
+    });
+    const ads = launchAndShow(plugin);
+    await settlePromises();
+    expect(ads.optionsRequired()).toBe(true);
+    ads.showOptions();
+    expect(plugin.names.at(-1)).toBe("showPrivacyOptionsForm");
+  });
+
+  it("reads the consent again after the form: a banner the player now allows comes without a relaunch", async () => {
+    const refused = {
+      status: "OBTAINED",
+      canRequestAds: false,
+      privacyOptionsRequirementStatus: "REQUIRED",
+    } as never;
+    const plugin = new FakeAdMob({ consent: refused });
+    const ads = launchAndShow(plugin);
+    await settlePromises();
+    expect(plugin.names).not.toContain("showBanner");
+    plugin.consent = info("REQUIRED");
+    ads.showOptions();
+    await settlePromises();
+    expect(plugin.names.slice(-6)).toEqual([
+      "showPrivacyOptionsForm",
+      "requestConsentInfo",
+      ...BANNER_LISTENERS.map(() => "addListener"),
+      "showBanner",
+    ]);
+    // Opened again with the banner up, the form asks for no second banner.
+    ads.showOptions();
+    await settlePromises();
+    expect(plugin.names.filter((n) => n === "showBanner")).toHaveLength(1);
+  });
+
+  it.each(["throws", "rejects"] as const)(
+    "a privacy form that %s is reported, and the game goes on",
+    async (how) => {
+      const warnings: string[] = [];
+      const ads = launchAndShow(new FakeAdMob({ failure: { call: "showPrivacyOptionsForm", how } }), {
+        warn: (message) => warnings.push(message),
+      });
+      ads.showOptions();
+      await settlePromises();
+      expect(warnings).toEqual(["The privacy options could not be shown."]);
+    },
+  );
+});
 
 describe("the back button", () => {
   function running() {
@@ -289,7 +538,7 @@ describe("the app's pause", () => {
   });
 });
 
-describe("the system browser on Android", () => {
+describe("the system browser and the store link on Android", () => {
   it.each([
     ["https://example.com/bramblo", true],
     ["http://example.com/bramblo", false],
@@ -302,6 +551,27 @@ describe("the system browser on Android", () => {
     new NativeBrowserService(plugin, (message) => warnings.push(message)).open(url);
     expect(plugin.calls).toEqual(opens ? [{ call: "open", args: [{ url }] }] : []);
     expect(warnings).toHaveLength(opens ? 0 : 1);
+  });
+
+  it.each([
+    ["https://play.google.com/store/apps/details?id=com.bramblo.game", "intent"],
+    ["https://play.google.com/store/apps/details?id=com.bramblo.game&hl=en", "intent"],
+    ["https://play.google.com/about/", "browser"],
+    ["https://example.com/store/bramblo", "browser"],
+    ["https://play.google.com.example.com/store/apps/details?id=x", "browser"],
+    ["http://play.google.com/store/apps/details?id=com.bramblo.game", "refused"],
+  ])("%s goes to the %s", (url, where) => {
+    const plugin = new FakeBrowser();
+    const intents: string[] = [];
+    new NativeBrowserService(
+      plugin,
+      () => {},
+      (address) => intents.push(address),
+    ).open(url);
+    expect({ intents, browser: plugin.calls.length }).toEqual({
+      intents: where === "intent" ? [url] : [],
+      browser: where === "browser" ? 1 : 0,
+    });
   });
 
   it.each(["throws", "rejects"] as const)("a plugin that %s is reported once", async (how) => {

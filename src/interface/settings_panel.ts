@@ -15,6 +15,7 @@ import type { GameContext } from "../state/context.ts";
 import { startCoolDown } from "../state/input.ts";
 import { SETTING, writeSetting } from "../state/settings_store.ts";
 import { switchAt } from "../state/sounds.ts";
+import { privacyRowTap } from "./privacy_row.ts";
 
 /** Only an https: address is ever opened; anything else the build may carry is refused. */
 function isSafeStoreAddress(address: string): boolean {
@@ -109,9 +110,10 @@ function starTaps(ctx: GameContext): void {
   }
 }
 
-/** The settings panel, while it shows: close, then the switches, then the stars. */
+/** The settings panel, while it shows: close, then the switches, then the stars, then the Privacy row. */
 export function settingsPanelTaps(ctx: GameContext): void {
   closeTap(ctx);
   switchTaps(ctx);
   starTaps(ctx);
+  privacyRowTap(ctx);
 }

@@ -53,6 +53,7 @@ export const OBJ = {
   switch: objectKey("Switch"),
   star: objectKey("Star"),
   closeButton: objectKey("CloseRoundButton"),
+  privacyRow: objectKey("PrivacyRow"),
   panelBackground: objectKey("BlueBackground"),
   soundIcon: objectKey("loa"),
   musicIcon: objectKey("Nhac"),

@@ -66,4 +66,9 @@ export const WORDS = {
   handover: {
     yourTurn: "Your turn! Sort the rest on your own",
   },
+  /** The settings panel's row for the ad network's privacy choices (only where they must be offered). */
+  privacy: {
+    row: "Privacy",
+    button: "Privacy options",
+  },
 } as const;

@@ -5,6 +5,7 @@ import type {
   BrowserService,
   ClockService,
   LocalDate,
+  PrivacyService,
   StorageService,
   StoredValue,
   StoreSnapshot,
@@ -94,6 +95,24 @@ export class RecordingAds implements AdsService {
   }
 }
 
+/** Privacy options that are required when told so, counting how often the form was asked for. */
+export class MemoryPrivacy implements PrivacyService {
+  required: boolean;
+  formsShown = 0;
+
+  constructor(required = false) {
+    this.required = required;
+  }
+
+  optionsRequired(): boolean {
+    return this.required;
+  }
+
+  showOptions(): void {
+    this.formsShown++;
+  }
+}
+
 export class RecordingBrowser implements BrowserService {
   readonly opened: string[] = [];
 
@@ -119,6 +138,7 @@ export interface MemoryServices {
   storage: MemoryStorage;
   audio: RecordingAudio;
   ads: RecordingAds;
+  privacy: MemoryPrivacy;
   browser: RecordingBrowser;
   clock: FixedClock;
   solver: InProcessSolver;
@@ -130,6 +150,7 @@ export function memoryServices(options: { store?: StoreSnapshot; date?: LocalDat
     storage: new MemoryStorage(options.store ?? {}),
     audio: new RecordingAudio(),
     ads: new RecordingAds(),
+    privacy: new MemoryPrivacy(),
     browser: new RecordingBrowser(),
     clock: new FixedClock(options.date ?? { year: 2026, month: 1, day: 1 }),
     solver: new InProcessSolver(),

@@ -32,6 +32,17 @@ export interface AdsService {
   showBanner(): void;
 }
 
+/**
+ * The ad network's privacy choices. Where the player's consent information says they must be
+ * reachable, the settings panel offers a row that opens them; elsewhere the row stays hidden.
+ */
+export interface PrivacyService {
+  /** True once the consent information says the privacy options must be offered. */
+  optionsRequired(): boolean;
+  /** Opens the ad network's privacy options form. */
+  showOptions(): void;
+}
+
 /** Opens an address in the system's browser. */
 export interface BrowserService {
   open(url: string): void;
@@ -51,6 +62,7 @@ export interface Services {
   storage: StorageService;
   audio: AudioService;
   ads: AdsService;
+  privacy: PrivacyService;
   browser: BrowserService;
   clock: ClockService;
   /** Answers whether, and how, the board can still be won. */

@@ -1,5 +1,6 @@
 import { newBoardRule } from "../board/new_board.ts";
 import { hintAndNotice } from "../interface/hint.ts";
+import { showPrivacyRow } from "../interface/privacy_row.ts";
 import { settingsPanelTaps } from "../interface/settings_panel.ts";
 import { toolbarTaps } from "../interface/toolbar.ts";
 import { tutorialHand } from "../interface/tutorial.ts";
@@ -28,6 +29,7 @@ function boardRules(ctx: GameContext): void {
 /** The interface answers by the panel that shows; input is tested once, before the panels. */
 function interfaceRules(ctx: GameContext): void {
   const { scene, state } = ctx;
+  showPrivacyRow(ctx);
   if (!state.inputEnabled) {
     // A switch shows its setting: a tap during the cool-down flips neither.
     scene.refuseSwitchTaps();

@@ -2,8 +2,8 @@
 // to fail on one of them, the way a plugin whose native side is missing or broken does.
 
 import type { PluginListenerHandle } from "@capacitor/core";
-import type { AdMobBannerSize, AdmobConsentInfo, BannerAdOptions } from "@capacitor-community/admob";
-import type { BannerAdPlugin } from "../../src/platform/native/native_banner_ads.ts";
+import type { AdmobConsentInfo, BannerAdOptions } from "@capacitor-community/admob";
+import type { BannerAdPlugin, RetryTimer } from "../../src/platform/native/native_banner_ads.ts";
 
 export interface PluginCall {
   call: string;
@@ -15,7 +15,8 @@ export type Failure = { call: string; how: "throws" | "rejects" };
 
 class Recorder {
   readonly calls: PluginCall[] = [];
-  private readonly failure: Failure | null;
+  /** The call that fails; a test may mend it, as a network that comes back does. */
+  failure: Failure | null;
   protected readonly listeners = new Map<string, ((event: never) => void)[]>();
 
   constructor(failure: Failure | null = null) {
@@ -69,24 +70,59 @@ export class FakeAdMob extends Recorder implements BannerAdPlugin {
   initialize(options?: object): Promise<void> {
     return this.record("initialize", [options], undefined);
   }
-  requestConsentInfo(): Promise<AdmobConsentInfo> {
-    return this.record("requestConsentInfo", [], this.consent);
+  requestConsentInfo(options?: object): Promise<AdmobConsentInfo> {
+    return this.record("requestConsentInfo", [options], this.consent);
   }
   showConsentForm(): Promise<AdmobConsentInfo> {
     return this.record("showConsentForm", [], this.consentAfterForm);
   }
+  showPrivacyOptionsForm(): Promise<void> {
+    return this.record("showPrivacyOptionsForm", [], undefined);
+  }
   showBanner(options: BannerAdOptions): Promise<void> {
     return this.record("showBanner", [options], undefined);
   }
-  addListener(
-    eventName: string,
-    listenerFunc: (info: AdMobBannerSize) => void,
-  ): Promise<PluginListenerHandle> {
+  addListener(eventName: string, listenerFunc: (info: never) => void): Promise<PluginListenerHandle> {
     return this.listen(eventName, listenerFunc);
   }
 }
 
+/** Timers that run only when told: the test moves the clock. */
+export class FakeTimer implements RetryTimer {
+  private now = 0;
+  private readonly due: { at: number; run: () => void }[] = [];
+  /** Every wait asked for, in order. */
+  readonly waits: number[] = [];
+
+  after(milliseconds: number, run: () => void): void {
+    this.waits.push(milliseconds);
+    this.due.push({ at: this.now + milliseconds, run });
+  }
+
+  /** Moves the clock on, running every timer that falls due on the way. */
+  advance(milliseconds: number): void {
+    this.now += milliseconds;
+    for (;;) {
+      const next = this.due.filter((d) => d.at <= this.now).sort((a, b) => a.at - b.at)[0];
+      if (!next) return;
+      this.due.splice(this.due.indexOf(next), 1);
+      next.run();
+    }
+  }
+}
+
 export class FakeApp extends Recorder {
+  /** What getInfo answers: a debug build's version name ends in "-debug". */
+  version: string;
+
+  constructor(failure: Failure | null = null, version = "0.1.0") {
+    super(failure);
+    this.version = version;
+  }
+
+  getInfo(): Promise<{ version: string }> {
+    return this.record("getInfo", [], { version: this.version });
+  }
   addListener(eventName: string, listenerFunc: (event: never) => void): Promise<PluginListenerHandle> {
     return this.listen(eventName, listenerFunc);
   }

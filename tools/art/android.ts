@@ -88,34 +88,77 @@ function roundIcon(size: number): PixelCanvas {
   return square.mapOpaque((x, y) => ((x + 0.5 - r) ** 2 + (y + 0.5 - r) ** 2 > r * r ? 0 : undefined));
 }
 
-/** The adaptive icon's art: 72 pixels for 108 dp, the 64-pixel icon in the middle. */
-const ADAPTIVE_ART = 72;
-const ADAPTIVE_MARGIN = (ADAPTIVE_ART - ICON_ART) / 2;
+/** The adaptive icon's layers are drawn at 2 pixels a dp: 216 pixels for the 108 dp canvas. */
+const ADAPTIVE_ART = 216;
+const ADAPTIVE_MARGIN = (ADAPTIVE_ART - 3 * ICON_ART) / 2;
+/**
+ * The launcher's masks may cut anything outside the middle 66 dp circle, so the figure is drawn
+ * inside it: the figure's art at twice its pixels reaches 62 dp across at most.
+ */
+export const SAFE_CIRCLE_DP = 66;
+const FIGURE_SCALE = 2;
 
 /** The dino, its platform and the sparkles with the sky taken away. */
+function iconFigure(): PixelCanvas {
+  return appIcon(true).mapOpaque((_x, _y, c) => (SKY_COLOURS.has(c) ? 0 : undefined));
+}
+
+/** The figure, centred by its own bounds on the adaptive canvas, inside the safe circle. */
 function adaptiveForeground(): PixelCanvas {
-  const figure = appIcon(true).mapOpaque((_x, _y, c) => (SKY_COLOURS.has(c) ? 0 : undefined));
-  return new PixelCanvas(ADAPTIVE_ART, ADAPTIVE_ART).draw(figure, ADAPTIVE_MARGIN, ADAPTIVE_MARGIN);
+  const figure = iconFigure();
+  const bounds = opaqueBounds(figure);
+  const cx = ((bounds.left + bounds.right) / 2) * FIGURE_SCALE;
+  const cy = ((bounds.top + bounds.bottom) / 2) * FIGURE_SCALE;
+  const centre = ADAPTIVE_ART / 2;
+  return new PixelCanvas(ADAPTIVE_ART, ADAPTIVE_ART).draw(
+    figure.scaled(FIGURE_SCALE),
+    Math.round(centre - cx),
+    Math.round(centre - cy),
+  );
+}
+
+/** Themed icons: the foreground's shape in one colour; the launcher tints it with the wallpaper's. */
+function adaptiveMonochrome(foreground: PixelCanvas): PixelCanvas {
+  const copy = new PixelCanvas(foreground.width, foreground.height).draw(foreground, 0, 0);
+  return copy.mapOpaque((_x, _y, c) => rgb(255, 255, 255, c & 255));
+}
+
+/** The smallest box around the opaque pixels: left and top inclusive, right and bottom exclusive. */
+function opaqueBounds(c: PixelCanvas): { left: number; top: number; right: number; bottom: number } {
+  let left = c.width;
+  let top = c.height;
+  let right = 0;
+  let bottom = 0;
+  for (let y = 0; y < c.height; y++) {
+    for (let x = 0; x < c.width; x++) {
+      if (c.data[(y * c.width + x) * 4 + 3] === 0) continue;
+      left = Math.min(left, x);
+      top = Math.min(top, y);
+      right = Math.max(right, x + 1);
+      bottom = Math.max(bottom, y + 1);
+    }
+  }
+  return { left, top, right, bottom };
 }
 
 /** The sky with its rays, reaching to every edge so any mask shape cuts it cleanly. */
 function adaptiveBackground(): PixelCanvas {
   const c = new PixelCanvas(ADAPTIVE_ART, ADAPTIVE_ART, P.SKY);
   const cx = ADAPTIVE_ART / 2;
-  const cy = cx - 2;
+  const cy = cx - 6;
   for (let k = 0; k < 8; k++) {
     const a = (k * Math.PI) / 4 + Math.PI / 8;
     const b = a + Math.PI / 8;
     c.polygon(
       [
         [cx, cy],
-        [cx + Math.cos(a) * 80, cy + Math.sin(a) * 80],
-        [cx + Math.cos(b) * 80, cy + Math.sin(b) * 80],
+        [cx + Math.cos(a) * 240, cy + Math.sin(a) * 240],
+        [cx + Math.cos(b) * 240, cy + Math.sin(b) * 240],
       ],
       P.SKY_LIGHT,
     );
   }
-  return c.mapOpaque((_x, y) => (y > ADAPTIVE_MARGIN + 50 ? P.SKY_LOW : undefined));
+  return c.mapOpaque((_x, y) => (y > ADAPTIVE_MARGIN + 150 ? P.SKY_LOW : undefined));
 }
 
 /** The loading screen's logo at a whole scale on its black backdrop, where the loading screen draws it. */
@@ -140,12 +183,14 @@ export function androidAssets(): Map<string, Uint8Array> {
   const icon = appIcon(false);
   const foreground = adaptiveForeground();
   const background = adaptiveBackground();
+  const monochrome = adaptiveMonochrome(foreground);
   for (const [density, px] of Object.entries(LAUNCHER_SIZES)) {
     const dir = `${RES}/mipmap-${density}`;
     files.set(`${dir}/ic_launcher.png`, encodePng(resized(icon, px)));
     files.set(`${dir}/ic_launcher_round.png`, encodePng(roundIcon(px)));
     files.set(`${dir}/ic_launcher_foreground.png`, encodePng(resized(foreground, ADAPTIVE_SIZES[density])));
     files.set(`${dir}/ic_launcher_background.png`, encodePng(resized(background, ADAPTIVE_SIZES[density])));
+    files.set(`${dir}/ic_launcher_monochrome.png`, encodePng(resized(monochrome, ADAPTIVE_SIZES[density])));
   }
   for (const [dir, { w, h }] of Object.entries(SPLASH_SIZES)) {
     files.set(`${RES}/${dir}/splash.png`, encodePng(splash(w, h)));

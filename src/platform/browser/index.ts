@@ -3,6 +3,7 @@ import type {
   AudioService,
   BrowserService,
   ClockService,
+  PrivacyService,
   Services,
   StorageService,
 } from "../../services/services.ts";
@@ -27,11 +28,16 @@ export { SystemClock } from "./system_clock.ts";
 export { WebBannerAds } from "./web_banner_ads.ts";
 export { type OpenWindow, WindowBrowserService } from "./window_browser.ts";
 
+/** A page shows no ads of its own that need privacy choices. */
+const NO_PRIVACY_OPTIONS: PrivacyService = { optionsRequired: () => false, showOptions: () => {} };
+
 /** Replacements for the page's own services, e.g. a native banner client. */
 export interface BrowserServicesOptions {
   storage?: StorageService;
   /** Wrapped by safeAds like the default web client. */
   ads?: AdsService;
+  /** The ad network's privacy choices; the page has none to offer. */
+  privacy?: PrivacyService;
   browser?: BrowserService;
   clock?: ClockService;
   solver?: SolverService;
@@ -46,6 +52,7 @@ export function createBrowserServices(audio: AudioService, options: BrowserServi
     storage: options.storage ?? new LocalStorageService({ warn }),
     audio,
     ads: safeAds(options.ads ?? new WebBannerAds(), warn),
+    privacy: options.privacy ?? NO_PRIVACY_OPTIONS,
     browser: options.browser ?? new WindowBrowserService(undefined, warn),
     clock: options.clock ?? new SystemClock(),
     solver: options.solver ?? createBrowserSolver(warn),

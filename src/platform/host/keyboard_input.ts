@@ -19,7 +19,7 @@ const TOOLBAR: readonly string[] = [
   OBJ.hintButton,
 ];
 /** The settings panel's items Tab walks in reading order (row by row, left to right), then its close button. */
-const SETTINGS_ITEMS: readonly string[] = [OBJ.switch, OBJ.star, OBJ.fastMovesSwitch];
+const SETTINGS_ITEMS: readonly string[] = [OBJ.privacyRow, OBJ.switch, OBJ.star, OBJ.fastMovesSwitch];
 const SETTINGS_CLOSE: string = OBJ.closeButton;
 
 /** What the focus ring is on. */
@@ -62,6 +62,8 @@ function buttonName(object: string, zOrder: number): string {
       return names.rateStars(zOrder - 10);
     case OBJ.fastMovesSwitch:
       return names.fastMovesSwitch;
+    case OBJ.privacyRow:
+      return WORDS.privacy.button;
     default:
       return object;
   }

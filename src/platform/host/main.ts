@@ -28,7 +28,11 @@ function launchSeed(): number {
 async function nativeShell() {
   if (!Capacitor.isNativePlatform()) return null;
   const { createNativeShell } = await import("../native/index.ts");
-  return createNativeShell({ adTestMode: ["1", "true"].includes(import.meta.env.VITE_AD_TEST_MODE ?? "") });
+  const on = (value: string | undefined) => ["1", "true"].includes(value ?? "");
+  return createNativeShell({
+    adTestMode: on(import.meta.env.VITE_AD_TEST_MODE),
+    underAgeOfConsent: on(import.meta.env.VITE_AD_UNDER_AGE),
+  });
 }
 
 /** The built game works offline and updates itself through its service worker; the dev server has none. */

@@ -7,14 +7,16 @@ import type { Scene } from "../../engine/scene.ts";
 import type { AppSignals } from "../../services/app_signals.ts";
 import type { BrowserServicesOptions } from "../browser/index.ts";
 import { followAppState } from "./app_pause.ts";
+import { followReturns, isDebugBuild } from "./app_returns.ts";
 import { BackButton } from "./back_button.ts";
 import { NativeBannerAds } from "./native_banner_ads.ts";
 import { NativeBrowserService } from "./native_browser.ts";
 import { Signal } from "./signal.ts";
 
 export { followAppState } from "./app_pause.ts";
+export { followReturns, isDebugBuild } from "./app_returns.ts";
 export { BackButton, settingsCloseTapPoint } from "./back_button.ts";
-export { NativeBannerAds } from "./native_banner_ads.ts";
+export { bannerRetryDelay, NativeBannerAds } from "./native_banner_ads.ts";
 export { NativeBrowserService } from "./native_browser.ts";
 export { Signal } from "./signal.ts";
 
@@ -30,6 +32,8 @@ export interface NativeShell {
 export interface NativeSettings {
   /** Test ads instead of real ones (the build setting VITE_AD_TEST_MODE). */
   adTestMode: boolean;
+  /** Ad and consent requests tagged as for users under the age of consent (VITE_AD_UNDER_AGE). */
+  underAgeOfConsent: boolean;
 }
 
 /** Wires the app's plugins to the game's services and the host's signals. */
@@ -39,13 +43,19 @@ export function createNativeShell(settings: NativeSettings): NativeShell {
   followAppState(App, paused);
   const back = new BackButton(App);
   back.listen();
+  const banner = new NativeBannerAds(AdMob, {
+    testMode: settings.adTestMode,
+    debugBuild: isDebugBuild(App),
+    underAgeOfConsent: settings.underAgeOfConsent,
+    onHeight: (px) => bottomInset.set(px),
+  });
+  followReturns(App, window, () => banner.retryStart());
   return {
     services: {
-      ads: new NativeBannerAds(AdMob, {
-        testMode: settings.adTestMode,
-        onHeight: (px) => bottomInset.set(px),
-      }),
-      browser: new NativeBrowserService(Browser),
+      ads: banner,
+      privacy: banner,
+      // The web view hands an address it is sent to outside the app to the system.
+      browser: new NativeBrowserService(Browser, undefined, (url) => window.location.assign(url)),
     },
     signals: { paused, bottomInset },
     attach: (scene) => back.attach(scene),

@@ -6,30 +6,53 @@ export interface BrowserPlugin {
   open(options: { url: string }): Promise<void>;
 }
 
-function isHttps(url: string): boolean {
+/**
+ * Hands an address to the system as a view intent: the app's web view does that for every address
+ * outside the app it is sent to, so the app that owns the address takes it.
+ */
+export type ViewIntent = (url: string) => void;
+
+function httpsAddress(url: string): URL | null {
   try {
-    return new URL(url).protocol === "https:";
+    const address = new URL(url);
+    return address.protocol === "https:" ? address : null;
   } catch {
-    return false;
+    return null;
   }
 }
 
-/** Opens an https: address in the system's browser, outside the app; anything else is refused. */
+/** A store page the Play Store app opens itself, where it is installed. */
+export function isPlayStorePage(address: URL): boolean {
+  return address.hostname === "play.google.com" && address.pathname.startsWith("/store/");
+}
+
+/**
+ * Opens an https: address outside the app; anything else is refused. The game's store page goes to
+ * the system as a view intent, which the Play Store app answers when it is installed and the
+ * browser otherwise; any other page opens in the system's browser.
+ */
 export class NativeBrowserService implements BrowserService {
   private readonly plugin: BrowserPlugin;
+  private readonly viewIntent: ViewIntent | null;
   private readonly warn: Warn;
 
-  constructor(plugin: BrowserPlugin, warn: Warn = consoleWarn) {
+  constructor(plugin: BrowserPlugin, warn: Warn = consoleWarn, viewIntent: ViewIntent | null = null) {
     this.plugin = plugin;
+    this.viewIntent = viewIntent;
     this.warn = warnOnce(warn);
   }
 
   open(url: string): void {
-    if (!isHttps(url)) {
+    const address = httpsAddress(url);
+    if (!address) {
       this.warn("Only https: addresses are opened.", url);
       return;
     }
     try {
+      if (this.viewIntent && isPlayStorePage(address)) {
+        this.viewIntent(url);
+        return;
+      }
       this.plugin
         .open({ url })
         .catch((error: unknown) => this.warn("The browser could not be opened.", error));
