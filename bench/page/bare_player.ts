@@ -1,6 +1,6 @@
 import { Application, Container, Graphics, Sprite, Text, TilingSprite } from "pixi.js";
-import { applicationOptions } from "../../src/platform/host/browser_host.ts";
 import { fitLetterbox } from "../../src/platform/host/letterbox.ts";
+import { applicationOptions } from "../../src/platform/host/pixi_application.ts";
 import type { TextureBook } from "../../src/platform/pixi/textures.ts";
 import { tintNumber } from "../../src/platform/pixi/tint.ts";
 import { PROJECT } from "../../src/scene/catalogue.ts";

@@ -1,7 +1,7 @@
 import type { CDPSession, Frame, Page } from "playwright-core";
 import { Instance } from "../../src/engine/instance.ts";
 import { createHeadlessGame, type HeadlessGame, type InstanceView } from "../../src/headless.ts";
-import type { HostProbe } from "../../src/platform/host/browser_host.ts";
+import type { HostProbe } from "../../src/platform/host/host_probe.ts";
 import { fitLetterbox, gameToWindow } from "../../src/platform/host/letterbox.ts";
 import { OBJECTS, PROJECT } from "../../src/scene/catalogue.ts";
 

@@ -1,0 +1,99 @@
+import type { Application } from "pixi.js";
+import { OBJECTS, PRELOADED_SOUNDS } from "../../scene/catalogue.ts";
+import { OBJ } from "../../scene/objects.ts";
+import type { Game } from "../../shell/game.ts";
+import { tutorialOver } from "../../state/tutorial_steps.ts";
+import { texturesForMotion } from "../pixi/calm_textures.ts";
+import { prefersReducedMotion } from "../pixi/reduced_motion.ts";
+import { SceneView } from "../pixi/scene_view.ts";
+import { loadTextureBook } from "../pixi/textures.ts";
+import type { AppUpdates } from "./app_updates.ts";
+import type { LetterboxedStage } from "./letterboxed_stage.ts";
+import { LoadingScreen } from "./loading_screen.ts";
+
+export interface GameLoadingParts {
+  app: Application;
+  stage: LetterboxedStage;
+  game: Game;
+  updates: AppUpdates;
+  /** Where the built page's files live (Vite's base URL). */
+  baseUrl: string;
+  /** Called once the scene is about to draw its first frame. */
+  onSceneStart?: (game: Game) => void;
+}
+
+/**
+ * The loading screen and what it waits for: the game's pictures (which make the scene's view), the
+ * sounds rendered meanwhile, the screen's minimum time and the update check. Then the game takes over.
+ */
+export class GameLoading {
+  /** The scene's view, once the pictures have come. */
+  view: SceneView | null = null;
+  /** The loading screen still covers the page; the game's frames have not begun. */
+  shown = true;
+  private readonly screen = new LoadingScreen();
+  private lastTime: number | null = null;
+  private readonly parts: GameLoadingParts;
+
+  constructor(parts: GameLoadingParts) {
+    this.parts = parts;
+    // Over the whole page, bars included: the loading screen is seen before the game.
+    parts.app.stage.addChild(this.screen.root);
+  }
+
+  /** Starts loading the pictures and waits for the loading screen's own picture. */
+  async begin(): Promise<void> {
+    const { game, stage, baseUrl } = this.parts;
+    const pictures = loadTextureBook(baseUrl, (share) => this.screen.setProgress(share))
+      .then((textures) => {
+        this.screen.setProgress(1);
+        const state = game.ctx.state;
+        this.view = new SceneView(game.scene, texturesForMotion(textures, prefersReducedMotion()), {
+          marksShown: () => state.settings.marks === 1,
+          hintShown: () => state.hint.step !== null,
+          tutorial: () => ({
+            running: !tutorialOver(state),
+            taps: state.tapsTaken,
+            board: game.scene.view(OBJ.platform)[0]?.id ?? 0,
+          }),
+        });
+        stage.world.addChildAt(this.view.root, 1);
+        stage.showBackdrop(
+          [OBJ.greenBackground, OBJ.patternBackground].map((name) => ({
+            texture: textures.get(OBJECTS[name].texture ?? ""),
+            size: OBJECTS[name].tileSize?.w ?? 0,
+          })),
+        );
+      })
+      .catch((error: unknown) => {
+        console.error("the game's pictures could not be loaded", error);
+        this.screen.showFailure("Bramblo could not load. Check the connection and reload.");
+      });
+    await this.screen.loadPicture(`${baseUrl}assets/loading_bg.png`);
+    // Render the sounds while the loading screen shows, so the scene's first frame does not wait.
+    void pictures.then(() => {
+      for (const name of PRELOADED_SOUNDS) game.ctx.services.audio.preload(name);
+    });
+  }
+
+  /** The game is on show and takes input. */
+  get playing(): boolean {
+    return this.view !== null && !this.shown;
+  }
+
+  /** Advances the loading screen to `now` (ms); hands over to the game once all is ready. */
+  advance(now: number): void {
+    const { updates, game } = this.parts;
+    const dt = this.lastTime === null ? 0 : (now - this.lastTime) / 1000;
+    this.lastTime = now;
+    this.screen.advance(dt, window.innerWidth, window.innerHeight);
+    if (!this.screen.done || !this.view || !updates.settled) return;
+    // The loading screen stays while the page reloads into a new version.
+    if (updates.pending) updates.apply();
+    else {
+      this.shown = false;
+      this.screen.destroy();
+      this.parts.onSceneStart?.(game);
+    }
+  }
+}

@@ -1,0 +1,85 @@
+import { interfaceVars } from "../../headless_vars.ts";
+import type { Game } from "../../shell/game.ts";
+import type { FrameLoop, FrameTiming } from "./frame_loop.ts";
+import type { GameLoading } from "./game_loading.ts";
+import type { Letterbox } from "./letterbox.ts";
+import type { LetterboxedStage } from "./letterboxed_stage.ts";
+
+/** What the running page exposes for reading: the browser tests look at it, nothing writes through it. */
+export interface HostProbe {
+  /** The name of the build that runs. */
+  readonly release: string;
+  readonly frames: number;
+  readonly loading: boolean;
+  readonly displayObjects: number;
+  /** Live instances in the scene; the view keeps exactly one display object for each. */
+  readonly instanceCount: number;
+  layerVisible(name: string): boolean;
+  variable(name: string): unknown;
+  /** A few facts of each live instance of an object, in creation order. */
+  describe(object: string): {
+    zOrder: number;
+    visible: boolean;
+    checked: boolean;
+    animation: string;
+    x: number;
+    y: number;
+    text: string;
+  }[];
+  letterbox(): Letterbox;
+  /** Milliseconds since navigation when the scene drew its first frame (0 before). */
+  readonly firstSceneFrameAt: number;
+  /** Main-thread milliseconds of the latest frames: rules, view update and render. */
+  recentFrameTimes(): FrameTiming[];
+}
+
+declare global {
+  interface Window {
+    /** The running game's probe, set by the page once the game has started. */
+    bramblo?: HostProbe;
+  }
+}
+
+export interface ProbedParts {
+  game: Game;
+  loading: GameLoading;
+  loop: FrameLoop;
+  stage: LetterboxedStage;
+  release: string;
+}
+
+/** The probe over a running game: every read is a copy, so a test cannot change the game through it. */
+export function createProbe({ game, loading, loop, stage, release }: ProbedParts): HostProbe {
+  return {
+    release,
+    get frames() {
+      return game.scene.frames;
+    },
+    get loading() {
+      return loading.shown;
+    },
+    get displayObjects() {
+      return loading.view?.displayCount ?? 0;
+    },
+    get instanceCount() {
+      return game.scene.everything().length;
+    },
+    layerVisible: (name) => game.scene.layerVisible(name),
+    variable: (name) => structuredClone(interfaceVars(game.ctx.state, game.scene.frames > 0)[name]),
+    describe: (object) =>
+      game.scene.view(object).map((i) => ({
+        zOrder: i.zOrder,
+        visible: i.visible,
+        checked: i.checked,
+        animation: i.animationName,
+        x: i.x,
+        y: i.y,
+        text: i.text,
+      })),
+    letterbox: () => ({ ...stage.letterbox }),
+    get firstSceneFrameAt() {
+      return loop.firstSceneFrameAt;
+    },
+    recentFrameTimes: () => loop.recentFrameTimes(),
+  };
+}
