@@ -1,8 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { createHeadlessGame } from "../src/headless.ts";
+import { createHeadlessGame, type InstanceView } from "../src/headless.ts";
 import { watchForUpdates } from "../src/platform/host/app_updates.ts";
 import { FramePacer } from "../src/platform/host/frame_pacer.ts";
 import { fitLetterbox, gameToWindow, windowToGame } from "../src/platform/host/letterbox.ts";
+import { readDino, stateOf } from "./support/views.ts";
 
 describe("the letterbox", () => {
   it.each([
@@ -84,8 +85,7 @@ describe("the frame pacer", () => {
     pacer.tick(0);
     const afterHiding = pacer.tick(5 * 60 * 1000);
     expect(afterHiding).toBeGreaterThan(100);
-    const key = (d: { vars: Record<string, unknown> }) =>
-      (d.vars.i_group as number) * 10 + (d.vars.i_row as number);
+    const key = (d: InstanceView) => readDino(d).group * 10 + readDino(d).row;
     const before = new Map(game.instances("Dino").map((d) => [key(d), d]));
     game.frame(afterHiding ?? 0);
     for (const d of game.instances("Dino")) {
@@ -96,7 +96,7 @@ describe("the frame pacer", () => {
     }
     game.settle();
     expect(game.instances("Dino").every((d) => d.animation !== "run")).toBe(true);
-    expect(game.vars.dang_di_chuyen).toBe(false);
+    expect(stateOf(game).moveUnderWay).toBe(false);
   });
 });
 

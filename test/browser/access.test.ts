@@ -5,7 +5,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it, vi } from "vitest";
 import type { Instance } from "../../src/engine/instance.ts";
 import type { HeadlessGame, InstanceView } from "../../src/headless.ts";
-import { readPlatform } from "../../src/headless_vars.ts";
+import { readDino, readPlatform } from "../../src/headless_vars.ts";
 import { COLOUR_NAMES } from "../../src/platform/host/announcer.ts";
 import { fitLetterbox, gameToWindow } from "../../src/platform/host/letterbox.ts";
 import { colourCountForLevel, firstLevelWithColours } from "../../src/progress/progression.ts";
@@ -74,12 +74,12 @@ describe("colour marks in Chromium", () => {
     await letFramesPass(page);
     const off = decoded(await page.screenshot());
     await toggleMarks(page, shadow);
-    expect(await probe(page, (p) => p.variable("marks"))).toBe(1);
+    expect(await probe(page, (p) => p.state().settings.marks)).toBe(1);
     const onPng = await page.screenshot();
     saveShot("marks-twelve-colours", onPng);
     const on = decoded(onPng);
     await toggleMarks(page, shadow);
-    expect(await probe(page, (p) => p.variable("marks"))).toBe(0);
+    expect(await probe(page, (p) => p.state().settings.marks)).toBe(0);
     const offAgain = decoded(await page.screenshot());
 
     // Off again draws exactly the frame drawn before the marks were ever on.
@@ -158,7 +158,7 @@ describe("colour marks in Chromium", () => {
     const fullest = new Map<number, number>();
     const unit = artPixel(dinos[0].inst);
     for (const dino of dinos) {
-      const colour = dino.view.vars.i_mau as number;
+      const colour = readDino(dino.view).colour;
       const patch = patchOf(on, dino);
       fullest.set(colour, Math.max(fullest.get(colour) ?? 0, patch.visible));
       const known = worst.get(colour);
@@ -234,7 +234,7 @@ describe("level 3 with the keyboard and the announcements alone", () => {
     await page.waitForFunction(() => window.bramblo?.layerVisible("you_win") === true, { timeout: 30_000 });
     await waitForInput(page);
     await pressAndWaitForFrames(page, "Enter");
-    await expect.poll(() => probe(page, (p) => p.variable("level")), { timeout: 20_000 }).toBe(4);
+    await expect.poll(() => probe(page, (p) => p.state().progress.level), { timeout: 20_000 }).toBe(4);
     expected.push("Level 4, bottom to top");
     await letFramesPass(page);
 

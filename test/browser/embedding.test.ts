@@ -56,7 +56,7 @@ describe("the game in another site's frame", () => {
         undefined,
         { timeout: 30_000 },
       );
-      await frame.waitForFunction(() => window.bramblo?.variable("click_enable") === true);
+      await frame.waitForFunction(() => window.bramblo?.state().inputEnabled === true);
       await page.focus("#outside");
       expect(await frame.evaluate(() => document.hasFocus())).toBe(false);
       // The frame fills the embedding page, so its letterbox is the page's.

@@ -102,7 +102,7 @@ describe("the hint in Chromium", () => {
         timeout: 5_000,
       });
       await page.waitForFunction(
-        () => window.bramblo?.layerVisible("you_win") || window.bramblo?.variable("dang_di_chuyen") === false,
+        () => window.bramblo?.layerVisible("you_win") || window.bramblo?.state().move.underWay === false,
         undefined,
         { timeout: 15_000 },
       );
@@ -114,7 +114,7 @@ describe("the hint in Chromium", () => {
         });
       }
     }
-    expect(await probe(page, (p) => p.variable("level"))).toBe(3);
+    expect(await probe(page, (p) => p.state().progress.level)).toBe(3);
   });
 
   it("logged no error and no policy violation, the solver's worker included", async () => {

@@ -103,7 +103,7 @@ describe("keyboard play in Chromium", () => {
     await waitForInput(page);
     await pressAndWaitForFrames("Enter");
     await page.waitForFunction(() => window.bramblo?.layerVisible("you_win") === false, { timeout: 10_000 });
-    await expect.poll(() => probe(page, (p) => p.variable("level"))).toBe(2);
+    await expect.poll(() => probe(page, (p) => p.state().progress.level)).toBe(2);
     expect(errors.filter((e) => !e.includes("Content Security Policy"))).toEqual([]);
   });
 });

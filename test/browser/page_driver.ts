@@ -135,9 +135,9 @@ export async function waitForInput(page: Page): Promise<void> {
       const p = window.bramblo;
       return (
         !!p &&
-        p.variable("click_enable") === true &&
-        p.variable("dang_di_chuyen") === false &&
-        p.variable("duoc_di") === false
+        p.state().inputEnabled === true &&
+        p.state().move.underWay === false &&
+        p.state().move.transferDue === false
       );
     },
     { timeout: 15_000 },
@@ -207,7 +207,7 @@ export function platformOneAtLevel3(): { x: number; y: number } {
 }
 
 export async function waitForSelection(target: Page | Frame, id: number): Promise<void> {
-  await target.waitForFunction((wanted) => window.bramblo?.variable("diem_di") === wanted, id, {
+  await target.waitForFunction((wanted) => window.bramblo?.state().move.source === wanted, id, {
     timeout: 5_000,
   });
 }

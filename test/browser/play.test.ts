@@ -122,18 +122,18 @@ describe.each(VIEWPORTS)("the game in Chromium, $name viewport", (viewport) => {
     shadow.frame();
     shadow.settle();
     for (const level of [1, 2]) {
-      expect(await probe(page, (p) => p.variable("level"))).toBe(level);
+      expect(await probe(page, (p) => p.state().progress.level)).toBe(level);
       await playLevel(page, shadow, viewport.touch);
       await tapPlay(page, shadow, viewport.touch);
     }
-    expect(await probe(page, (p) => p.variable("level"))).toBe(3);
+    expect(await probe(page, (p) => p.state().progress.level)).toBe(3);
     // Two boards were cleared away: the view keeps one display object per live instance, no more.
     const counts = await probe(page, (p) => [p.displayObjects, p.instanceCount]);
     expect(counts[0]).toBe(counts[1]);
     await page.reload();
     await waitForScene(page);
-    expect(await probe(page, (p) => p.variable("level"))).toBe(3);
-    expect(await probe(page, (p) => p.variable("sl_mauf"))).toBe(3);
+    expect(await probe(page, (p) => p.state().progress.level)).toBe(3);
+    expect(await probe(page, (p) => p.state().progress.colourCount)).toBe(3);
     // The extra platform is locked and its Plus shows at level 3.
     expect(await probe(page, (p) => p.describe("Plus").length)).toBe(1);
   });
@@ -171,7 +171,7 @@ describe.each(VIEWPORTS)("the game in Chromium, $name viewport", (viewport) => {
     expect(colours.size).toBeGreaterThan(20);
 
     await tapBoth(page, shadow, "ChipBiege", (p) => p.vars.id === 1, viewport.touch);
-    await page.waitForFunction(() => window.bramblo?.variable("diem_di") === 1, { timeout: 5_000 });
+    await page.waitForFunction(() => window.bramblo?.state().move.source === 1, { timeout: 5_000 });
     await page.waitForTimeout(100);
     const after = await page.screenshot({ clip });
     // The platform's red face turns blue where the dinos leave it visible.
@@ -190,10 +190,10 @@ describe.each(VIEWPORTS)("the game in Chromium, $name viewport", (viewport) => {
     await page.waitForFunction(() => window.bramblo?.layerVisible("settings") === true, { timeout: 5_000 });
     await waitForInput(page);
     await tapBoth(page, shadow, "Switch", (s) => s.zOrder === 11, viewport.touch);
-    await page.waitForFunction(() => window.bramblo?.variable("loa_tat") === 1, { timeout: 5_000 });
+    await page.waitForFunction(() => window.bramblo?.state().settings.soundOff === 1, { timeout: 5_000 });
     await page.reload();
     await waitForScene(page);
-    expect(await probe(page, (p) => p.variable("loa_tat"))).toBe(1);
+    expect(await probe(page, (p) => p.state().settings.soundOff)).toBe(1);
     const switches = await probe(page, (p) => p.describe("Switch"));
     expect(switches.find((s) => s.zOrder === 11)?.checked).toBe(false);
     expect(switches.find((s) => s.zOrder === 12)?.checked).toBe(true);
@@ -226,7 +226,7 @@ describe("the game offline", () => {
       await own.close();
       await page.reload();
       await waitForScene(page);
-      expect(await probe(page, (p) => p.variable("level"))).toBe(1);
+      expect(await probe(page, (p) => p.state().progress.level)).toBe(1);
       expect(errors).toEqual([]);
     } finally {
       await context.close();

@@ -101,7 +101,7 @@ describe("a new version of the game", () => {
       await first.bringToFront();
       await first.reload();
       await waitForRelease(first, "B");
-      expect(await first.evaluate(() => window.bramblo?.variable("level"))).toBe(3);
+      expect(await first.evaluate(() => window.bramblo?.state().progress.level)).toBe(3);
 
       // The second tab is in the middle of its level: it goes on with the version it started with.
       expect(
@@ -118,7 +118,7 @@ describe("a new version of the game", () => {
       await waitForInput(second);
       await tapGamePoint(second, screenCentre(shadow, shadow.instances("Retry")[0]), false);
       await waitForRelease(second, "B");
-      expect(await second.evaluate(() => window.bramblo?.variable("level"))).toBe(3);
+      expect(await second.evaluate(() => window.bramblo?.state().progress.level)).toBe(3);
       expect(errors).toEqual([]);
     } finally {
       await context.close();

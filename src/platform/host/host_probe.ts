@@ -1,5 +1,5 @@
-import { interfaceVars } from "../../headless_vars.ts";
 import type { Game } from "../../shell/game.ts";
+import type { GameState } from "../../state/game_state.ts";
 import type { FrameLoop, FrameTiming } from "./frame_loop.ts";
 import type { GameLoading } from "./game_loading.ts";
 import type { Letterbox } from "./letterbox.ts";
@@ -15,7 +15,8 @@ export interface HostProbe {
   /** Live instances in the scene; the view keeps exactly one display object for each. */
   readonly instanceCount: number;
   layerVisible(name: string): boolean;
-  variable(name: string): unknown;
+  /** A copy of the game state, under the names the rules use (`move.source`, `progress.level`, …). */
+  state(): GameState;
   /** A few facts of each live instance of an object, in creation order. */
   describe(object: string): {
     zOrder: number;
@@ -65,7 +66,7 @@ export function createProbe({ game, loading, loop, stage, release }: ProbedParts
       return game.scene.everything().length;
     },
     layerVisible: (name) => game.scene.layerVisible(name),
-    variable: (name) => structuredClone(interfaceVars(game.ctx.state, game.scene.frames > 0)[name]),
+    state: () => structuredClone(game.ctx.state),
     describe: (object) =>
       game.scene.view(object).map((i) => ({
         zOrder: i.zOrder,
