@@ -64,10 +64,18 @@ function playedGame() {
   const textures = new LabelledTextures();
   const view = new SceneView(game.scene, textures);
   let frames = 0;
-  /** One frame of the game, drawn by the view kept over the whole game and by a new one. */
+  let stillFrames = 0;
+  /**
+   * One frame of the game, drawn by the view kept over the whole game and by a new one. A frame the
+   * view calls unchanged (which the page then does not draw) must leave the picture as it was.
+   */
   const frame = (dt = 1 / 60) => {
     game.step(dt);
-    view.update();
+    const before = drawing(view);
+    if (!view.update()) {
+      expect(drawing(view), `unchanged frame ${game.scene.frames}`).toEqual(before);
+      stillFrames++;
+    }
     const fresh = new SceneView(game.scene, textures);
     fresh.update();
     expect(drawing(view), `frame ${game.scene.frames}`).toEqual(drawing(fresh));
@@ -82,12 +90,12 @@ function playedGame() {
     frame();
   };
   const platform = (id: number) => game.scene.view(OBJ.platform).find((p) => p.vars.id === id);
-  return { game, view, frame, tap, platform, frames: () => frames };
+  return { game, view, frame, tap, platform, frames: () => frames, stillFrames: () => stillFrames };
 }
 
 describe("the view over a played game", () => {
   it("draws every frame what a view built afresh draws", () => {
-    const { game, frame, tap, platform, frames } = playedGame();
+    const { game, frame, tap, platform, frames, stillFrames } = playedGame();
     for (let i = 0; i < 10; i++) frame();
     arrangeBoard(game.ctx, nearSolvedSlots(3));
     frame();
@@ -108,10 +116,12 @@ describe("the view over a played game", () => {
     tap(game.scene.first(OBJ.closeButton));
     for (let i = 0; i < 30; i++) frame();
     expect(frames()).toBeGreaterThan(150);
+    // A board at rest is mostly still frames: the check above was put to work.
+    expect(stillFrames()).toBeGreaterThan(10);
   });
 
   it("sees a change to anything drawn of an instance, and no change where a value is written again", () => {
-    const { game, frame } = playedGame();
+    const { game, view, frame } = playedGame();
     for (let i = 0; i < 5; i++) frame();
     const dino = game.scene.view(OBJ.dino)[0];
     const label = game.scene.first(OBJ.levelText);
@@ -119,27 +129,47 @@ describe("the view over a played game", () => {
     const platform = game.scene.first(OBJ.platform);
     if (!label || !toggle || !platform)
       throw new Error("the scene lacks its level text, a switch or a platform");
-    const changes: [string, () => void][] = [
-      ["x", () => (dino.x += 1)],
-      ["y", () => (dino.y += 1)],
-      ["x and y together", () => dino.moveTo(dino.x, dino.y + 1)],
-      ["width", () => (dino.width += 1)],
-      ["height", () => (dino.height += 1)],
-      ["visible", () => (dino.visible = !dino.visible)],
-      ["mirrored", () => (dino.mirrored = !dino.mirrored)],
-      ["tint", () => (dino.tint = "1;2;3")],
-      ["zOrder", () => (toggle.zOrder += 1)],
-      ["animation", () => dino.setAnimation(dino.animationName === "run" ? "jump" : "run")],
-      ["checked", () => (toggle.checked = !toggle.checked)],
-      ["effect", () => (platform.effects.Effect1 = !platform.effects.Effect1)],
-      ["text", () => label.setText(`${label.text}!`)],
-      ["character size", () => label.setCharacterSize(label.characterSize + 1)],
+    const changes: [string, Instance, () => void][] = [
+      ["x", dino, () => (dino.x += 1)],
+      ["y", dino, () => (dino.y += 1)],
+      ["x and y together", dino, () => dino.moveTo(dino.x, dino.y + 1)],
+      ["width", dino, () => (dino.width += 1)],
+      ["height", dino, () => (dino.height += 1)],
+      ["visible", dino, () => (dino.visible = !dino.visible)],
+      ["visible again", dino, () => (dino.visible = !dino.visible)],
+      ["mirrored", dino, () => (dino.mirrored = !dino.mirrored)],
+      ["tint", dino, () => (dino.tint = "1;2;3")],
+      ["zOrder", toggle, () => (toggle.zOrder += 1)],
+      ["animation", dino, () => dino.setAnimation(dino.animationName === "run" ? "jump" : "run")],
+      ["checked", toggle, () => (toggle.checked = !toggle.checked)],
+      ["effect", platform, () => (platform.effects.Effect1 = !platform.effects.Effect1)],
+      ["text", label, () => label.setText(`${label.text}!`)],
+      ["character size", label, () => label.setCharacterSize(label.characterSize + 1)],
     ];
-    for (const [what, change] of changes) {
+    // The view draws a change once: in the frame it is made, or, on a hidden layer, when that shows.
+    view.update();
+    for (const [what, inst, change] of changes) {
       const revisions = () => [dino.revision, label.revision, toggle.revision, platform.revision];
       const before = revisions();
       change();
       expect(revisions(), what).not.toEqual(before);
+      expect(view.update(), what).toBe(game.scene.layerVisible(inst.layer));
+      expect(view.update(), `${what}, once drawn`).toBe(false);
+    }
+    const board = game.scene.layers().find((l) => l.visible && l.name === platform.layer);
+    if (!board) throw new Error("the platforms' layer does not show");
+    const viewChanges: [string, () => void][] = [
+      ["the switch's layer shown", () => game.scene.setLayerVisible(toggle.layer, true)],
+      ["a layer hidden", () => game.scene.setLayerVisible(board.name, false)],
+      ["a layer shown again", () => game.scene.setLayerVisible(board.name, true)],
+      ["a camera moved", () => (board.camera.y += 5)],
+      ["an instance made", () => game.scene.create(OBJ.dino, dino.layer, 100, 100)],
+      ["an instance deleted", () => game.scene.delete(game.scene.view(OBJ.dino).at(-1) as Instance)],
+    ];
+    for (const [what, change] of viewChanges) {
+      change();
+      expect(view.update(), what).toBe(true);
+      expect(view.update(), `${what}, once drawn`).toBe(false);
     }
     const before = dino.revision;
     const { x, tint } = dino;

@@ -42,6 +42,8 @@ export interface BrowserHostOptions {
   afterFrame?: (game: Game) => void;
   /** Called when the keyboard's focus ring moves to another item. */
   onFocus?: (target: FocusTarget, game: Game) => void;
+  /** Draws every frame, changed or not, while this says so (the benchmark compares both ways). */
+  drawEveryFrame?: () => boolean;
 }
 
 function followPageLifecycle(audio: AudioLifecycle, app?: AppSignals): () => boolean {
@@ -85,17 +87,9 @@ export async function startBrowserGame(options: BrowserHostOptions): Promise<Hos
   const ring = new FocusRing();
   stage.world.addChild(ring.graphics);
 
-  const loop = new FrameLoop({
-    app,
-    stage,
-    game,
-    loading,
-    ring,
-    keys,
-    updates,
-    hidden,
-    afterFrame: options.afterFrame,
-  });
+  const { afterFrame, drawEveryFrame } = options;
+  const parts = { app, stage, game, loading, ring, keys, updates, hidden, afterFrame, drawEveryFrame };
+  const loop = new FrameLoop(parts);
   loop.start();
   return createProbe({ game, loading, loop, stage, release: options.release ?? "" });
 }

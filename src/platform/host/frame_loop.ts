@@ -16,6 +16,8 @@ export interface FrameTiming {
   render: number;
   /** A move was in progress when the frame ended. */
   moving: boolean;
+  /** The frame was drawn: something on the screen changed. */
+  drawn: boolean;
 }
 
 export interface FrameLoopParts {
@@ -30,6 +32,8 @@ export interface FrameLoopParts {
   hidden: () => boolean;
   /** Called after each frame's rules (announcements, the win's pulse). */
   afterFrame?: (game: Game) => void;
+  /** Draws every frame, changed or not, while this says so: the benchmark's way to compare. */
+  drawEveryFrame?: () => boolean;
 }
 
 /** How many frame timings the loop keeps for the probe. */
@@ -37,11 +41,19 @@ const TIMINGS_KEPT = 240;
 
 /**
  * The page's animation frames: the loading screen until the game takes over, then one game frame
- * (the rules, the view's update, drawing) whenever the pacer says one is due.
+ * (the rules, the view's update, drawing) whenever the pacer says one is due. A game frame in which
+ * nothing on the screen changed is not drawn: the canvas keeps showing the last picture, and a still
+ * board costs the rules and little else.
  */
 export class FrameLoop {
   /** Milliseconds since navigation when the scene drew its first frame (0 before). */
   firstSceneFrameAt = 0;
+  /** Times the page was drawn, loading screen included. */
+  renders = 0;
+  /** The scene's frame count when a game frame was last drawn. */
+  lastDrawnFrame = 0;
+  /** The next game frame is drawn whatever changed: the first, and the first after the page was away. */
+  private mustDraw = true;
   private readonly pacer = new FramePacer(PROJECT.maxFps);
   private readonly timings: FrameTiming[] = [];
   /** The board on show, told apart by its first platform's instance: a new board has new ones. */
@@ -54,6 +66,10 @@ export class FrameLoop {
   }
 
   start(): void {
+    // A restored context has lost its picture.
+    this.parts.app.canvas.addEventListener("webglcontextrestored", () => {
+      this.mustDraw = true;
+    });
     requestAnimationFrame(this.onAnimationFrame);
   }
 
@@ -66,12 +82,17 @@ export class FrameLoop {
     requestAnimationFrame(this.onAnimationFrame);
     const { stage, loading, app } = this.parts;
     // A hidden page does not advance; on return the pacer's long step is clamped by the runtime.
-    if (this.parts.hidden()) return;
+    if (this.parts.hidden()) {
+      this.mustDraw = true;
+      return;
+    }
     // Draw for the window as it is, even before its resize event.
     stage.fitIfResized();
     if (loading.shown) {
       loading.advance(now);
+      stage.takeRefit();
       app.render();
+      this.renders++;
       return;
     }
     const dt = this.pacer.tick(now);
@@ -92,19 +113,23 @@ export class FrameLoop {
       this.reported = true;
     }
     const t1 = performance.now();
-    view.update();
-    ring.show(keys.ring());
+    const viewChanged = view.update();
+    const ringMoved = ring.show(keys.ring());
+    const refitted = this.parts.stage.takeRefit();
+    const drawn =
+      this.mustDraw || viewChanged || ringMoved || refitted || this.parts.drawEveryFrame?.() === true;
     const t2 = performance.now();
-    app.render();
+    if (drawn) {
+      app.render();
+      this.mustDraw = false;
+      this.renders++;
+      this.lastDrawnFrame = game.scene.frames;
+    }
     const t3 = performance.now();
     if (this.firstSceneFrameAt === 0) this.firstSceneFrameAt = t3;
     this.switchVersionOnNewBoard();
-    this.timings.push({
-      rules: t1 - t0,
-      view: t2 - t1,
-      render: t3 - t2,
-      moving: game.ctx.state.move.underWay,
-    });
+    const moving = game.ctx.state.move.underWay;
+    this.timings.push({ rules: t1 - t0, view: t2 - t1, render: t3 - t2, moving, drawn });
     if (this.timings.length > TIMINGS_KEPT) this.timings.shift();
   }
 

@@ -30,6 +30,10 @@ export interface HostProbe {
   letterbox(): Letterbox;
   /** Milliseconds since navigation when the scene drew its first frame (0 before). */
   readonly firstSceneFrameAt: number;
+  /** Times the page was drawn: a game frame in which nothing on the screen changed is not. */
+  readonly renders: number;
+  /** The scene's frame count when a game frame was last drawn. */
+  readonly lastDrawnFrame: number;
   /** Main-thread milliseconds of the latest frames: rules, view update and render. */
   recentFrameTimes(): FrameTiming[];
 }
@@ -80,6 +84,12 @@ export function createProbe({ game, loading, loop, stage, release }: ProbedParts
     letterbox: () => ({ ...stage.letterbox }),
     get firstSceneFrameAt() {
       return loop.firstSceneFrameAt;
+    },
+    get renders() {
+      return loop.renders;
+    },
+    get lastDrawnFrame() {
+      return loop.lastDrawnFrame;
     },
     recentFrameTimes: () => loop.recentFrameTimes(),
   };

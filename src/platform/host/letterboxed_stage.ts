@@ -25,6 +25,8 @@ export class LetterboxedStage {
   /** The window size the stage was last fitted to. */
   private fittedW = 0;
   private fittedH = 0;
+  /** Fitted anew since the frame loop last asked: the whole picture must be drawn again. */
+  private refitted = false;
 
   private readonly app: Application;
   private readonly gameW: number;
@@ -74,11 +76,19 @@ export class LetterboxedStage {
     return this.box;
   }
 
+  /** Whether the stage was fitted anew since the last call. */
+  takeRefit(): boolean {
+    const refitted = this.refitted;
+    this.refitted = false;
+    return refitted;
+  }
+
   fitToWindow(): void {
     const w = window.innerWidth;
     const h = window.innerHeight;
     this.fittedW = w;
     this.fittedH = h;
+    this.refitted = true;
     this.app.renderer.resize(w, h);
     const box = fitLetterbox(w, h, this.gameW, this.gameH, this.bottomInset);
     this.box = box;

@@ -33,20 +33,28 @@ export class DinoMarks {
     this.shown = shown;
   }
 
-  /** After the view's pass: a mark for every live dino while the marks show, none otherwise. */
-  update(entries: Iterable<DisplayEntry>): void {
+  /**
+   * After the view's pass: a mark for every live dino while the marks show, none otherwise. True
+   * when a mark came or went; a mark that follows its dino changes only when the dino's sprite did.
+   */
+  update(entries: Iterable<DisplayEntry>): boolean {
     const on = this.shown();
-    if (!on && this.marks.size === 0) return;
+    if (!on && this.marks.size === 0) return false;
+    const before = this.marks.size;
+    let gone = false;
     for (const [entry, mark] of this.marks) {
       if (on && !entry.destroyed) continue;
       mark.sprite.destroy();
       this.marks.delete(entry);
+      gone = true;
     }
-    if (!on) return;
+    if (!on) return gone;
+    const kept = this.marks.size;
     for (const entry of entries) {
       const picture = markOf(entry.inst);
       if (picture !== "" && entry.node instanceof Sprite) this.follow(entry, entry.node, picture);
     }
+    return gone || this.marks.size !== kept || this.marks.size !== before;
   }
 
   /** Sprites drawn now, one per dino while the marks show. */

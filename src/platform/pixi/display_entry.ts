@@ -120,10 +120,10 @@ export class DisplayEntry {
     return this.shownUntil;
   }
 
-  /** Brings the display object in line with its instance at game time `time`. */
-  update(time: number): void {
+  /** Brings the display object in line with its instance at game time `time`; true when it changed. */
+  update(time: number): boolean {
     const inst = this.inst;
-    if (inst.revision !== this.seen || time >= this.shownUntil) this.redraw(inst);
+    return (inst.revision !== this.seen || time >= this.shownUntil) && this.redraw(inst);
   }
 
   destroy(): void {
@@ -132,32 +132,37 @@ export class DisplayEntry {
     for (const { filter } of this.filters) filter.destroy();
   }
 
-  private redraw(inst: Instance): void {
+  /** True when anything drawn changed: a frame in which no entry changed need not be drawn. */
+  private redraw(inst: Instance): boolean {
     this.seen = inst.revision;
     this.shownUntil = this.sprite ? pictureShownUntil(inst) : Number.POSITIVE_INFINITY;
     this.depth = inst.zOrder;
     const visible = inst.visible;
+    let changed = false;
     if (visible !== this.shown) {
       this.shown = visible;
       this.node.visible = visible;
+      changed = true;
     }
     if (!visible) {
       // Hidden, the picture is not kept up: it is looked at again when the instance shows.
       this.shownUntil = Number.POSITIVE_INFINITY;
-      return;
+      return changed;
     }
-    if (this.sprite) this.updateSprite(this.sprite);
-    else if (this.tiled) this.updateTiled(this.tiled);
-    else if (this.label) this.updateText(this.label);
+    if (this.sprite) changed = this.updateSprite(this.sprite) || changed;
+    else if (this.tiled) changed = this.updateTiled(this.tiled) || changed;
+    else if (this.label) changed = this.updateText(this.label) || changed;
     if (inst.tint !== this.tint) {
       this.tint = inst.tint;
       this.node.tint = tintNumber(inst.tint);
+      changed = true;
     }
-    if (this.filters.length > 0) this.updateFilters();
-    if (this.label && this.outlines.length > 0) this.updateOutline(this.label);
+    if (this.filters.length > 0) changed = this.updateFilters() || changed;
+    if (this.label && this.outlines.length > 0) changed = this.updateOutline(this.label) || changed;
+    return changed;
   }
 
-  private updateSprite(sprite: Sprite): void {
+  private updateSprite(sprite: Sprite): boolean {
     const inst = this.inst;
     const name = pictureOf(inst);
     const { x, y, width, height, mirrored } = inst;
@@ -169,7 +174,7 @@ export class DisplayEntry {
       height === this.height &&
       mirrored === this.mirrored
     ) {
-      return;
+      return false;
     }
     this.x = x;
     this.y = y;
@@ -186,44 +191,68 @@ export class DisplayEntry {
     // Mirroring flips the picture inside its own box, so the box stays where it is.
     sprite.scale.set(inst.mirrored ? -sx : sx, inst.height / th);
     sprite.position.set(inst.mirrored ? inst.left + inst.width : inst.left, inst.top);
+    return true;
   }
 
-  private updateTiled(tiled: TilingSprite): void {
+  private updateTiled(tiled: TilingSprite): boolean {
     const inst = this.inst;
+    const tile = inst.def.tileSize;
+    const tex = tiled.texture;
+    const scaleX = tile && tex.width > 0 ? tile.w / tex.width : tiled.tileScale.x;
+    const scaleY = tile && tex.width > 0 ? tile.h / tex.height : tiled.tileScale.y;
+    if (
+      tiled.x === inst.left &&
+      tiled.y === inst.top &&
+      tiled.width === inst.width &&
+      tiled.height === inst.height &&
+      tiled.tileScale.x === scaleX &&
+      tiled.tileScale.y === scaleY
+    ) {
+      return false;
+    }
     tiled.position.set(inst.left, inst.top);
     // A tiling sprite rebuilds its geometry on every size write, even an unchanged one.
     if (tiled.width !== inst.width) tiled.width = inst.width;
     if (tiled.height !== inst.height) tiled.height = inst.height;
-    const tile = inst.def.tileSize;
-    const tex = tiled.texture;
-    if (tile && tex.width > 0) tiled.tileScale.set(tile.w / tex.width, tile.h / tex.height);
+    tiled.tileScale.set(scaleX, scaleY);
+    return true;
   }
 
-  private updateText(text: Text): void {
+  private updateText(text: Text): boolean {
     const inst = this.inst;
+    let changed = false;
     if (inst.text !== this.text) {
       this.text = inst.text;
       text.text = inst.text;
+      changed = true;
     }
-    if (text.style.fontSize !== inst.characterSize) text.style.fontSize = inst.characterSize;
-    text.position.set(inst.left, inst.top);
+    if (text.style.fontSize !== inst.characterSize) {
+      text.style.fontSize = inst.characterSize;
+      changed = true;
+    }
+    if (text.x !== inst.left || text.y !== inst.top) {
+      text.position.set(inst.left, inst.top);
+      changed = true;
+    }
+    return changed;
   }
 
-  private updateOutline(text: Text): void {
+  private updateOutline(text: Text): boolean {
     let outline: OutlineEffect | undefined;
     for (const o of this.outlines) if (!outline && this.inst.effects[o.name]) outline = o.effect;
-    if ((outline !== undefined) !== this.outlineOn) {
-      this.outlineOn = outline !== undefined;
-      text.style.stroke = strokeOf(outline);
-    }
+    if ((outline !== undefined) === this.outlineOn) return false;
+    this.outlineOn = outline !== undefined;
+    text.style.stroke = strokeOf(outline);
+    return true;
   }
 
-  private updateFilters(): void {
+  private updateFilters(): boolean {
     let mask = 0;
     for (let i = 0; i < this.filters.length; i++) if (this.inst.effects[this.filters[i].name]) mask |= 1 << i;
-    if (mask === this.filterMask) return;
+    if (mask === this.filterMask) return false;
     this.filterMask = mask;
     const on = this.filters.filter((_, i) => mask & (1 << i)).map((f) => f.filter);
     this.node.filters = on.length > 0 ? on : null;
+    return true;
   }
 }

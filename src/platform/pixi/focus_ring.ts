@@ -21,17 +21,19 @@ export class FocusRing {
   readonly graphics = new Graphics({ label: "focus ring" });
   private shown = "";
 
-  show(rect: RingRect | null): void {
+  /** Puts the ring around `rect`, or takes it away; true when that changed the picture. */
+  show(rect: RingRect | null): boolean {
     const key = rect ? `${rect.x},${rect.y},${rect.w},${rect.h}` : "";
-    if (key === this.shown) return;
+    if (key === this.shown) return false;
     this.shown = key;
     this.graphics.clear();
-    if (!rect) return;
+    if (!rect) return true;
     const pad = RING_WIDTH;
     this.graphics
       .roundRect(rect.x - pad, rect.y - pad, rect.w + 2 * pad, rect.h + 2 * pad, 12)
       .stroke({ width: RING_WIDTH, color: OUTER })
       .roundRect(rect.x - pad / 2, rect.y - pad / 2, rect.w + pad, rect.h + pad, 10)
       .stroke({ width: RING_WIDTH / 2, color: INNER });
+    return true;
   }
 }

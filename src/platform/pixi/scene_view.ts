@@ -69,6 +69,8 @@ export class SceneView {
   private readonly log: ChangeLog;
   /** Entries whose animation may show another picture, by when. */
   private readonly pictures = new DueQueue<DisplayEntry>();
+  /** A shown layer was ranked during this update. */
+  private ranked = false;
 
   private readonly scene: Scene;
   private readonly textures: TextureBook;
@@ -93,15 +95,25 @@ export class SceneView {
     for (const inst of scene.everything()) this.log.changed.add(inst);
   }
 
-  /** Brings the display objects in line with the scene as it stands after the frame's rules. */
-  update(): void {
+  /**
+   * Brings the display objects in line with the scene as it stands after the frame's rules; true
+   * when anything drawn changed (a layer shown, hidden or moved, an object come, gone or changed),
+   * false when the picture on the screen is still right.
+   */
+  update(): boolean {
     const scene = this.scene;
     const time = scene.time;
+    let drawn = false;
     for (const layer of scene.layers()) {
       const view = this.layers.get(layer.name);
       if (!view) continue;
-      view.container.visible = layer.visible;
-      view.container.position.set(scene.width / 2 - layer.camera.x, scene.height / 2 - layer.camera.y);
+      const container = view.container;
+      const x = scene.width / 2 - layer.camera.x;
+      const y = scene.height / 2 - layer.camera.y;
+      if (container.visible === layer.visible && container.x === x && container.y === y) continue;
+      container.visible = layer.visible;
+      container.position.set(x, y);
+      drawn = true;
     }
     const changed = this.log.changed;
     // A picture that came due counts as a change; one queued for a time since replaced is let go.
@@ -112,6 +124,7 @@ export class SceneView {
       const entry = this.entries.get(inst);
       if (inst.deleted) {
         if (entry) this.drop(entry);
+        drawn ||= entry !== undefined;
         changed.delete(inst);
         continue;
       }
@@ -123,15 +136,18 @@ export class SceneView {
       // Left in the log while its layer is hidden.
       if (view.container.visible) {
         changed.delete(inst);
-        this.redraw(entry ?? this.add(inst, view), view, time);
+        drawn = this.redraw(entry ?? this.add(inst, view), view, time) || drawn;
       } else if (!entry) this.add(inst, view);
     }
     for (const view of this.layers.values()) if (view.container.visible && view.changed) this.rank(view);
-    this.marks.update(this.entries.values());
+    // A new object counts once its layer shows: the ranking above has then set its place.
+    drawn = this.ranked || drawn;
+    this.ranked = false;
+    drawn = this.marks.update(this.entries.values()) || drawn;
     // Platform signs follow what the frame's rules changed (a completion lands with its dinos, the
     // hint's glow with its hand), so they never change on a frame the scene left as it was.
-    this.overlays.update(this.entries.values());
-    this.tutorial.update(this.entries.values());
+    drawn = this.overlays.update(this.entries.values()) || drawn;
+    return this.tutorial.update(this.entries.values()) || drawn;
   }
 
   /** Whether the tutorial's handover line shows now. */
@@ -164,14 +180,16 @@ export class SceneView {
     return entry;
   }
 
-  private redraw(entry: DisplayEntry, view: LayerView, time: number): void {
+  /** True when the entry's display object changed. */
+  private redraw(entry: DisplayEntry, view: LayerView, time: number): boolean {
     const depth = entry.depth;
     const due = entry.pictureDue;
-    entry.update(time);
+    const changed = entry.update(time);
     if (entry.depth !== depth) view.changed = true;
     const next = entry.pictureDue;
     // Queued once per time: a time still queued stays valid while the entry keeps it.
     if (next !== Number.POSITIVE_INFINITY && (next !== due || next <= time)) this.pictures.push(next, entry);
+    return changed;
   }
 
   private drop(entry: DisplayEntry): void {
@@ -184,6 +202,8 @@ export class SceneView {
   /** Puts a layer's entries back in drawing order after some came, went or moved. */
   private rank(view: LayerView): void {
     view.changed = false;
+    // Objects came, went or changed depth in a layer on show: the picture changes.
+    this.ranked = true;
     const entries = view.entries;
     let kept = 0;
     for (const entry of entries) if (!entry.destroyed) entries[kept++] = entry;
