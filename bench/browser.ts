@@ -5,8 +5,10 @@ import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core"
 import { build, preview } from "vite";
 import { launchChromium, serveBuiltGame } from "../test/browser/browser_support.ts";
 import { timings } from "./headless.ts";
+import { longSessionFigures } from "./long_session.ts";
 import type { BenchControl, Side } from "./page/bench_main.ts";
 import { profileMainThread } from "./profile.ts";
+import { stillBoardFigures } from "./still_board.ts";
 
 /**
  * Browser figures from one run in Chromium: main-thread time per frame on a 12-colour board in the
@@ -164,7 +166,9 @@ export async function runBrowserBench(): Promise<void> {
       return (await benchPage.evaluate(() => window.bramblo?.frames ?? 0)) - before;
     });
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    const stillBoards = await stillBoardFigures(benchPage, cdp);
     await benchContext.close();
+    const longSession = await longSessionFigures(browser, benchUrl, viewport);
 
     const g = timings(whole(plain.game));
     const b = timings(whole(plain.bare));
@@ -205,6 +209,7 @@ export async function runBrowserBench(): Promise<void> {
     console.log(
       `  main thread busy per game frame, every task included (profiles): ${ms(profiled.busyMs)}, throttled 4x ${ms(throttledProfile.busyMs)}`,
     );
+    for (const line of [...stillBoards, ...longSession]) console.log(line);
     const top = (key: "selfMs" | "totalMs") =>
       profiled.items
         .filter((i) => i.name !== "(idle)" && i.name !== "(root)")

@@ -3,11 +3,12 @@ import { createBrowserSolver } from "../../src/platform/browser/browser_solver.t
 import { startBrowserGame } from "../../src/platform/host/browser_host.ts";
 import { loadTextureBook } from "../../src/platform/pixi/textures.ts";
 import { firstLevelWithColours } from "../../src/progress/progression.ts";
-import { OBJ } from "../../src/scene/objects.ts";
+import { LAYER, OBJ } from "../../src/scene/objects.ts";
 import { memoryServices } from "../../src/services/memory_services.ts";
 import type { Game } from "../../src/shell/game.ts";
 import type { SolverBoard } from "../../src/solver/solver_service.ts";
 import { threeGroupBoard } from "../boards.ts";
+import { SolverPlayer } from "../solver_player.ts";
 import { BarePlayer } from "./bare_player.ts";
 import { type Tape, TapeRecorder } from "./tape.ts";
 
@@ -34,6 +35,15 @@ export interface BenchControl {
   run(side: Side, frames: number): Promise<[number, number][]>;
   /** Keeps the game's solver worker searching (hard 12-colour boards, asked anew every 50 ms) or lets it idle. */
   keepSolverBusy(busy: boolean): void;
+  /**
+   * Stops the moves and leaves a still 12-colour board on show: no platform complete, or three
+   * completed by moves (their dinos celebrate); resolves once the last move has ended.
+   */
+  stillBoard(completed: 0 | 3): Promise<void>;
+  /** Draws every game frame, changed or not, as the page did before it drew only changes. */
+  drawEveryFrame(on: boolean): void;
+  /** On the long-session page (`?levels`): plays on until `won` levels are won, then holds the game still. */
+  playLevels(won: number): Promise<void>;
 }
 
 declare global {
@@ -45,28 +55,100 @@ declare global {
 /** Frames after a switch that are not counted, while the page settles on the other canvas. */
 const SETTLE_FRAMES = 3;
 
+/** The three-group moves go on while this is set. */
+let moving = true;
+
+function tapPlatform(game: Game, id: number): void {
+  const { scene } = game.ctx;
+  const p = scene.view(OBJ.platform).find((c) => c.vars.id === id);
+  if (!p) return;
+  const at = scene.tapPoint(p);
+  scene.queueRelease(at.x, at.y);
+}
+
 function keepMoving(game: Game): void {
-  const { scene, state } = game.ctx;
-  const tapPlatform = (id: number) => {
-    const p = scene.view(OBJ.platform).find((c) => c.vars.id === id);
-    if (!p) return;
-    const at = scene.tapPoint(p);
-    scene.queueRelease(at.x, at.y);
-  };
+  const { state } = game.ctx;
   // Called before the first frame: the colour count is known only once the game has started.
   let destination = 0;
   setInterval(() => {
-    if (state.move.underWay || state.move.transferDue || !state.inputEnabled) return;
+    if (!moving || state.move.underWay || state.move.transferDue || !state.inputEnabled) return;
     if (destination === 0) {
       const board = threeGroupBoard(state.progress.colourCount);
       arrangeBoard(game.ctx, board.slots);
-      tapPlatform(board.from);
+      tapPlatform(game, board.from);
       destination = board.to;
     } else {
-      tapPlatform(destination);
+      tapPlatform(game, destination);
       destination = 0;
     }
   }, 300);
+}
+
+/** Colours `first`..`last`, four groups each, over platforms of four distinct colours: none complete. */
+function unsortedPlatforms(first: number, last: number): number[][] {
+  const span = last - first + 1;
+  return Array.from({ length: span }, (_, p) =>
+    Array.from({ length: 4 }, (_, k) => first + ((p + k) % span)),
+  );
+}
+
+/**
+ * Twelve colours on fourteen open platforms with nothing complete; with `completed`, colours 1..3
+ * three groups each on platforms 1..3 and their fourth groups on top of platforms 13 and 14, and
+ * the taps that complete them.
+ */
+function stillBoardSetup(completed: 0 | 3): { slots: number[][]; taps: number[] } {
+  if (completed === 0) return { slots: unsortedPlatforms(1, 12), taps: [] };
+  return {
+    slots: [[1, 1, 1], [2, 2, 2], [3, 3, 3], ...unsortedPlatforms(4, 12), [1], [2, 3]],
+    taps: [13, 1, 14, 3, 14, 2],
+  };
+}
+
+/** Taps the platforms in turn, each once input is accepted; resolves once the last move has ended. */
+function tapInTurn(game: Game, taps: number[]): Promise<void> {
+  const { state } = game.ctx;
+  const queue = [...taps];
+  return new Promise((resolve) => {
+    const timer = setInterval(() => {
+      if (state.move.underWay || state.move.transferDue || !state.inputEnabled) return;
+      const next = queue.shift();
+      if (next === undefined) {
+        clearInterval(timer);
+        resolve();
+      } else tapPlatform(game, next);
+    }, 100);
+  });
+}
+
+const longSession = new URLSearchParams(window.location.search).has("levels");
+let drawingEveryFrame = false;
+let player: SolverPlayer | null = null;
+/** Levels the long session plays to before it holds still. */
+let levelsWanted = 0;
+let levelsReached: (() => void) | null = null;
+/**
+ * Main-thread milliseconds of extra game frames run in each frame of the page in the long session:
+ * it plays a hundred levels in minutes rather than hours.
+ */
+const LONG_SESSION_BUDGET_MS = 100;
+
+/** After each page frame of the long session: the player's taps and the extra game frames. */
+function playFast(g: Game): void {
+  if (!player) return;
+  const until = performance.now() + LONG_SESSION_BUDGET_MS;
+  for (let first = true; player.won < levelsWanted && (first || performance.now() < until); first = false) {
+    if (!first) g.step(1 / 60);
+    player.afterFrame();
+  }
+  // Held still on the next level's board once it stands ready for its first tap.
+  const { state, scene } = g.ctx;
+  const ready = state.inputEnabled && !state.move.underWay && !scene.layerVisible(LAYER.winPanel);
+  if (player.won >= levelsWanted && ready && levelsReached) {
+    gamePaused = true;
+    levelsReached();
+    levelsReached = null;
+  }
 }
 
 // The host skips its frames while the page is hidden: that is how the game side is paused.
@@ -82,7 +164,11 @@ const probe = await startBrowserGame({
   // The page's own solver, in its worker as the game has it, so hints are not searched in the frame.
   services: {
     ...memoryServices({
-      store: { bramblo: { level: firstLevelWithColours(12), sl_mauf: 12, loa_tat: 1, nhac_tat: 1 } },
+      store: {
+        bramblo: longSession
+          ? { level: 3, sl_mauf: 3, loa_tat: 1, nhac_tat: 1 }
+          : { level: firstLevelWithColours(12), sl_mauf: 12, loa_tat: 1, nhac_tat: 1 },
+      },
     }),
     solver: createBrowserSolver(),
   },
@@ -92,8 +178,12 @@ const probe = await startBrowserGame({
   baseUrl: import.meta.env.BASE_URL,
   onSceneStart: (g) => {
     game = g;
-    keepMoving(g);
+    if (longSession) {
+      player = new SolverPlayer(g.ctx);
+    } else keepMoving(g);
   },
+  afterFrame: (g) => playFast(g),
+  drawEveryFrame: () => drawingEveryFrame,
 });
 Object.defineProperty(window, "bramblo", { value: probe });
 
@@ -165,7 +255,8 @@ const control: BenchControl = {
       for (let i = 0; i < frames; i++) await nextFrame();
       const ran = game.scene.frames - before;
       const recent = probe.recentFrameTimes().slice(-ran).slice(SETTLE_FRAMES);
-      for (const t of recent) if (t.moving) times.push([t.rules + t.view, t.render]);
+      // Frames of a move that had nothing new to draw are left out: the bare side draws every frame.
+      for (const t of recent) if (t.moving && t.drawn) times.push([t.rules + t.view, t.render]);
     }
     gamePaused = true;
     return times;
@@ -175,6 +266,31 @@ const control: BenchControl = {
     busySolver = null;
     const solver = game?.ctx.services.solver;
     if (busy && solver) busySolver = setInterval(() => solver.ask(scrambledBoard(nextRandom)), 50);
+  },
+  async stillBoard(completed) {
+    if (!game) throw new Error("the scene has not started");
+    moving = false;
+    gamePaused = false;
+    mount.style.display = "";
+    if (bare) bare.app.canvas.style.display = "none";
+    const g = game;
+    // The three-group move under way ends first.
+    await tapInTurn(g, []);
+    const { slots, taps } = stillBoardSetup(completed);
+    arrangeBoard(g.ctx, slots);
+    await tapInTurn(g, taps);
+  },
+  drawEveryFrame(on) {
+    drawingEveryFrame = on;
+  },
+  playLevels(won) {
+    if (!player) throw new Error("not the long-session page");
+    levelsWanted = won;
+    const reached = new Promise<void>((resolve) => {
+      levelsReached = resolve;
+    });
+    gamePaused = false;
+    return reached;
   },
 };
 Object.defineProperty(window, "benchControl", { value: control });
