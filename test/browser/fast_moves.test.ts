@@ -4,6 +4,7 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it, vi } from "vitest";
 import { createHeadlessGame } from "../../src/headless.ts";
+import { readGame } from "../../src/headless_vars.ts";
 import { OBJ } from "../../src/scene/objects.ts";
 import { SETTING, SETTINGS_FILE } from "../../src/state/settings_store.ts";
 import { solvePlatforms } from "../../tools/solver/index.ts";
@@ -79,10 +80,12 @@ describe("fast moves on a phone", () => {
       fastShadow.settle();
     }
     fastShadow.settle();
-    await page.waitForFunction(() => window.bramblo?.variable("dang_di_chuyen") === false, {
+    await page.waitForFunction(() => window.bramblo?.state().move.underWay === false, {
       timeout: 10_000,
     });
-    await expect.poll(() => probe(page, (p) => p.variable("i_lich_su"))).toBe(fastShadow.vars.i_lich_su);
+    await expect
+      .poll(() => probe(page, (p) => p.state().history.length))
+      .toBe(readGame(fastShadow.vars).history.length);
     expect(errors).toEqual([]);
     await context.close();
   });
