@@ -44,8 +44,13 @@ export async function stillBoardFigures(page: Page, cdp: CDPSession): Promise<st
   ];
   for (const completed of [0, 3] as const) {
     await page.evaluate((c) => window.benchControl?.stillBoard(c), completed);
-    // The last move's celebration settles into the cheering loop.
-    await page.waitForTimeout(2000);
+    // The last move's celebration jump settles into the cheering loop.
+    await page.waitForFunction(
+      () => !window.bramblo?.describe("Dino").some((d) => d.animation === "jump" || d.animation === "run"),
+      undefined,
+      { timeout: 120_000 },
+    );
+    await page.waitForTimeout(500);
     const figures: Record<"before" | "after", StillFigures> = {} as never;
     for (const side of ["before", "after"] as const) {
       await page.evaluate((every) => window.benchControl?.drawEveryFrame(every), side === "before");

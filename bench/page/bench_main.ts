@@ -107,11 +107,15 @@ function stillBoardSetup(completed: 0 | 3): { slots: number[][]; taps: number[] 
 
 /** Taps the platforms in turn, each once input is accepted; resolves once the last move has ended. */
 function tapInTurn(game: Game, taps: number[]): Promise<void> {
-  const { state } = game.ctx;
+  const { state, scene } = game.ctx;
   const queue = [...taps];
+  // A tap is looked at in the next frame: the one after waits until that frame has run its rules.
+  let tappedAt = -1;
   return new Promise((resolve) => {
     const timer = setInterval(() => {
+      if (scene.frames <= tappedAt + 1) return;
       if (state.move.underWay || state.move.transferDue || !state.inputEnabled) return;
+      tappedAt = scene.frames;
       const next = queue.shift();
       if (next === undefined) {
         clearInterval(timer);
@@ -279,6 +283,8 @@ const control: BenchControl = {
     const { slots, taps } = stillBoardSetup(completed);
     arrangeBoard(g.ctx, slots);
     await tapInTurn(g, taps);
+    const complete = g.ctx.scene.view(OBJ.platform).filter((p) => p.vars.complete).length;
+    if (complete !== completed) throw new Error(`${complete} platforms complete, not ${completed}`);
   },
   drawEveryFrame(on) {
     drawingEveryFrame = on;
