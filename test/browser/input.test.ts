@@ -93,15 +93,15 @@ describe("a tap", () => {
             }
             const game = window.bramblo;
             if (!game) throw new Error("no probe");
-            let open = game.variable("click_enable") === true;
+            let open = game.state().inputEnabled === true;
             let taps = 0;
             const start = performance.now();
             const watch = () => {
-              const now = game.variable("click_enable") === true;
+              const now = game.state().inputEnabled === true;
               if (open && !now) taps++;
               open = now;
               if (performance.now() - start < 1500) requestAnimationFrame(watch);
-              else resolve({ taps, source: game.variable("diem_di") });
+              else resolve({ taps, source: game.state().move.source });
             };
             requestAnimationFrame(watch);
           }),
