@@ -22,6 +22,12 @@ const TODAY_TEXT = "2026/01/01";
 
 const quietWarn = () => {};
 
+/** The settings file in storage without the saved board in progress, which has tests of its own. */
+function settingsOf(fake: FakeStorage): unknown {
+  const { board: _board, ...rest } = fake.file(SETTINGS_FILE) as Record<string, unknown>;
+  return rest;
+}
+
 /** A localStorage stand-in that can be told to fail. */
 class FakeStorage implements StorageLike {
   readonly items = new Map<string, string>();
@@ -145,7 +151,7 @@ describe("storage faults", () => {
       heal();
       // The next write saves the whole settings file and the date file that storage missed at launch.
       tap(game, OBJ.star, 13);
-      expect(fake.file(SETTINGS_FILE)).toEqual({ loa_tat: 1, star: 13 });
+      expect(settingsOf(fake)).toEqual({ loa_tat: 1, star: 13 });
       expect(fake.file(DATE_FILE)).toEqual({ "": TODAY_TEXT });
     },
   );
@@ -174,7 +180,7 @@ describe("storage faults", () => {
       expect(soundSwitch(game).checked).toBe(true);
 
       turnSoundOff(game);
-      expect(fake.file(SETTINGS_FILE)).toEqual({ ...kept, loa_tat: 1 });
+      expect(settingsOf(fake)).toEqual({ ...kept, loa_tat: 1 });
       expect(fake.file(DATE_FILE)).toEqual({ ...kept, "": TODAY_TEXT });
     },
   );
@@ -202,7 +208,7 @@ describe("storage faults", () => {
       fake.items.set(storageKey(SETTINGS_FILE), text);
       turnSoundOff(game);
       expect(game.ctx.state.progress.level).toBe(5);
-      expect(fake.file(SETTINGS_FILE)).toEqual(file);
+      expect(settingsOf(fake)).toEqual(file);
     },
   );
 });
@@ -230,7 +236,7 @@ describe("two tabs of the game", () => {
     const { storageA, b } = twoTabs(fake);
     advanceInA(storageA);
     turnSoundOff(b);
-    expect(fake.file(SETTINGS_FILE)).toEqual({ level: 4, sl_mauf: 4, loa_tat: 1 });
+    expect(settingsOf(fake)).toEqual({ level: 4, sl_mauf: 4, loa_tat: 1 });
     // The next launch starts at A's level with B's setting.
     const next = launch({ storage: new LocalStorageService({ storage: () => fake, warn: quietWarn }) });
     expect(next.ctx.state.progress.level).toBe(4);
@@ -246,7 +252,7 @@ describe("two tabs of the game", () => {
     fake.writeError = null;
     advanceInA(storageA);
     tap(b, OBJ.star, 13);
-    expect(fake.file(SETTINGS_FILE)).toEqual({ level: 4, sl_mauf: 4, loa_tat: 1, star: 13 });
+    expect(settingsOf(fake)).toEqual({ level: 4, sl_mauf: 4, loa_tat: 1, star: 13 });
   });
 });
 
