@@ -36,7 +36,10 @@ export function newBoardRule(ctx: GameContext): void {
   // The launch's first board is the one saved at the last close, when there is one for the level.
   const saved = state.boardToResume;
   state.boardToResume = null;
-  if (saved) return resumeBoard(ctx, saved);
+  if (saved) {
+    resumeBoard(ctx, saved);
+    return;
+  }
 
   layOutPlatforms(ctx);
   spawnDinos(ctx);

@@ -51,7 +51,7 @@ function digit(n: number): string {
 }
 
 /** The value of one letter; -1 for a letter outside the alphabet. */
-function valueOf(letter: string): number {
+function letterValue(letter: string): number {
   return DIGITS.indexOf(letter);
 }
 
@@ -89,7 +89,7 @@ function letters(text: string, size: number): number[][] | null {
   if (text.length % size !== 0) return null;
   const chunks: number[][] = [];
   for (let i = 0; i < text.length; i += size) {
-    const values = [...text.slice(i, i + size)].map(valueOf);
+    const values = [...text.slice(i, i + size)].map(letterValue);
     if (values.some((v) => v < 0)) return null;
     chunks.push(values);
   }
