@@ -63,6 +63,15 @@ export class LocalStorageService implements StorageService {
     this.write(file, element, value);
   }
 
+  /**
+   * Another tab of the game wrote a file: it is read again at the next access, so this tab sees the
+   * level and high score played there (what this tab has not managed to save yet stays its own).
+   */
+  otherTabWrote(key: string | null): void {
+    if (key === null) this.loaded.clear();
+    else if (key.startsWith(STORAGE_KEY_PREFIX)) this.loaded.delete(key.slice(STORAGE_KEY_PREFIX.length));
+  }
+
   private write(file: string, element: string, value: StoredValue): void {
     this.file(file).set(element, value);
     let changes = this.unsaved.get(file);
