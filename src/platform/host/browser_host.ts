@@ -81,6 +81,8 @@ export interface HostProbe {
     text: string;
   }[];
   letterbox(): Letterbox;
+  /** Every platform by id: locked or not, and the group in each slot, bottom first (0 = empty). */
+  board(): { id: number; locked: boolean; groups: number[] }[];
   /** Milliseconds since navigation when the scene drew its first frame (0 before). */
   readonly firstSceneFrameAt: number;
   /** Main-thread milliseconds of the latest frames: rules, view update and render. */
@@ -296,6 +298,12 @@ export async function startBrowserGame(options: BrowserHostOptions): Promise<Hos
         text: i.text,
       })),
     letterbox: () => ({ ...stage.letterbox }),
+    board: () =>
+      game.scene.view(OBJ.platform).map((p) => ({
+        id: p.vars.id,
+        locked: p.vars.locked,
+        groups: p.vars.slots.map((s) => s.group),
+      })),
     get firstSceneFrameAt() {
       return firstSceneFrameAt;
     },
