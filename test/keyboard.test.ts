@@ -171,6 +171,40 @@ describe("keyboard play", () => {
     expect(game.scene.layerVisible("settings")).toBe(false);
   });
 
+  it("the continue row, shown below the highest level, is walked last before close, named and taken by Enter", () => {
+    const game = new Game({
+      services: memoryServices({ store: { bramblo: { level: 3, sl_mauf: 3, high_score: 9 } } }),
+      seed: 7,
+    });
+    settle(game, 4);
+    const keys = new KeyboardControl(game.scene, () => {});
+    keys.press("Escape");
+    settle(game, 1);
+    const items: string[] = [];
+    while (keys.press("Tab")) {
+      const at = keys.focused;
+      if (at?.kind === "button") items.push(at.object);
+      if (at?.kind === "button" && at.object === OBJ.continueRow) break;
+    }
+    expect(items.slice(-2)).toEqual(["Switch", OBJ.continueRow]);
+    const row = game.scene.view(OBJ.continueRow)[0];
+    expect(describeButton(row)).toBe("Continue at level 9");
+    expect(keys.press("Enter")).toBe(true);
+    settle(game, 1);
+    expect(game.ctx.state.progress.level).toBe(9);
+    expect(game.scene.layerVisible("settings")).toBe(false);
+    // At the highest level the row is gone from the walk.
+    keys.press("Escape");
+    settle(game, 1);
+    const walked: string[] = [];
+    while (keys.press("Tab")) {
+      const at = keys.focused;
+      if (at?.kind === "button") walked.push(at.object);
+      if (walked.length > 20) break;
+    }
+    expect(walked).not.toContain(OBJ.continueRow);
+  });
+
   it("the marks switch, in a row below the stars, is walked after the stars, and is named with its state", () => {
     const { game, keys } = level3();
     const marks = game.scene.view("Switch").find((s) => s.zOrder === 13);

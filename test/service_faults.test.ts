@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { arrangeBoard } from "../src/board/arrange.ts";
 import type { ObjectKey } from "../src/engine/catalogue_types.ts";
 import {
   LocalStorageService,
@@ -253,6 +254,36 @@ describe("two tabs of the game", () => {
     advanceInA(storageA);
     tap(b, OBJ.star, 13);
     expect(settingsOf(fake)).toEqual({ level: 4, sl_mauf: 4, loa_tat: 1, star: 13 });
+  });
+});
+
+describe("two tabs, one ahead of the other", () => {
+  /** Wins the level on show by arranging it solved, then taps Play. */
+  function winAndPlay(game: Game): void {
+    const colours = game.ctx.state.progress.colourCount;
+    arrangeBoard(
+      game.ctx,
+      Array.from({ length: colours }, (_, i) => [i + 1, i + 1, i + 1, i + 1]),
+    );
+    for (let i = 0; i < 600 && !game.scene.layerVisible(LAYER.winPanel); i++) game.step(FRAME);
+    tap(game, OBJ.playButton);
+  }
+
+  it("the stale tab's win keeps the highest level the other tab reached", () => {
+    const fake = new FakeStorage();
+    fake.items.set(storageKey(SETTINGS_FILE), JSON.stringify({ level: 3, sl_mauf: 3, high_score: 3 }));
+    const storageA = new LocalStorageService({ storage: () => fake, warn: quietWarn });
+    const storageB = new LocalStorageService({ storage: () => fake, warn: quietWarn });
+    const a = launch({ storage: storageA });
+    const b = launch({ storage: storageB });
+    winAndPlay(a);
+    winAndPlay(a);
+    expect(fake.file(SETTINGS_FILE)).toMatchObject({ level: 5, high_score: 5 });
+    winAndPlay(b);
+    expect(b.ctx.state.progress.level).toBe(4);
+    expect(fake.file(SETTINGS_FILE)).toMatchObject({ level: 4, high_score: 5 });
+    // B's new board is the one saved last, for the level the store now holds.
+    expect(String((fake.file(SETTINGS_FILE) as { board: string }).board)).toMatch(/^v1;l4;/);
   });
 });
 

@@ -45,18 +45,11 @@ export interface BrowserServicesOptions {
   warn?: Warn;
 }
 
-/** The page's storage, kept in step with what the game's other tabs write. */
-function pageStorage(warn: Warn): LocalStorageService {
-  const storage = new LocalStorageService({ warn });
-  globalThis.addEventListener?.("storage", (event: StorageEvent) => storage.otherTabWrote(event.key));
-  return storage;
-}
-
 /** The services of the game in the browser; audio is built apart, as it waits for the page's first gesture. */
 export function createBrowserServices(audio: AudioService, options: BrowserServicesOptions = {}): Services {
   const warn = options.warn ?? consoleWarn;
   return {
-    storage: options.storage ?? pageStorage(warn),
+    storage: options.storage ?? new LocalStorageService({ warn }),
     audio,
     ads: safeAds(options.ads ?? new WebBannerAds(), warn),
     privacy: options.privacy ?? NO_PRIVACY_OPTIONS,
