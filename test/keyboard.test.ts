@@ -35,6 +35,16 @@ function pressAndStep(game: Game, keys: KeyboardControl, key: string, object: st
   return tappedLast(game, object);
 }
 
+/** The objects Tab walks through, from the current focus to the last button. */
+function tabWalk(keys: KeyboardControl): string[] {
+  const walked: string[] = [];
+  while (keys.press("Tab") && walked.length < 30) {
+    const at = keys.focused;
+    if (at?.kind === "button") walked.push(at.object);
+  }
+  return walked;
+}
+
 function settle(game: Game, seconds = 2): void {
   for (let t = 0; t < seconds; t += 1 / 60) game.step(1 / 60);
 }
@@ -180,13 +190,11 @@ describe("keyboard play", () => {
     const keys = new KeyboardControl(game.scene, () => {});
     keys.press("Escape");
     settle(game, 1);
-    const items: string[] = [];
-    while (keys.press("Tab")) {
-      const at = keys.focused;
-      if (at?.kind === "button") items.push(at.object);
-      if (at?.kind === "button" && at.object === OBJ.continueRow) break;
-    }
-    expect(items.slice(-2)).toEqual(["Switch", OBJ.continueRow]);
+    expect(tabWalk(keys).slice(-3)).toEqual(["Switch", OBJ.continueRow, "CloseRoundButton"]);
+    // Walked again up to the row, Enter takes it.
+    const onRow = () => keys.focused?.kind === "button" && keys.focused.object === OBJ.continueRow;
+    for (let n = 0; n < 30 && !onRow(); n++) keys.press("Tab");
+    expect(onRow()).toBe(true);
     const row = game.scene.view(OBJ.continueRow)[0];
     expect(describeButton(row)).toBe("Continue at level 9");
     expect(keys.press("Enter")).toBe(true);
@@ -196,13 +204,7 @@ describe("keyboard play", () => {
     // At the highest level the row is gone from the walk.
     keys.press("Escape");
     settle(game, 1);
-    const walked: string[] = [];
-    while (keys.press("Tab")) {
-      const at = keys.focused;
-      if (at?.kind === "button") walked.push(at.object);
-      if (walked.length > 20) break;
-    }
-    expect(walked).not.toContain(OBJ.continueRow);
+    expect(tabWalk(keys)).not.toContain(OBJ.continueRow);
   });
 
   it("the marks switch, in a row below the stars, is walked after the stars, and is named with its state", () => {

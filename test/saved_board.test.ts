@@ -9,7 +9,14 @@ import { Game } from "../src/shell/game.ts";
 import { snapshotBoard } from "../src/state/board_save.ts";
 import { decodeBoard, encodeBoard, MAX_SAVED_RECORDS } from "../src/state/saved_board.ts";
 import { savedBoardFault } from "../src/state/saved_board_check.ts";
-import { launch, move, tapObjectWhenReady, tapWhenReady, waitForWinPanel } from "./support/driving.ts";
+import {
+  launch,
+  move,
+  solvedSlots,
+  tapObjectWhenReady,
+  tapWhenReady,
+  waitForWinPanel,
+} from "./support/driving.ts";
 import {
   expectEveryDinoInItsSlot,
   groupsOn,
@@ -66,6 +73,14 @@ function undo(game: HeadlessGame): void {
   game.settle();
 }
 
+/** Wins the level on show by arranging it solved, then taps Play. */
+function winAndPlay(game: HeadlessGame): void {
+  game.settle();
+  game.arrange(solvedSlots(stateOf(game).colourCount));
+  waitForWinPanel(game);
+  game.tap("Play");
+}
+
 describe("the highest level reached", () => {
   it("survives the house button and a win at level 1, and the continue row deals it", () => {
     const game = launch({ store: { bramblo: { level: 7, sl_mauf: 6, high_score: 7 } }, seed: 3 });
@@ -100,14 +115,7 @@ describe("the highest level reached", () => {
     const game = launch({ store: { bramblo: { level: 3, sl_mauf: 3, high_score: 10 } } });
     expect(stateOf(game).highScore).toBe(10);
     expect(game.instances(OBJ.continueRow)[0]).toMatchObject({ text: "Continue at level 10" });
-    game.settle();
-    game.arrange([
-      [1, 1, 1, 1],
-      [2, 2, 2, 2],
-      [3, 3, 3, 3],
-    ]);
-    waitForWinPanel(game);
-    game.tap("Play");
+    winAndPlay(game);
     expect(settings(game)).toMatchObject({ high_score: 10, level: 4 });
   });
 
@@ -122,14 +130,7 @@ describe("the highest level reached", () => {
       const game = launch({ store: { bramblo: { level: 3, sl_mauf: 3, high_score: bad } } });
       expect(stateOf(game).highScore).toBe(0);
       expect(game.instances(OBJ.continueRow)[0].visible).toBe(false);
-      game.settle();
-      game.arrange([
-        [1, 1, 1, 1],
-        [2, 2, 2, 2],
-        [3, 3, 3, 3],
-      ]);
-      waitForWinPanel(game);
-      game.tap("Play");
+      winAndPlay(game);
       expect(settings(game)).toMatchObject({ high_score: 4, level: 4 });
     },
   );
