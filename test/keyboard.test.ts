@@ -190,7 +190,7 @@ describe("keyboard play", () => {
     const keys = new KeyboardControl(game.scene, () => {});
     keys.press("Escape");
     settle(game, 1);
-    expect(tabWalk(keys).slice(-3)).toEqual(["Switch", OBJ.continueRow, "CloseRoundButton"]);
+    expect(tabWalk(keys).slice(-3)).toEqual([OBJ.fastMovesSwitch, OBJ.continueRow, "CloseRoundButton"]);
     // Walked again up to the row, Enter takes it.
     const onRow = () => keys.focused?.kind === "button" && keys.focused.object === OBJ.continueRow;
     for (let n = 0; n < 30 && !onRow(); n++) keys.press("Tab");

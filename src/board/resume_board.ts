@@ -1,7 +1,7 @@
-import { theHand } from "../interface/hand.ts";
 import { OBJ } from "../scene/objects.ts";
 import type { GameContext } from "../state/context.ts";
 import { dinos, placeDino } from "../state/dinos.ts";
+import { theHand } from "../state/hand.ts";
 import { platformById, platforms } from "../state/platforms.ts";
 import type { SavedBoard } from "../state/saved_board.ts";
 import { layOutPlatforms } from "./layout.ts";
