@@ -6,7 +6,7 @@ import { playLevel, tapPlay } from "./level_play.ts";
 import { probe, tapBoth, waitForInput, waitForScene, watchForErrors } from "./page_driver.ts";
 
 // Winning three levels in two tabs takes a few minutes of software rendering.
-vi.setConfig({ testTimeout: 300_000 });
+vi.setConfig({ testTimeout: 600_000 });
 
 const SEED = 7;
 const SETTINGS_KEY = "bramblo.file.bramblo";
