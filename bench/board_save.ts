@@ -2,6 +2,7 @@ import { LocalStorageService, type StorageLike } from "../src/platform/browser/l
 import { OBJ } from "../src/scene/objects.ts";
 import { memoryServices } from "../src/services/memory_services.ts";
 import { Game } from "../src/shell/game.ts";
+import type { SolverService } from "../src/solver/solver_service.ts";
 import { saveBoard } from "../src/state/board_save.ts";
 import { MAX_SAVED_RECORDS } from "../src/state/saved_board.ts";
 import { FRAME_BUDGET_MS, timeIt, timings } from "./headless.ts";
@@ -17,9 +18,12 @@ function memoryLocalStorage(): StorageLike {
   return { getItem: (k) => items.get(k) ?? null, setItem: (k, v) => void items.set(k, v) };
 }
 
+/** The page asks its solver in a worker: a solver that never answers keeps its search out of the figures. */
+const silentSolver: SolverService = { ask() {}, latest: () => undefined, cancel() {} };
+
 function launch(page: StorageLike, seed: number): Game {
   const storage = new LocalStorageService({ storage: () => page, warn: () => {} });
-  const game = new Game({ services: { ...memoryServices(), storage }, seed });
+  const game = new Game({ services: { ...memoryServices(), storage, solver: silentSolver }, seed });
   game.step(1 / 60);
   return game;
 }
