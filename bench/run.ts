@@ -1,3 +1,4 @@
+import { runBoardSaveBench } from "./board_save.ts";
 import { arrangeThreeGroupMove, FRAME_BUDGET_MS, gameWithColours, timeIt, timings } from "./headless.ts";
 import { runHintBench, runPlannerVsBaseline } from "./hint.ts";
 
@@ -50,6 +51,8 @@ console.log("");
 runHintBench();
 console.log("");
 runPlannerVsBaseline();
+console.log("");
+runBoardSaveBench();
 
 if (process.argv.includes("--browser")) {
   const { runBrowserBench } = await import("./browser.ts");

@@ -8,7 +8,7 @@
  * | -------------------- | -------------------------------------- | ---------------------------------------------------- |
  * | level                | progress.level                         | the level being played                               |
  * | sl_mauf              | progress.colourCount                   | colours on the board                                 |
- * | high_score           | progress.highScore                     | highest level reached through Play this launch       |
+ * | high_score           | progress.highScore                     | highest level reached through Play, kept in the store |
  * | loa_tat              | settings.soundOff                      | 1 = sound effects off                                |
  * | nhac_tat             | settings.musicOff                      | 1 = music off                                        |
  * | star                 | settings.rating                        | the rating: 0, or the tapped star's z-order 11..15   |

@@ -47,7 +47,7 @@ function expectRandomDeal(game: HeadlessGame, colours: number): void {
 describe("a whole run from a first launch", () => {
   it("plays the tutorial levels, wins levels 3 and 4, and resumes after a relaunch", () => {
     const game = launch({ seed: 11 });
-    expect(game.store().bramblo).toBeUndefined();
+    expect(settings(game)).toEqual({});
 
     // Level 1: one tutorial move wins.
     expectLevel(game, 1, 1);
@@ -93,7 +93,8 @@ describe("a whole run from a first launch", () => {
     expectLevel(again, 5, 5);
     expectRandomDeal(again, 5);
     expect(stateOf(again).tutorialStep).toBe(7);
-    expect(stateOf(again).highScore).toBe(0);
+    // The highest level reached comes back with it.
+    expect(stateOf(again).highScore).toBe(5);
     expect(again.instances("hand")).toHaveLength(0);
     again.settle();
     move(again, 1, 6);

@@ -35,6 +35,16 @@ function pressAndStep(game: Game, keys: KeyboardControl, key: string, object: st
   return tappedLast(game, object);
 }
 
+/** The objects Tab walks through, from the current focus to the last button. */
+function tabWalk(keys: KeyboardControl): string[] {
+  const walked: string[] = [];
+  while (keys.press("Tab") && walked.length < 30) {
+    const at = keys.focused;
+    if (at?.kind === "button") walked.push(at.object);
+  }
+  return walked;
+}
+
 function settle(game: Game, seconds = 2): void {
   for (let t = 0; t < seconds; t += 1 / 60) game.step(1 / 60);
 }
@@ -169,6 +179,32 @@ describe("keyboard play", () => {
     expect(tappedLast(game, "CloseRoundButton")).toHaveLength(1);
     settle(game, 1);
     expect(game.scene.layerVisible("settings")).toBe(false);
+  });
+
+  it("the continue row, shown below the highest level, is walked last before close, named and taken by Enter", () => {
+    const game = new Game({
+      services: memoryServices({ store: { bramblo: { level: 3, sl_mauf: 3, high_score: 9 } } }),
+      seed: 7,
+    });
+    settle(game, 4);
+    const keys = new KeyboardControl(game.scene, () => {});
+    keys.press("Escape");
+    settle(game, 1);
+    expect(tabWalk(keys).slice(-3)).toEqual([OBJ.fastMovesSwitch, OBJ.continueRow, "CloseRoundButton"]);
+    // Walked again up to the row, Enter takes it.
+    const onRow = () => keys.focused?.kind === "button" && keys.focused.object === OBJ.continueRow;
+    for (let n = 0; n < 30 && !onRow(); n++) keys.press("Tab");
+    expect(onRow()).toBe(true);
+    const row = game.scene.view(OBJ.continueRow)[0];
+    expect(describeButton(row)).toBe("Continue at level 9");
+    expect(keys.press("Enter")).toBe(true);
+    settle(game, 1);
+    expect(game.ctx.state.progress.level).toBe(9);
+    expect(game.scene.layerVisible("settings")).toBe(false);
+    // At the highest level the row is gone from the walk.
+    keys.press("Escape");
+    settle(game, 1);
+    expect(tabWalk(keys)).not.toContain(OBJ.continueRow);
   });
 
   it("the marks switch, in a row below the stars, is walked after the stars, and is named with its state", () => {

@@ -453,32 +453,37 @@ describe("the back button", () => {
     expect(app.names).toEqual(["addListener"]);
   });
 
-  it("leaves the app when no panel shows, without touching the stored level", () => {
+  it("sends the app to the background when no panel shows, never exits, and keeps the board", () => {
     const { game, services, app } = running();
     const before = services.storage.snapshot();
+    const slots = () => game.scene.view("ChipBiege").map((p) => p.vars);
+    const board = structuredClone(slots());
     expect(settingsCloseTapPoint(game.scene)).toBeNull();
     app.emit("backButton", { canGoBack: false });
     frames(game, 5);
-    expect(app.names).toEqual(["addListener", "exitApp"]);
+    expect(app.names).toEqual(["addListener", "minimizeApp"]);
+    expect(app.names).not.toContain("exitApp");
+    // Back in front, the same board stands, and nothing was written.
+    expect(slots()).toEqual(board);
     expect(services.storage.snapshot()).toEqual(before);
     expect(before.bramblo?.level).toBe(200);
   });
 
-  it("leaves the app while the loading screen shows (no scene yet)", () => {
+  it("sends the app to the background while the loading screen shows (no scene yet)", () => {
     const app = new FakeApp();
     new BackButton(app, () => {}).listen();
     app.emit("backButton", { canGoBack: false });
-    expect(app.names).toEqual(["addListener", "exitApp"]);
+    expect(app.names).toEqual(["addListener", "minimizeApp"]);
   });
 
-  it("reports a plugin that cannot leave once, and keeps working", async () => {
-    const app = new FakeApp({ call: "exitApp", how: "rejects" });
+  it("reports a plugin that cannot go to the background once, and keeps working", async () => {
+    const app = new FakeApp({ call: "minimizeApp", how: "rejects" });
     const warnings: string[] = [];
     new BackButton(app, (message) => warnings.push(message)).listen();
     app.emit("backButton", {});
     app.emit("backButton", {});
     await settlePromises();
-    expect(app.names).toEqual(["addListener", "exitApp", "exitApp"]);
+    expect(app.names).toEqual(["addListener", "minimizeApp", "minimizeApp"]);
     expect(warnings).toHaveLength(1);
   });
 });

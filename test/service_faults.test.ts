@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { arrangeBoard } from "../src/board/arrange.ts";
 import type { ObjectKey } from "../src/engine/catalogue_types.ts";
 import {
   LocalStorageService,
@@ -21,6 +22,12 @@ const TODAY = { year: 2026, month: 1, day: 1 };
 const TODAY_TEXT = "2026/01/01";
 
 const quietWarn = () => {};
+
+/** The settings file in storage without the saved board in progress, which has tests of its own. */
+function settingsOf(fake: FakeStorage): unknown {
+  const { board: _board, ...rest } = fake.file(SETTINGS_FILE) as Record<string, unknown>;
+  return rest;
+}
 
 /** A localStorage stand-in that can be told to fail. */
 class FakeStorage implements StorageLike {
@@ -145,7 +152,7 @@ describe("storage faults", () => {
       heal();
       // The next write saves the whole settings file and the date file that storage missed at launch.
       tap(game, OBJ.star, 13);
-      expect(fake.file(SETTINGS_FILE)).toEqual({ loa_tat: 1, star: 13 });
+      expect(settingsOf(fake)).toEqual({ loa_tat: 1, star: 13 });
       expect(fake.file(DATE_FILE)).toEqual({ "": TODAY_TEXT });
     },
   );
@@ -174,7 +181,7 @@ describe("storage faults", () => {
       expect(soundSwitch(game).checked).toBe(true);
 
       turnSoundOff(game);
-      expect(fake.file(SETTINGS_FILE)).toEqual({ ...kept, loa_tat: 1 });
+      expect(settingsOf(fake)).toEqual({ ...kept, loa_tat: 1 });
       expect(fake.file(DATE_FILE)).toEqual({ ...kept, "": TODAY_TEXT });
     },
   );
@@ -202,7 +209,7 @@ describe("storage faults", () => {
       fake.items.set(storageKey(SETTINGS_FILE), text);
       turnSoundOff(game);
       expect(game.ctx.state.progress.level).toBe(5);
-      expect(fake.file(SETTINGS_FILE)).toEqual(file);
+      expect(settingsOf(fake)).toEqual(file);
     },
   );
 });
@@ -230,7 +237,7 @@ describe("two tabs of the game", () => {
     const { storageA, b } = twoTabs(fake);
     advanceInA(storageA);
     turnSoundOff(b);
-    expect(fake.file(SETTINGS_FILE)).toEqual({ level: 4, sl_mauf: 4, loa_tat: 1 });
+    expect(settingsOf(fake)).toEqual({ level: 4, sl_mauf: 4, loa_tat: 1 });
     // The next launch starts at A's level with B's setting.
     const next = launch({ storage: new LocalStorageService({ storage: () => fake, warn: quietWarn }) });
     expect(next.ctx.state.progress.level).toBe(4);
@@ -246,7 +253,37 @@ describe("two tabs of the game", () => {
     fake.writeError = null;
     advanceInA(storageA);
     tap(b, OBJ.star, 13);
-    expect(fake.file(SETTINGS_FILE)).toEqual({ level: 4, sl_mauf: 4, loa_tat: 1, star: 13 });
+    expect(settingsOf(fake)).toEqual({ level: 4, sl_mauf: 4, loa_tat: 1, star: 13 });
+  });
+});
+
+describe("two tabs, one ahead of the other", () => {
+  /** Wins the level on show by arranging it solved, then taps Play. */
+  function winAndPlay(game: Game): void {
+    const colours = game.ctx.state.progress.colourCount;
+    arrangeBoard(
+      game.ctx,
+      Array.from({ length: colours }, (_, i) => [i + 1, i + 1, i + 1, i + 1]),
+    );
+    for (let i = 0; i < 600 && !game.scene.layerVisible(LAYER.winPanel); i++) game.step(FRAME);
+    tap(game, OBJ.playButton);
+  }
+
+  it("the stale tab's win keeps the highest level the other tab reached", () => {
+    const fake = new FakeStorage();
+    fake.items.set(storageKey(SETTINGS_FILE), JSON.stringify({ level: 3, sl_mauf: 3, high_score: 3 }));
+    const storageA = new LocalStorageService({ storage: () => fake, warn: quietWarn });
+    const storageB = new LocalStorageService({ storage: () => fake, warn: quietWarn });
+    const a = launch({ storage: storageA });
+    const b = launch({ storage: storageB });
+    winAndPlay(a);
+    winAndPlay(a);
+    expect(fake.file(SETTINGS_FILE)).toMatchObject({ level: 5, high_score: 5 });
+    winAndPlay(b);
+    expect(b.ctx.state.progress.level).toBe(4);
+    expect(fake.file(SETTINGS_FILE)).toMatchObject({ level: 4, high_score: 5 });
+    // B's new board is the one saved last, for the level the store now holds.
+    expect(String((fake.file(SETTINGS_FILE) as { board: string }).board)).toMatch(/^v1;l4;/);
   });
 });
 

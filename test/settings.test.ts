@@ -9,7 +9,7 @@ import {
   tapObjectWhenReady,
   tapWhenReady,
 } from "./support/driving.ts";
-import { board, platform, platformState, playedSince, stateOf } from "./support/views.ts";
+import { board, platform, platformState, playedSince, stateOf, storeWithoutBoard } from "./support/views.ts";
 
 const CLICK = "New sound effect";
 const GOLD = "248;231;28";
@@ -252,11 +252,11 @@ describe("the settings panel", () => {
 });
 
 describe("the toolbar", () => {
-  it("Retry deals the level again with a click, and saves nothing", () => {
+  it("Retry deals the level again with a click, and saves no setting", () => {
     const game = level3();
     game.settle();
     move(game, 1, 4);
-    const stored = game.store();
+    const stored = storeWithoutBoard(game.store());
     const mark = game.audio.length;
     tapObjectWhenReady(game, "Retry");
     expect(playedSince(game, mark)).toEqual([CLICK]);
@@ -271,7 +271,7 @@ describe("the toolbar", () => {
     });
     expect(board(game)[4]).toEqual([]);
     expect(platformState(game, 6).locked).toBe(true);
-    expect(game.store()).toEqual(stored);
+    expect(storeWithoutBoard(game.store())).toEqual(stored);
   });
 
   it("restart on level 9 goes back to level 1 with the tutorial; the store keeps level 9", () => {

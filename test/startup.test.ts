@@ -4,7 +4,7 @@ import { MemoryStorage, memoryServices } from "../src/services/memory_services.t
 import type { LocalDate, StoreSnapshot } from "../src/services/services.ts";
 import { Game } from "../src/shell/game.ts";
 import { launch, resumeAt } from "./support/driving.ts";
-import { platform, screenCentre, stateOf } from "./support/views.ts";
+import { platform, screenCentre, stateOf, storeWithoutBoard } from "./support/views.ts";
 
 const GOLD = "248;231;28";
 const WHITE = "255;255;255";
@@ -100,9 +100,9 @@ describe("first launch", () => {
     ]);
   });
 
-  it("writes only the date store, and no setting", () => {
+  it("writes the date store and the board it dealt, and no setting", () => {
     const game = launch({ date: { year: 2026, month: 1, day: 1 } });
-    expect(game.store()).toEqual({ date: { "": "2026/01/01" } });
+    expect(storeWithoutBoard(game.store())).toEqual({ date: { "": "2026/01/01" } });
   });
 
   it("preloads the sounds in order, then loops the music on channel 1 at volume 30", () => {
@@ -195,7 +195,7 @@ describe("stored settings", () => {
       state.rating,
       state.tutorialStep,
       state.highScore,
-    ]).toEqual([5, 5, 1, 1, 13, 7, 0]);
+    ]).toEqual([5, 5, 1, 1, 13, 7, 40]);
     expect(one(game, "level").text).toBe("Lv: 5");
     const { sound, music } = switches(game);
     expect([sound.checked, music.checked]).toEqual([false, false]);
@@ -203,7 +203,7 @@ describe("stored settings", () => {
     expect(starTints(game)).toEqual([GOLD, GOLD, GOLD, WHITE, WHITE]);
     expect(game.instances("Dino")).toHaveLength(80);
     expect(game.instances("ChipBiege")).toHaveLength(8);
-    expect(game.store().bramblo).toEqual(store.bramblo);
+    expect(storeWithoutBoard(game.store()).bramblo).toEqual(store.bramblo);
   });
 
   it.each<{ name: string; old: Record<string, number> | null }>([
@@ -228,7 +228,7 @@ describe("stored settings", () => {
     // A flag other than 0 or 1 leaves its switch as the scene started it: unchecked.
     expect([sound.checked, music.checked]).toEqual([(was.loa_tat ?? 0) === 0, (was.nhac_tat ?? 0) === 0]);
     // Nothing is written back: the store stays as the older version left it.
-    expect(game.store().bramblo).toEqual(old ?? undefined);
+    expect(storeWithoutBoard(game.store()).bramblo).toEqual(old ?? undefined);
   });
 
   it.each([
@@ -367,11 +367,11 @@ describe("date store", () => {
     expect(stateOf(game).launchDate).toBe(stamp);
   });
 
-  /** Storage that also counts writes, to tell a rewrite from an untouched element. */
+  /** Storage that also counts the date store's writes, to tell a rewrite from an untouched element. */
   class CountingStorage extends MemoryStorage {
     writes: string[] = [];
     override writeString(file: string, element: string, value: string): void {
-      this.writes.push(`${file}/${element}=${value}`);
+      if (file === "date") this.writes.push(`${file}/${element}=${value}`);
       super.writeString(file, element, value);
     }
   }

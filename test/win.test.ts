@@ -177,12 +177,13 @@ describe("the win", () => {
     ]);
   });
 
-  it("the high score starts from 0 at each launch and is only raised", () => {
+  it("the high score comes back at each launch and Play never lowers it", () => {
     const game = launchAtLevel(9, 7, { high_score: 50 });
+    expect(stateOf(game).highScore).toBe(50);
     game.arrange(solvedSlots(7));
     waitForWinPanel(game);
     game.tap("Play");
-    expect(settings(game)).toMatchObject({ high_score: 10, level: 10, sl_mauf: 7 });
+    expect(settings(game)).toMatchObject({ high_score: 50, level: 10, sl_mauf: 7 });
 
     tapObjectWhenReady(game, "restart");
     game.frame();
@@ -190,7 +191,7 @@ describe("the win", () => {
     tapWhenReady(game, 3);
     waitForWinPanel(game);
     game.tap("Play");
-    expect(stateOf(game).highScore).toBe(10);
-    expect(settings(game)).toMatchObject({ high_score: 10, level: 2, sl_mauf: 2 });
+    expect(stateOf(game).highScore).toBe(50);
+    expect(settings(game)).toMatchObject({ high_score: 50, level: 2, sl_mauf: 2 });
   });
 });

@@ -2,11 +2,13 @@ import { closeMoveInProgress, moveUnderWay } from "../moves/close_move.ts";
 import { forgetKeptTaps } from "../moves/kept_taps.ts";
 import { colourCountForLevel } from "../progress/progression.ts";
 import { OBJ } from "../scene/objects.ts";
+import { saveBoard } from "../state/board_save.ts";
 import type { GameContext } from "../state/context.ts";
 import { clearSelection } from "../state/game_state.ts";
 import { clearBoard } from "../state/platforms.ts";
 import { dealLevel1, dealLevel2, randomDeal } from "./deals.ts";
 import { layOutPlatforms } from "./layout.ts";
+import { resumeBoard } from "./resume_board.ts";
 import { spawnDinos } from "./spawn.ts";
 
 /** A random deal needs at least three colours, or every deal would leave a complete platform. */
@@ -31,9 +33,18 @@ export function newBoardRule(ctx: GameContext): void {
     progress.colourCount = colourCountForLevel(progress.level);
   }
 
+  // The launch's first board is the one saved at the last close, when there is one for the level.
+  const saved = state.boardToResume;
+  state.boardToResume = null;
+  if (saved) {
+    resumeBoard(ctx, saved);
+    return;
+  }
+
   layOutPlatforms(ctx);
   spawnDinos(ctx);
   if (progress.level === 1) dealLevel1(ctx);
   else if (progress.level === 2) dealLevel2(ctx);
   else if (progress.level > 2) randomDeal(ctx);
+  saveBoard(ctx);
 }

@@ -1,6 +1,7 @@
 import { LEVEL_TEXT_SHARE, showLevel } from "../progress/level.ts";
 import { SOUND } from "../scene/catalogue.ts";
 import { LAYER, OBJ } from "../scene/objects.ts";
+import { saveBoard } from "../state/board_save.ts";
 import type { GameContext } from "../state/context.ts";
 import { startCoolDown } from "../state/input.ts";
 import { platformById } from "../state/platforms.ts";
@@ -123,6 +124,7 @@ function plusTap(ctx: GameContext): void {
   playUnlessSoundOff(ctx, SOUND.move);
   const extra = platformById(ctx, ctx.state.progress.colourCount + 3);
   if (extra) extra.vars.locked = false;
+  saveBoard(ctx);
 }
 
 /** The toolbar, in the order the frame gives its buttons. */

@@ -3,6 +3,7 @@ import { takeNewestRecord } from "../moves/history.ts";
 import { forgetKeptTaps } from "../moves/kept_taps.ts";
 import { SOUND } from "../scene/catalogue.ts";
 import { OBJ } from "../scene/objects.ts";
+import { saveBoard } from "../state/board_save.ts";
 import type { GameContext } from "../state/context.ts";
 import { dinos, dinosOfGroup, standInSlot } from "../state/dinos.ts";
 import { clearSelection } from "../state/game_state.ts";
@@ -56,4 +57,5 @@ export function undoTap(ctx: GameContext): void {
     destination.vars.complete = false;
   }
   clearSelection(state);
+  saveBoard(ctx);
 }

@@ -1,6 +1,7 @@
 import { PathMovement } from "../engine/pathfinding.ts";
 import { celebrateCompletion, landFinishedJumps } from "../progress/completion.ts";
 import { OBJ } from "../scene/objects.ts";
+import { saveBoard } from "../state/board_save.ts";
 import type { GameContext } from "../state/context.ts";
 import { dinosOfGroup } from "../state/dinos.ts";
 import { clearSelection } from "../state/game_state.ts";
@@ -95,4 +96,5 @@ export function moveEnd(ctx: GameContext): void {
   }
   if (landFinishedJumps(ctx)) move.underWay = false;
   clearSelection(state);
+  if (!move.underWay && !move.transferDue) saveBoard(ctx);
 }

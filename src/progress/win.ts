@@ -4,7 +4,7 @@ import { dinos } from "../state/dinos.ts";
 import { startCoolDown } from "../state/input.ts";
 import { movePace } from "../state/pace.ts";
 import { clearBoard } from "../state/platforms.ts";
-import { SETTING, writeSetting } from "../state/settings_store.ts";
+import { readStoredHighScore, SETTING, writeSetting } from "../state/settings_store.ts";
 import { showLevel } from "./level.ts";
 import { nextColourCount } from "./progression.ts";
 
@@ -40,10 +40,10 @@ export function playTap(ctx: GameContext): void {
   progress.level += 1;
   showLevel(ctx);
   progress.colourCount = nextColourCount(progress.level, progress.colourCount);
-  if (progress.level >= progress.highScore) {
-    progress.highScore = progress.level;
-    writeSetting(services.storage, SETTING.highScore, progress.highScore);
-  }
+  // The store may hold a higher level than this launch knows (another tab played on): never lower it.
+  const stored = readStoredHighScore(services.storage);
+  progress.highScore = Math.max(progress.highScore, stored, progress.level);
+  if (progress.highScore !== stored) writeSetting(services.storage, SETTING.highScore, progress.highScore);
   writeSetting(services.storage, SETTING.level, progress.level);
   writeSetting(services.storage, SETTING.colourCount, progress.colourCount);
 }

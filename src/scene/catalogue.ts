@@ -237,6 +237,13 @@ export const OBJECTS: Readonly<Record<string, ObjectDef<object>>> = {
     texture: "tiled_Green Background.png",
     tileSize: { w: 128, h: 128 },
   },
+  // The settings panel's way back to the highest level reached; shown only below it.
+  ContinueLevel: {
+    kind: "text",
+    picture: { w: 60, h: 24 },
+    text: { initial: "", size: 24, bold: true, italic: false, color: "255;255;255", align: "left" },
+    effects: { Outline: { type: "outline", color: "30;60;120", thickness: 3 } },
+  },
 };
 
 export const LAYERS: readonly LayerDef[] = [

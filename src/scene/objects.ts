@@ -66,6 +66,7 @@ export const OBJ = {
   playButton: objectKey("Play"),
   patternBackground: objectKey("AbstractYellowBackgroundTiles"),
   greenBackground: objectKey("GreenBackground2"),
+  continueRow: objectKey("ContinueLevel"),
 } as const;
 
 /** The platform's effect that shows it is selected. */

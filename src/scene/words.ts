@@ -71,4 +71,8 @@ export const WORDS = {
     row: "Privacy",
     button: "Privacy options",
   },
+  /** The settings panel's row back to the highest level reached; it reads and speaks the same. */
+  continueRow: {
+    label: (level: number) => `Continue at level ${level}`,
+  },
 } as const;

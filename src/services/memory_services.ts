@@ -142,11 +142,17 @@ export interface MemoryServices {
   browser: RecordingBrowser;
   clock: FixedClock;
   solver: InProcessSolver;
+  warn: (message: string, detail: unknown) => void;
+  /** Every warning given, in order. */
+  warnings: { message: string; detail: unknown }[];
 }
 
 /** A full set of in-memory services: storage as given, the date 2026-01-01 unless another is given. */
 export function memoryServices(options: { store?: StoreSnapshot; date?: LocalDate } = {}): MemoryServices {
+  const warnings: { message: string; detail: unknown }[] = [];
   return {
+    warnings,
+    warn: (message, detail) => warnings.push({ message, detail }),
     storage: new MemoryStorage(options.store ?? {}),
     audio: new RecordingAudio(),
     ads: new RecordingAds(),

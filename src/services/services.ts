@@ -1,6 +1,7 @@
 /** The game's services: small interfaces, each with a real implementation and an in-memory one. */
 
 import type { SolverService } from "../solver/solver_service.ts";
+import type { Warn } from "./warn_once.ts";
 
 export type StoredValue = number | string;
 export type StoreSnapshot = Record<string, Record<string, StoredValue>>;
@@ -67,4 +68,6 @@ export interface Services {
   clock: ClockService;
   /** Answers whether, and how, the board can still be won. */
   solver: SolverService;
+  /** Where the game reports what it had to set right, such as a damaged saved board. */
+  warn: Warn;
 }

@@ -1,4 +1,5 @@
 import { newBoardRule } from "../board/new_board.ts";
+import { continueTap, showContinueRow } from "../interface/continue_row.ts";
 import { hintAndNotice } from "../interface/hint.ts";
 import { showPrivacyRow } from "../interface/privacy_row.ts";
 import { settingsPanelTaps } from "../interface/settings_panel.ts";
@@ -36,7 +37,10 @@ function interfaceRules(ctx: GameContext): void {
     return;
   }
   // Each test reads the panels as the rule before it left them.
-  if (scene.layerVisible(LAYER.settingsPanel)) settingsPanelTaps(ctx);
+  if (scene.layerVisible(LAYER.settingsPanel)) {
+    settingsPanelTaps(ctx);
+    continueTap(ctx);
+  }
   if (scene.layerVisible(LAYER.winPanel)) playTap(ctx);
   if (!scene.layerVisible(LAYER.settingsPanel) && !scene.layerVisible(LAYER.winPanel)) toolbarTaps(ctx);
 }
@@ -50,5 +54,6 @@ export function runFrame(ctx: GameContext): void {
   boardRules(ctx);
   interfaceRules(ctx);
   hintAndNotice(ctx);
+  showContinueRow(ctx);
   inputCoolDown(ctx);
 }

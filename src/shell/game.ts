@@ -2,6 +2,7 @@ import { Scene } from "../engine/scene.ts";
 import { type BuildSettings, DEFAULT_BUILD_SETTINGS } from "../scene/build_settings.ts";
 import { INITIAL_INSTANCES, LAYERS, OBJECTS, PROJECT } from "../scene/catalogue.ts";
 import type { Services } from "../services/services.ts";
+import { saveBoard } from "../state/board_save.ts";
 import type { GameContext } from "../state/context.ts";
 import { newGameState } from "../state/game_state.ts";
 import { runFrame } from "./frame.ts";
@@ -37,6 +38,11 @@ export class Game {
 
   get scene(): Scene {
     return this.ctx.scene;
+  }
+
+  /** Saves the board in progress, a move under way as finished: the host calls it when the page goes away. */
+  saveBoard(): void {
+    saveBoard(this.ctx);
   }
 
   /** Advances game time by dt (clamped to 1/20 s) and runs one frame of rules. */

@@ -5,8 +5,15 @@ import { colourCountForLevel } from "../progress/progression.ts";
 import { PRELOADED_SOUNDS, SOUND } from "../scene/catalogue.ts";
 import { MUSIC_CHANNEL, MUSIC_SWITCH_Z, MUSIC_VOLUME } from "../scene/game_data.ts";
 import { OBJ } from "../scene/objects.ts";
+import { savedBoardToResume } from "../state/board_save.ts";
 import type { GameContext } from "../state/context.ts";
-import { readSetting, SETTING, stampLaunchDate } from "../state/settings_store.ts";
+import {
+  readSetting,
+  readStoredHighScore,
+  repairLevel,
+  SETTING,
+  stampLaunchDate,
+} from "../state/settings_store.ts";
 import { switchAt } from "../state/sounds.ts";
 import { TUTORIAL_OVER } from "../state/tutorial_steps.ts";
 
@@ -24,7 +31,7 @@ function startBanner(ctx: GameContext): void {
  */
 function repairProgress(ctx: GameContext): void {
   const progress = ctx.state.progress;
-  if (!Number.isSafeInteger(progress.level) || progress.level < 1) progress.level = 1;
+  progress.level = repairLevel(progress.level);
   progress.colourCount = colourCountForLevel(progress.level);
 }
 
@@ -43,6 +50,8 @@ function loadSettings(ctx: GameContext): void {
   progress.level = readSetting(storage, SETTING.level, progress.level);
   progress.colourCount = readSetting(storage, SETTING.colourCount, progress.colourCount);
   repairProgress(ctx);
+  // The highest level reached comes back too, so the continue row can lead there and Play never lowers it.
+  progress.highScore = readStoredHighScore(storage);
   showLevel(ctx);
   if (progress.level > 2) state.tutorialStep = TUTORIAL_OVER;
 
@@ -72,6 +81,7 @@ export function startUp(ctx: GameContext): void {
   state.inputEnabled = true;
 
   loadSettings(ctx);
+  state.boardToResume = savedBoardToResume(ctx);
   state.launchDate = stampLaunchDate(ctx.services.storage, ctx.services.clock.localDate());
 
   for (const name of PRELOADED_SOUNDS) ctx.services.audio.preload(name);

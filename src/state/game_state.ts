@@ -4,6 +4,7 @@
  */
 
 import type { HintStep, SolverAnswer, SolverBoard } from "../solver/solver_service.ts";
+import type { SavedBoard } from "./saved_board.ts";
 
 /** Progress through the levels; the level and colour count are saved on Play. */
 export interface Progress {
@@ -11,7 +12,7 @@ export interface Progress {
   level: number;
   /** Colours on this level's board, 1..12; the board has this many platforms plus three. */
   colourCount: number;
-  /** Highest level reached through Play since launch (saved, never read back). */
+  /** Highest level reached through Play, as stored: read back at launch, never lowered. */
   highScore: number;
 }
 
@@ -102,6 +103,8 @@ export interface GameState {
   inputEnabled: boolean;
   /** A fresh board is wanted; the new-board rule deals it and clears this. */
   newBoardWanted: boolean;
+  /** The saved board that launch found for its level: the first board is this one, not a deal. */
+  boardToResume: SavedBoard | null;
   /** Colour of the platform found complete most recently; carried across boards and levels. */
   lastCompletedColour: number;
   /** This launch's local date, "yyyy/mm/dd", as the date store records it. */
@@ -134,6 +137,7 @@ export function newGameState(): GameState {
     tutorialStep: 0,
     inputEnabled: false,
     newBoardWanted: false,
+    boardToResume: null,
     lastCompletedColour: 0,
     launchDate: "",
     tapsTaken: 0,

@@ -21,6 +21,12 @@ export const SETTING = {
   fastMoves: "fast_moves",
 } as const;
 
+/**
+ * The board in progress, a string element of its own (see saved_board.ts): stores from before it
+ * load as they did, with a fresh deal.
+ */
+export const SAVED_BOARD = "board";
+
 export type SettingElement = (typeof SETTING)[keyof typeof SETTING];
 
 /** Reads a number of the settings store; a missing or unreadable element leaves the default in place. */
@@ -30,6 +36,25 @@ export function readSetting(storage: StorageService, element: SettingElement, fa
 
 export function writeSetting(storage: StorageService, element: SettingElement, value: number): void {
   storage.writeNumber(SETTINGS_FILE, element, value);
+}
+
+/** A stored level must be a whole number of at least 1 that Play can still raise; anything else reads as 1. */
+export function repairLevel(level: number): number {
+  return Number.isSafeInteger(level) && level >= 1 ? level : 1;
+}
+
+/** The stored level, repaired as start-up repairs it. */
+export function readStoredLevel(storage: StorageService): number {
+  return repairLevel(readSetting(storage, SETTING.level, 1));
+}
+
+/**
+ * The stored highest level reached; a damaged value (text, below 1, a fraction, past what Play can
+ * raise) reads as 0, nothing reached, like a missing one.
+ */
+export function readStoredHighScore(storage: StorageService): number {
+  const stored = readSetting(storage, SETTING.highScore, 0);
+  return Number.isSafeInteger(stored) && stored >= 1 ? stored : 0;
 }
 
 function twoDigits(n: number): string {

@@ -71,7 +71,7 @@ afterAll(async () => {
 });
 
 describe("a new version of the game", () => {
-  it("runs after a reload, reaches another tab only at its next board, and keeps the saved level", async () => {
+  it("runs after a reload, reaches another tab only at its next board, and keeps the saved level and board", async () => {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     try {
       await context.addInitScript((file) => {
@@ -91,17 +91,21 @@ describe("a new version of the game", () => {
 
       // A second tab plays on in the same version.
       const second = await context.newPage();
-      await second.goto(url);
+      // With no seed in its address: a reload that dealt afresh would draw another board.
+      await second.goto(url.split("?")[0]);
       await waitForRelease(second, "A");
       await second.evaluate(() => {
         (window as { sameDocument?: boolean }).sameDocument = true;
       });
 
+      const boardBefore = await first.evaluate(() => window.bramblo?.board());
       deploy(releaseB);
       await first.bringToFront();
       await first.reload();
       await waitForRelease(first, "B");
       expect(await first.evaluate(() => window.bramblo?.state().progress.level)).toBe(3);
+      // The new version comes up on the very board the old one showed.
+      expect(await first.evaluate(() => window.bramblo?.board())).toEqual(boardBefore);
 
       // The second tab is in the middle of its level: it goes on with the version it started with.
       expect(
@@ -116,9 +120,22 @@ describe("a new version of the game", () => {
       shadow.settle();
       await second.bringToFront();
       await waitForInput(second);
+      // What the old version shows as it goes, kept in the tab's session for after the reload.
+      await second.evaluate(() =>
+        window.addEventListener("pagehide", () =>
+          sessionStorage.setItem("boardAtReload", JSON.stringify(window.bramblo?.board())),
+        ),
+      );
       await tapGamePoint(second, screenCentre(shadow, shadow.instances("Retry")[0]), false);
       await waitForRelease(second, "B");
       expect(await second.evaluate(() => window.bramblo?.state().progress.level)).toBe(3);
+      // The reload at the new deal resumes that deal.
+      const dealt = await second.evaluate(() =>
+        JSON.parse(sessionStorage.getItem("boardAtReload") ?? "null"),
+      );
+      expect(dealt).not.toBeNull();
+      expect(await second.evaluate(() => window.bramblo?.board())).toEqual(dealt);
+      expect(await second.evaluate(() => window.bramblo?.state().history.length)).toBe(0);
       expect(errors).toEqual([]);
     } finally {
       await context.close();

@@ -145,7 +145,9 @@ function tracedStore(store: Record<string, Record<string, number | string>>): Re
   for (const [file, elements] of Object.entries(store)) {
     const names = TRACED_STORE[file];
     if (!names) continue;
-    traced[file] = Object.fromEntries(Object.entries(elements).filter(([name]) => names.includes(name)));
+    const kept = Object.entries(elements).filter(([name]) => names.includes(name));
+    // A file that holds only later elements did not exist when the traces were recorded.
+    if (kept.length > 0) traced[file] = Object.fromEntries(kept);
   }
   return traced;
 }

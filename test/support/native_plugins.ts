@@ -129,6 +129,9 @@ export class FakeApp extends Recorder {
   exitApp(): Promise<void> {
     return this.record("exitApp", [], undefined);
   }
+  minimizeApp(): Promise<void> {
+    return this.record("minimizeApp", [], undefined);
+  }
 }
 
 export class FakeBrowser extends Recorder {

@@ -94,9 +94,19 @@ export function playedSince(game: HeadlessGame, mark: number): string[] {
   return game.audio.slice(mark).flatMap((e) => (e.kind === "play" ? [e.name] : []));
 }
 
-/** The settings store file as it stands. */
+/** The store without the saved board in progress, which has tests of its own: the settings as they stand. */
+export function storeWithoutBoard(store: StoreContents): StoreContents {
+  const out: StoreContents = {};
+  for (const [file, elements] of Object.entries(store)) {
+    const kept = Object.entries(elements).filter(([name]) => !(file === "bramblo" && name === "board"));
+    if (kept.length > 0 || file !== "bramblo") out[file] = Object.fromEntries(kept);
+  }
+  return out;
+}
+
+/** The settings store file as it stands, without the saved board. */
 export function settings(game: HeadlessGame): Record<string, number | string> {
-  return game.store().bramblo ?? {};
+  return storeWithoutBoard(game.store()).bramblo ?? {};
 }
 
 /** Screen point of the centre of an instance whose origin is its top-left corner. */

@@ -12,6 +12,9 @@ import {
   readPlatform,
 } from "../../src/headless_vars.ts";
 import { colourCountForLevel } from "../../src/progress/progression.ts";
+import { decodeBoard } from "../../src/state/saved_board.ts";
+import { savedBoardFault } from "../../src/state/saved_board_check.ts";
+import { SAVED_BOARD } from "../../src/state/settings_store.ts";
 import { slotPosition } from "../../src/state/slot_position.ts";
 
 export interface Violation {
@@ -167,6 +170,13 @@ function checkProgress(state: GameReading): Violation | null {
   return null;
 }
 
+/** The saved board must be one the game can resume: readable and a board of its own level. */
+function savedBoardFaultOf(value: number | string): string | null {
+  const board = typeof value === "string" ? decodeBoard(value) : null;
+  if (!board) return `the saved board ${JSON.stringify(value)} cannot be read`;
+  return savedBoardFault(board, board.level, colourCountForLevel(board.level));
+}
+
 export function checkStore(store: Record<string, Record<string, number | string>>): Violation | null {
   for (const [file, elements] of Object.entries(store)) {
     if (file === "date") {
@@ -179,6 +189,11 @@ export function checkStore(store: Record<string, Record<string, number | string>
     }
     if (file !== "bramblo") return violation("store-file", `unknown store file ${JSON.stringify(file)}`);
     for (const [key, value] of Object.entries(elements)) {
+      if (key === SAVED_BOARD) {
+        const fault = savedBoardFaultOf(value);
+        if (fault) return violation("store-board", fault);
+        continue;
+      }
       if (!SETTING_ELEMENTS.has(key)) return violation("store-key", `unknown setting ${JSON.stringify(key)}`);
       if (typeof value !== "number" || !Number.isFinite(value)) {
         return violation("store-value", `setting ${key} holds ${JSON.stringify(value)}`);

@@ -56,5 +56,6 @@ export function createBrowserServices(audio: AudioService, options: BrowserServi
     browser: options.browser ?? new WindowBrowserService(undefined, warn),
     clock: options.clock ?? new SystemClock(),
     solver: options.solver ?? createBrowserSolver(warn),
+    warn,
   };
 }

@@ -25,7 +25,8 @@ export interface LocalStorageOptions {
 
 /**
  * Storage files in localStorage, one JSON object per file, with a copy of every file in memory.
- * The game reads the copy, so its settings hold for the session when the page refuses storage. A
+ * Every read takes what storage holds now (another tab may have played on) over the copy, and the
+ * copy answers when the page refuses storage, so settings hold for the session. A
  * write stores only the elements this game changed, onto what storage holds at that moment: what
  * another tab of the game saved meanwhile stays. Changes storage refused are kept and written with
  * the next write that it takes.
@@ -33,8 +34,6 @@ export interface LocalStorageOptions {
 export class LocalStorageService implements StorageService {
   /** Each file as last read from storage, with everything the game wrote since on top. */
   private readonly files = new Map<string, StoredElements>();
-  /** Files read from storage (or found absent there); the others are tried again on the next access. */
-  private readonly loaded = new Set<string>();
   /** Per file, the elements the game changed that storage has not taken yet. */
   private readonly unsaved = new Map<string, StoredElements>();
   private readonly source: () => StorageLike | null | undefined;
@@ -80,7 +79,9 @@ export class LocalStorageService implements StorageService {
       elements = new Map();
       this.files.set(name, elements);
     }
-    if (!this.loaded.has(name)) this.load(name, elements);
+    // Read afresh each time: another tab of the game may have played on (a higher level reached)
+    // since this one last looked, and Play must not write over that with what this tab remembers.
+    this.load(name, elements);
     return elements;
   }
 
@@ -93,7 +94,6 @@ export class LocalStorageService implements StorageService {
       for (const [element, value] of parseStoredFile(storage.getItem(storageKey(name)))) {
         if (!changes?.has(element)) elements.set(element, value);
       }
-      this.loaded.add(name);
     } catch (error) {
       this.warn("Storage cannot be read; settings are kept for this session.", error);
     }
@@ -115,7 +115,6 @@ export class LocalStorageService implements StorageService {
         for (const [element, value] of changes) merged.set(element, value);
         storage.setItem(key, serializeStoredFile(merged));
         this.files.set(name, merged);
-        this.loaded.add(name);
         this.unsaved.delete(name);
       } catch (error) {
         this.warn("Storage refused a write; it is tried again on the next one.", error);

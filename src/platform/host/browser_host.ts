@@ -46,13 +46,19 @@ export interface BrowserHostOptions {
   drawEveryFrame?: () => boolean;
 }
 
-function followPageLifecycle(audio: AudioLifecycle, app?: AppSignals): () => boolean {
+function followPageLifecycle(audio: AudioLifecycle, game: Game, app?: AppSignals): () => boolean {
   const unlock = () => audio.unlock();
   // Touch browsers count only the end of a touch as the gesture that may start sound.
   for (const event of ["pointerdown", "pointerup", "touchend", "keydown"]) {
     window.addEventListener(event, unlock, { capture: true });
   }
-  return followVisibility(document, app, (hidden) => (hidden ? audio.suspend() : audio.resume()));
+  // A page out of sight may be closed, reloaded or killed with no further word: the board is saved now.
+  window.addEventListener("pagehide", () => game.saveBoard());
+  return followVisibility(document, app, (hidden) => {
+    if (hidden) game.saveBoard();
+    if (hidden) audio.suspend();
+    else audio.resume();
+  });
 }
 
 /** Builds the game with the real services and runs it from animation frames, drawn with PixiJS. */
@@ -62,10 +68,10 @@ export async function startBrowserGame(options: BrowserHostOptions): Promise<Hos
   const app = await createApplication();
   options.mount.appendChild(app.canvas);
   const stage = new LetterboxedStage(app, W, H, tintNumber(PROJECT.backgroundColor), BAR_COLOUR);
-  const hidden = followPageLifecycle(options.audio, options.app);
+  const game = new Game({ services: options.services, seed: options.seed, build: options.build });
+  const hidden = followPageLifecycle(options.audio, game, options.app);
   options.app?.bottomInset.watch((pixels) => stage.setBottomInset(pixels));
 
-  const game = new Game({ services: options.services, seed: options.seed, build: options.build });
   const updates = options.updates ?? NO_UPDATES;
   const loading = new GameLoading({
     app,

@@ -1,3 +1,4 @@
+import { OBJ } from "../../scene/objects.ts";
 import type { Game } from "../../shell/game.ts";
 import type { GameState } from "../../state/game_state.ts";
 import type { FrameLoop, FrameTiming } from "./frame_loop.ts";
@@ -28,6 +29,8 @@ export interface HostProbe {
     text: string;
   }[];
   letterbox(): Letterbox;
+  /** Every platform by id: locked or not, and the group in each slot, bottom first (0 = empty). */
+  board(): { id: number; locked: boolean; groups: number[] }[];
   /** Milliseconds since navigation when the scene drew its first frame (0 before). */
   readonly firstSceneFrameAt: number;
   /** Times the page was drawn: a game frame in which nothing on the screen changed is not. */
@@ -82,6 +85,12 @@ export function createProbe({ game, loading, loop, stage, release }: ProbedParts
         text: i.text,
       })),
     letterbox: () => ({ ...stage.letterbox }),
+    board: () =>
+      game.scene.view(OBJ.platform).map((p) => ({
+        id: p.vars.id,
+        locked: p.vars.locked,
+        groups: p.vars.slots.map((s) => s.group),
+      })),
     get firstSceneFrameAt() {
       return loop.firstSceneFrameAt;
     },

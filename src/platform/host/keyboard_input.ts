@@ -19,7 +19,13 @@ const TOOLBAR: readonly string[] = [
   OBJ.hintButton,
 ];
 /** The settings panel's items Tab walks in reading order (row by row, left to right), then its close button. */
-const SETTINGS_ITEMS: readonly string[] = [OBJ.privacyRow, OBJ.switch, OBJ.star, OBJ.fastMovesSwitch];
+const SETTINGS_ITEMS: readonly string[] = [
+  OBJ.privacyRow,
+  OBJ.switch,
+  OBJ.star,
+  OBJ.fastMovesSwitch,
+  OBJ.continueRow,
+];
 const SETTINGS_CLOSE: string = OBJ.closeButton;
 
 /** What the focus ring is on. */
@@ -318,6 +324,8 @@ function readingOrder(scene: Scene, items: readonly Instance[]): Instance[] {
 
 /** A button's spoken name, with a switch's state. */
 export function describeButton(inst: Instance): string {
+  // The continue row says what it reads, the level it leads to (its words come from the table).
+  if (inst.object === OBJ.continueRow) return inst.text;
   const name = buttonName(inst.object, inst.zOrder);
   return inst.def.kind === "switch" ? WORDS.button.withState(name, inst.checked) : name;
 }

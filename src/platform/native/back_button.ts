@@ -6,7 +6,7 @@ import { consoleWarn, type Warn, warnOnce } from "../../services/warn_once.ts";
 /** The calls of the app plugin the back button uses (the plugin object itself fits it). */
 export interface BackButtonPlugin {
   addListener(eventName: "backButton", listenerFunc: () => void): Promise<PluginListenerHandle>;
-  exitApp(): Promise<void>;
+  minimizeApp(): Promise<void>;
 }
 
 /**
@@ -21,7 +21,8 @@ export function settingsCloseTapPoint(scene: Scene): { x: number; y: number } | 
 
 /**
  * The system's back button: closes the settings panel when it shows, by the same tap a finger
- * makes on its close button; otherwise leaves the app. The stored progress is untouched either way.
+ * makes on its close button; otherwise sends the app to the background, as the system's own apps
+ * do, so coming back shows the same board. The app's pause saves the board like a hidden page.
  */
 export class BackButton {
   private scene: Scene | null = null;
@@ -33,7 +34,7 @@ export class BackButton {
     this.warn = warnOnce(warn);
   }
 
-  /** Starts listening; until a scene is attached (the loading screen), back leaves the app. */
+  /** Starts listening; until a scene is attached (the loading screen), back sends the app away. */
   listen(): void {
     this.plugin
       .addListener("backButton", () => this.press())
@@ -53,6 +54,8 @@ export class BackButton {
       this.scene.queueRelease(point.x, point.y);
       return;
     }
-    this.plugin.exitApp().catch((error: unknown) => this.warn("The app could not be closed.", error));
+    this.plugin
+      .minimizeApp()
+      .catch((error: unknown) => this.warn("The app could not be sent to the background.", error));
   }
 }

@@ -1,0 +1,73 @@
+/**
+ * The settings panel's way back: below the highest level reached (after the house button, say), a
+ * row "Continue at level N" deals that level as Play would, so going back to level 1 costs nothing.
+ */
+
+import { showLevel } from "../progress/level.ts";
+import { colourCountForLevel } from "../progress/progression.ts";
+import { SOUND } from "../scene/catalogue.ts";
+import { LAYER, OBJ } from "../scene/objects.ts";
+import { WORDS } from "../scene/words.ts";
+import type { GameContext } from "../state/context.ts";
+import { startCoolDown } from "../state/input.ts";
+import { SETTING, writeSetting } from "../state/settings_store.ts";
+import { playUnlessSoundOff } from "../state/sounds.ts";
+import { FIRST_STEP_OF_LEVEL_2, TUTORIAL_OVER } from "../state/tutorial_steps.ts";
+import { activateSwitches } from "./settings_panel.ts";
+
+/** The row's box on the panel, in game units. */
+const ROW = { left: 365, top: 1003, width: 205, height: 50 } as const;
+const LARGEST_CHARACTER = 26;
+/** How wide a character of the game's texts is, for its character size. */
+const CHARACTER_WIDTH = 0.6;
+
+function theRow(ctx: GameContext) {
+  const { scene } = ctx;
+  const existing = scene.first(OBJ.continueRow);
+  if (existing) return existing;
+  const row = scene.create(OBJ.continueRow, LAYER.settingsPanel, ROW.left, ROW.top);
+  row.visible = false;
+  return row;
+}
+
+/** The level the row leads to; 0 while the level in play is the highest reached. */
+function continueLevel(ctx: GameContext): number {
+  const { level, highScore } = ctx.state.progress;
+  return level < highScore ? highScore : 0;
+}
+
+/** Every frame: the row shows, with its level, exactly while there is a higher level to go back to. */
+export function showContinueRow(ctx: GameContext): void {
+  const row = theRow(ctx);
+  const target = continueLevel(ctx);
+  row.visible = target > 0;
+  if (target === 0) return;
+  const text = WORDS.continueRow.label(target);
+  if (row.text === text) return;
+  row.setText(text);
+  row.setCharacterSize(Math.min(LARGEST_CHARACTER, ROW.width / (CHARACTER_WIDTH * text.length)));
+  row.x = ROW.left + (ROW.width - row.width) / 2;
+  row.y = ROW.top + (ROW.height - row.height) / 2;
+}
+
+/** A tap on the row closes the panel and deals the highest level reached, saved as Play saves. */
+export function continueTap(ctx: GameContext): void {
+  const { scene, state, services } = ctx;
+  const target = continueLevel(ctx);
+  const row = scene.first(OBJ.continueRow);
+  if (target === 0 || !row?.visible || !state.inputEnabled || !scene.layerVisible(LAYER.settingsPanel))
+    return;
+  if (!scene.tapped(OBJ.continueRow).includes(row)) return;
+  startCoolDown(ctx);
+  scene.setLayerVisible(LAYER.settingsPanel, false);
+  activateSwitches(ctx, false);
+  const progress = state.progress;
+  progress.level = target;
+  progress.colourCount = colourCountForLevel(target);
+  state.tutorialStep = target === 2 ? FIRST_STEP_OF_LEVEL_2 : TUTORIAL_OVER;
+  showLevel(ctx);
+  state.newBoardWanted = true;
+  writeSetting(services.storage, SETTING.level, progress.level);
+  writeSetting(services.storage, SETTING.colourCount, progress.colourCount);
+  playUnlessSoundOff(ctx, SOUND.move);
+}

@@ -1,0 +1,54 @@
+/** Playing whole levels in the page, tap for tap with a headless shadow game that knows the board. */
+
+import type { Page } from "playwright-core";
+import { expect } from "vitest";
+import type { HeadlessGame } from "../../src/headless.ts";
+import { solvePlatforms } from "../../tools/solver/index.ts";
+import { tapBoth, waitForInput } from "./page_driver.ts";
+
+/** The platform taps the shadow game expects next: the hand's, or the solver's next move after the tutorial. */
+function nextTaps(shadow: HeadlessGame): number[] {
+  const platforms = shadow.instances("ChipBiege");
+  const hand = shadow.instances("hand")[0];
+  if (hand?.visible) {
+    const marked = platforms.find(
+      (p) => hand.x >= p.x && hand.x <= p.x + p.width && hand.y >= p.y && hand.y <= p.y + p.height,
+    );
+    if (!marked) throw new Error("the hand marks no platform");
+    return [marked.vars.id as number];
+  }
+  const next = solvePlatforms(platforms).line[0];
+  if (next === undefined || next === "unlock") throw new Error("the solver has no platform move here");
+  return [next.from, next.to];
+}
+
+/** Plays the current level to its win panel in the page and in the shadow game, tap for tap. */
+export async function playLevel(page: Page, shadow: HeadlessGame, touch: boolean): Promise<void> {
+  for (let moves = 0; moves < 80 && !shadow.layerVisible("you_win"); moves++) {
+    for (const id of nextTaps(shadow)) {
+      await waitForInput(page);
+      await tapBoth(page, shadow, "ChipBiege", (p) => p.vars.id === id, touch);
+      shadow.settle();
+    }
+    // The next step shows its hand, or the last move's celebration ends in the win panel.
+    for (
+      let i = 0;
+      i < 300 &&
+      !shadow.layerVisible("you_win") &&
+      shadow.instances("Dino").some((d) => d.animation !== "Idle");
+      i++
+    ) {
+      shadow.frame();
+    }
+  }
+  expect(shadow.layerVisible("you_win")).toBe(true);
+  await page.waitForFunction(() => window.bramblo?.layerVisible("you_win") === true, { timeout: 15_000 });
+}
+
+export async function tapPlay(page: Page, shadow: HeadlessGame, touch: boolean): Promise<void> {
+  await waitForInput(page);
+  await tapBoth(page, shadow, "Play", () => true, touch);
+  await page.waitForFunction(() => window.bramblo?.layerVisible("you_win") === false, { timeout: 10_000 });
+  shadow.frame();
+  shadow.settle();
+}
