@@ -209,14 +209,11 @@ export async function startBrowserGame(options: BrowserHostOptions): Promise<Hos
     const dt = lastLoadingTime === null ? 0 : (now - lastLoadingTime) / 1000;
     lastLoadingTime = now;
     loading.advance(dt, window.innerWidth, window.innerHeight);
-    if (loading.done && view && updates.settled) {
-      // The loading screen stays while the page reloads into a new version.
-      if (updates.pending) updates.apply();
-      else {
-        loadingShown = false;
-        loading.destroy();
-        options.onSceneStart?.(game);
-      }
+    // The check for a new version may hold the screen a moment at most, or switch to one that is ready.
+    if (loading.done && view && updates.loadingMayEnd()) {
+      loadingShown = false;
+      loading.destroy();
+      options.onSceneStart?.(game);
     }
     app.render();
   };
