@@ -1,7 +1,9 @@
+import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { createHeadlessGame } from "../src/headless.ts";
 import { watchForUpdates } from "../src/platform/host/app_updates.ts";
 import { FramePacer } from "../src/platform/host/frame_pacer.ts";
+import { headersFor, parseHeadersFile } from "../src/platform/host/hosting_headers.ts";
 import { fitLetterbox, gameToWindow, windowToGame } from "../src/platform/host/letterbox.ts";
 
 describe("the letterbox", () => {
@@ -272,5 +274,24 @@ describe("new versions of the installed game", () => {
     expect(stuck.updates.pending).toBe(true);
     stuck.updates.apply();
     expect(stuck.registration.messages).toHaveLength(3);
+  });
+});
+
+describe("the hosting headers", () => {
+  const blocks = parseHeadersFile(readFileSync(new URL("../public/_headers", import.meta.url), "utf8"));
+  const FRAMING = "frame-ancestors 'self'";
+
+  it.each([
+    // The service worker and the page are asked of the server every time, so new builds are seen.
+    { path: "/sw.js", cache: "no-cache" },
+    { path: "/", cache: "no-cache" },
+    { path: "/?seed=7", cache: "no-cache" },
+    { path: "/index.html", cache: "no-cache" },
+    { path: "/assets/atlas.json", cache: undefined },
+    { path: "/sw.js.map", cache: undefined },
+  ])("$path: framing by the game's own site only, cache $cache", ({ path, cache }) => {
+    const headers = headersFor(blocks, path);
+    expect(headers["Content-Security-Policy"]).toBe(FRAMING);
+    expect(headers["Cache-Control"]).toBe(cache);
   });
 });
