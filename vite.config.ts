@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { headersFor, parseHeadersFile } from "./src/platform/host/hosting_headers.ts";
 import { PAGE_POLICY } from "./src/platform/host/page_policy.ts";
 
 /**
@@ -40,30 +41,37 @@ function appViewport(): Plugin {
 }
 
 /**
- * The response headers of public/_headers, which static hosts read as they are: the preview server
- * sends the same ones. Only the block for every path ("/*") is read.
+ * The preview server sends the response headers of public/_headers, which static hosts read as they
+ * are, each file those of the paths it matches.
+>>>>>>> startup
  */
-function hostingHeaders(): Record<string, string> {
-  const headers: Record<string, string> = {};
-  let everyPath = false;
-  for (const line of readFileSync(new URL("public/_headers", import.meta.url), "utf8").split("\n")) {
-    if (line.trim() === "" || line.trimStart().startsWith("#")) continue;
-    if (!/^\s/.test(line)) {
-      everyPath = line.trim() === "/*";
-      continue;
-    }
-    const colon = line.indexOf(":");
-    if (everyPath && colon > 0) headers[line.slice(0, colon).trim()] = line.slice(colon + 1).trim();
-  }
-  return headers;
+function hostingHeaders(): Plugin {
+  const blocks = parseHeadersFile(readFileSync(new URL("public/_headers", import.meta.url), "utf8"));
+  return {
+    name: "hosting-headers",
+    configurePreviewServer(server) {
+      // Headers given to the preview server itself (a test's) win over the file's.
+      const given = new Set(Object.keys(server.config.preview.headers ?? {}).map((n) => n.toLowerCase()));
+      server.middlewares.use((request, response, next) => {
+        const headers = Object.entries(headersFor(blocks, request.url ?? "/")).filter(
+          ([name]) => !given.has(name.toLowerCase()),
+        );
+        // Set when the response starts, so the static files' own defaults do not replace them.
+        const writeHead = response.writeHead.bind(response);
+        response.writeHead = ((...args: Parameters<typeof response.writeHead>) => {
+          for (const [name, value] of headers) response.setHeader(name, value);
+          return writeHead(...args);
+        }) as typeof response.writeHead;
+        next();
+      });
+    },
+  };
 }
 
 // `vite build --mode app` builds the Android app's copy: its files ship inside the package, so it
 // registers no service worker, and it goes to its own folder so the web build stays as it was.
 export default defineConfig(({ mode }) => ({
   base: "./",
-  // frame-ancestors and the like can only come as headers: a policy in the page cannot set them.
-  preview: { headers: hostingHeaders() },
   build: {
     outDir: mode === "app" ? "dist-app" : "dist",
     target: "es2022",
@@ -73,6 +81,8 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     builtPagePolicy(),
     ...(mode === "app" ? [appViewport()] : []),
+    // frame-ancestors and the like can only come as headers: a policy in the page cannot set them.
+    hostingHeaders(),
     VitePWA({
       disable: mode === "app",
       // A new version waits until the page lets it take over at a safe moment (the loading screen or a

@@ -80,6 +80,46 @@ async function openBenchPage(
   return { page, context, cdp, recorded, run, interleaved };
 }
 
+/**
+ * A first visit of the game in a fresh profile (the bytes over the wire, the time from navigation
+ * to the scene's first frame) and a return visit: a reload once the service worker controls the page.
+ */
+async function measureVisits(
+  browser: Browser,
+  url: string,
+  viewport: { width: number; height: number },
+): Promise<{ firstVisitBytes: number; firstFrame: number; returnFrame: number }> {
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 2 });
+  try {
+    const page = await context.newPage();
+    let firstVisitBytes = 0;
+    let counting = true;
+    page.on("requestfinished", async (request) => {
+      if (!counting) return;
+      const sizes = await request.sizes().catch(() => null);
+      if (sizes) firstVisitBytes += sizes.responseBodySize + sizes.responseHeadersSize;
+    });
+    const sceneShown = () =>
+      page.waitForFunction(() => window.bramblo?.firstSceneFrameAt, { timeout: 30_000 });
+    await page.goto(url);
+    await sceneShown();
+    await page.waitForTimeout(1500);
+    const firstFrame = await page.evaluate(() => window.bramblo?.firstSceneFrameAt ?? 0);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    counting = false;
+    await page.reload();
+    await sceneShown();
+    const returnFrame = await page.evaluate(() =>
+      navigator.serviceWorker.controller ? (window.bramblo?.firstSceneFrameAt ?? 0) : Number.NaN,
+    );
+    return { firstVisitBytes, firstFrame, returnFrame };
+  } finally {
+    await context.close();
+  }
+}
+
 export async function runBrowserBench(): Promise<void> {
   await build({ root: ROOT, logLevel: "warn" });
   await build({ configFile: join(ROOT, "bench", "vite.bench.config.ts") });
@@ -99,21 +139,11 @@ export async function runBrowserBench(): Promise<void> {
   const browser = await launchChromium();
   try {
     const viewport = { width: 390, height: 844 };
-    // First visit of the game: bytes over the wire and the time to the first frame of the scene.
-    const context = await browser.newContext({ viewport, deviceScaleFactor: 2 });
-    const page = await context.newPage();
-    let firstVisitBytes = 0;
-    page.on("requestfinished", async (request) => {
-      const sizes = await request.sizes().catch(() => null);
-      if (sizes) firstVisitBytes += sizes.responseBodySize + sizes.responseHeadersSize;
-    });
-    await page.goto(game.url);
-    await page.waitForFunction(() => window.bramblo?.firstSceneFrameAt, {
-      timeout: 30_000,
-    });
-    await page.waitForTimeout(1500);
-    const firstFrame = await page.evaluate(() => window.bramblo?.firstSceneFrameAt ?? 0);
-    await context.close();
+    const visits = await measureVisits(browser, game.url, viewport);
+    const ownGraphics = await launchChromium({ ownGraphics: true });
+    const visitsOwnGraphics = await measureVisits(ownGraphics, game.url, viewport).finally(() =>
+      ownGraphics.close(),
+    );
 
     // The game and a bare PixiJS application playing back what the game drew, in turns in one page,
     // on a few fresh pages one after the other: how fast one page runs its code varies from page
@@ -222,9 +252,9 @@ export async function runBrowserBench(): Promise<void> {
     console.log(
       `  JavaScript shipped   ${kB(jsGzip)} gzip in ${js.map((f) => relative(join(ROOT, "dist"), f)).join(", ")} (aim < 250 kB)`,
     );
-    console.log(`  first visit          ${kB(firstVisitBytes)} over the wire (aim < 1 MB)`);
+    console.log(`  first visit          ${kB(visits.firstVisitBytes)} over the wire (aim < 1 MB)`);
     console.log(
-      `  navigation to first scene frame ${firstFrame.toFixed(0)} ms (the loading screen shows for at least 2 s)`,
+      `  navigation to first scene frame (the loading screen shows for at least 2 s): first visit ${visits.firstFrame.toFixed(0)} ms, return visit ${visits.returnFrame.toFixed(0)} ms (aim: within 1 s of the first); with the browser's own graphics ${visitsOwnGraphics.firstFrame.toFixed(0)} ms, return ${visitsOwnGraphics.returnFrame.toFixed(0)} ms`,
     );
   } finally {
     await browser.close();

@@ -1,7 +1,9 @@
+import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { createHeadlessGame, type InstanceView } from "../src/headless.ts";
 import { watchForUpdates } from "../src/platform/host/app_updates.ts";
 import { FramePacer } from "../src/platform/host/frame_pacer.ts";
+import { headersFor, parseHeadersFile } from "../src/platform/host/hosting_headers.ts";
 import { fitLetterbox, gameToWindow, windowToGame } from "../src/platform/host/letterbox.ts";
 import { readDino, stateOf } from "./support/views.ts";
 
@@ -108,7 +110,10 @@ describe("new versions of the installed game", () => {
     readonly messages: unknown[] = [];
     /** What the next update check finds: a new version starts installing. */
     newVersionOnServer = false;
+    /** The check hangs, as a browser busy drawing has been seen to leave it. */
+    updateHangs = false;
     async update(): Promise<void> {
+      if (this.updateHangs) return new Promise<void>(() => {});
       if (this.newVersionOnServer) this.installing = this.worker();
     }
     finishInstall(): void {
@@ -119,6 +124,8 @@ describe("new versions of the installed game", () => {
       return { postMessage: (m: unknown) => this.messages.push(m) };
     }
   }
+
+  const GRACE_MS = 500;
 
   function setUp(controlled: boolean, register?: () => Promise<FakeRegistration>) {
     const registration = new FakeRegistration();
@@ -135,6 +142,7 @@ describe("new versions of the installed game", () => {
       reload: () => reloads.push(now),
       now: () => now,
       warn: () => {},
+      graceMs: GRACE_MS,
       patienceMs: 1_000,
     });
     return {
@@ -149,27 +157,95 @@ describe("new versions of the installed game", () => {
   }
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-  it("a first visit installs the game and has nothing to switch to", async () => {
-    const { updates, registration } = setUp(false);
-    registration.waiting = registration.worker();
+  const FRAME_MS = 10;
+  /**
+   * Asks as the loading screen does on every frame once its own minimum and loading are done,
+   * until it may end: how long it was held.
+   */
+  function heldFor(world: ReturnType<typeof setUp>, limitMs = 60_000): number {
+    let held = 0;
+    while (!world.updates.loadingMayEnd()) {
+      if (held > limitMs) return Number.POSITIVE_INFINITY;
+      world.advance(FRAME_MS);
+      held += FRAME_MS;
+    }
+    return held;
+  }
+
+  it("a first visit installs the game, has nothing to switch to and does not wait for the install", async () => {
+    const world = setUp(false, () => new Promise<FakeRegistration>(() => {}));
+    expect(heldFor(world)).toBe(0);
+    world.registration.waiting = world.registration.worker();
     await settle();
-    expect(updates.settled).toBe(true);
-    expect(updates.pending).toBe(false);
+    expect(world.updates.pending).toBe(false);
   });
 
-  it("the loading screen waits for a new version to install, then the page switches to it", async () => {
-    const { updates, registration, reloads, takeOver } = setUp(true);
+  it.each([
+    { name: "an update check that never settles", hang: (r: FakeRegistration) => (r.updateHangs = true) },
+    { name: "an install that never ends", hang: (r: FakeRegistration) => (r.newVersionOnServer = true) },
+  ])("$name holds the loading screen no longer than the grace", async ({ hang }) => {
+    const world = setUp(true);
+    hang(world.registration);
+    await settle();
+    const held = heldFor(world);
+    expect(held).toBeGreaterThanOrEqual(GRACE_MS - FRAME_MS);
+    expect(held).toBeLessThanOrEqual(GRACE_MS);
+    expect(heldFor(world)).toBe(0);
+    expect(world.reloads).toEqual([]);
+  });
+
+  it("a registration that never answers holds it no longer either", async () => {
+    const world = setUp(true, () => new Promise<FakeRegistration>(() => {}));
+    await settle();
+    expect(heldFor(world)).toBeLessThanOrEqual(GRACE_MS);
+  });
+
+  it("the loading screen switches to a new version installed in time, and the page reloads into it", async () => {
+    const { updates, registration, reloads, takeOver, advance } = setUp(true);
     registration.newVersionOnServer = true;
     await settle();
-    expect(updates.settled).toBe(false);
+    expect(updates.loadingMayEnd()).toBe(false);
+    advance(100);
     registration.finishInstall();
-    expect(updates.settled).toBe(true);
-    expect(updates.pending).toBe(true);
-    updates.apply();
-    updates.apply();
+    expect(updates.loadingMayEnd()).toBe(false);
+    expect(updates.loadingMayEnd()).toBe(false);
     expect(registration.messages).toEqual([{ type: "SKIP_WAITING" }]);
     expect(reloads).toEqual([]);
     takeOver();
+    expect(reloads).toHaveLength(1);
+  });
+
+  it("a version found after the start waits for the next new board", async () => {
+    const { updates, registration, reloads, takeOver, advance } = setUp(true);
+    registration.newVersionOnServer = true;
+    await settle();
+    expect(updates.loadingMayEnd()).toBe(false);
+    advance(GRACE_MS);
+    expect(updates.loadingMayEnd()).toBe(true);
+    expect(updates.pending).toBe(false);
+    registration.finishInstall();
+    expect(updates.pending).toBe(true);
+    expect(registration.messages).toEqual([]);
+    // The board is new: the switch.
+    updates.apply();
+    expect(registration.messages).toEqual([{ type: "SKIP_WAITING" }]);
+    takeOver();
+    expect(reloads).toHaveLength(1);
+  });
+
+  it("a switch that does not come in the grace lets the game start, and a late takeover waits for a new board", async () => {
+    const { updates, registration, reloads, takeOver, advance } = setUp(true);
+    registration.waiting = registration.worker();
+    await settle();
+    expect(updates.loadingMayEnd()).toBe(false);
+    expect(registration.messages).toEqual([{ type: "SKIP_WAITING" }]);
+    advance(GRACE_MS);
+    expect(updates.loadingMayEnd()).toBe(true);
+    // The player is in the middle of a board when the new version finally takes over.
+    takeOver();
+    expect(reloads).toEqual([]);
+    expect(updates.pending).toBe(true);
+    updates.apply();
     expect(reloads).toHaveLength(1);
   });
 
@@ -184,19 +260,38 @@ describe("new versions of the installed game", () => {
     expect(reloads).toHaveLength(1);
   });
 
-  it("gives up on a check or a switch that does not come, so the game still starts", async () => {
-    const never = setUp(true, () => new Promise<FakeRegistration>(() => {}));
-    await settle();
-    expect(never.updates.settled).toBe(false);
-    never.advance(1_000);
-    expect(never.updates.settled).toBe(true);
-
+  it("a switch at a new board that does not come is let go and tried again at the next one", async () => {
     const stuck = setUp(true);
     stuck.registration.waiting = stuck.registration.worker();
     await settle();
+    expect(stuck.updates.loadingMayEnd()).toBe(false);
+    stuck.advance(GRACE_MS);
+    expect(stuck.updates.loadingMayEnd()).toBe(true);
     stuck.updates.apply();
-    expect(stuck.updates.pending).toBe(true);
+    stuck.updates.apply();
+    expect(stuck.registration.messages).toHaveLength(2);
     stuck.advance(1_001);
-    expect(stuck.updates.pending).toBe(false);
+    expect(stuck.updates.pending).toBe(true);
+    stuck.updates.apply();
+    expect(stuck.registration.messages).toHaveLength(3);
+  });
+});
+
+describe("the hosting headers", () => {
+  const blocks = parseHeadersFile(readFileSync(new URL("../public/_headers", import.meta.url), "utf8"));
+  const FRAMING = "frame-ancestors 'self'";
+
+  it.each([
+    // The service worker and the page are asked of the server every time, so new builds are seen.
+    { path: "/sw.js", cache: "no-cache" },
+    { path: "/", cache: "no-cache" },
+    { path: "/?seed=7", cache: "no-cache" },
+    { path: "/index.html", cache: "no-cache" },
+    { path: "/assets/atlas.json", cache: undefined },
+    { path: "/sw.js.map", cache: undefined },
+  ])("$path: framing by the game's own site only, cache $cache", ({ path, cache }) => {
+    const headers = headersFor(blocks, path);
+    expect(headers["Content-Security-Policy"]).toBe(FRAMING);
+    expect(headers["Cache-Control"]).toBe(cache);
   });
 });

@@ -23,7 +23,14 @@ export function findChromium(): string {
   throw new Error("no Chromium found: install the chromium package or set BRAMBLO_CHROMIUM");
 }
 
-export async function launchChromium(): Promise<Browser> {
+/**
+ * Chromium for the tests. By default WebGL goes through SwiftShader's GL, so the game draws alike on
+ * machines without a GPU; `ownGraphics` leaves the choice to the browser, as a player's would (on a
+ * machine without a GPU, SwiftShader's Vulkan, under which a page drawing every frame keeps the
+ * browser from its service worker's update checks).
+ */
+export async function launchChromium(options: { ownGraphics?: boolean } = {}): Promise<Browser> {
+  const softwareGl = ["--use-angle=swiftshader", "--enable-unsafe-swiftshader"];
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -33,9 +40,7 @@ export async function launchChromium(): Promise<Browser> {
       "--disable-sync",
       "--disable-quic",
       "--no-first-run",
-      // Software WebGL, so the game draws on machines without a GPU.
-      "--use-angle=swiftshader",
-      "--enable-unsafe-swiftshader",
+      ...(options.ownGraphics ? [] : softwareGl),
       "--autoplay-policy=no-user-gesture-required",
     ],
   });

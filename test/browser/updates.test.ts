@@ -44,13 +44,35 @@ async function waitForRelease(page: Page, wanted: string): Promise<void> {
   await waitForScene(page);
 }
 
+/**
+ * Reloads the page into `wanted` in two reloads at the most. A version found on the loading screen
+ * is switched to there if it installs in time; otherwise it waits, and the next start switches to
+ * it, on its loading screen or at its first board. Says how many reloads it took.
+ */
+async function reloadInto(page: Page, wanted: string): Promise<number> {
+  // Only as far as the new document: its loading screen may reload it again before it has loaded.
+  const before = await release(page);
+  await page.reload({ waitUntil: "commit", timeout: 30_000 });
+  await waitForScene(page);
+  // A switch at the first board reloads the page on its own a moment later.
+  await page.waitForTimeout(1_500);
+  if ((await release(page)) !== before) {
+    await waitForRelease(page, wanted);
+    return 1;
+  }
+  await page.reload({ waitUntil: "commit", timeout: 30_000 });
+  await waitForRelease(page, wanted);
+  return 2;
+}
+
 let browser: Browser;
 let server: PreviewServer;
 let url: string;
+let releaseA: string;
 let releaseB: string;
 
 beforeAll(async () => {
-  const releaseA = await buildRelease("A");
+  releaseA = await buildRelease("A");
   releaseB = await buildRelease("B");
   deploy(releaseA);
   server = await preview({
@@ -101,8 +123,7 @@ describe("a new version of the game", () => {
       const boardBefore = await first.evaluate(() => window.bramblo?.board());
       deploy(releaseB);
       await first.bringToFront();
-      await first.reload();
-      await waitForRelease(first, "B");
+      console.log(`the new version ran after ${await reloadInto(first, "B")} reload(s) of a controlled page`);
       expect(await first.evaluate(() => window.bramblo?.state().progress.level)).toBe(3);
       // The new version comes up on the very board the old one showed.
       expect(await first.evaluate(() => window.bramblo?.board())).toEqual(boardBefore);
@@ -136,6 +157,32 @@ describe("a new version of the game", () => {
       expect(dealt).not.toBeNull();
       expect(await second.evaluate(() => window.bramblo?.board())).toEqual(dealt);
       expect(await second.evaluate(() => window.bramblo?.state().history.length)).toBe(0);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it("deployed while the first visit's page is not yet controlled by the worker it installed, runs after the second reload at the latest", async () => {
+    deploy(releaseA);
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    try {
+      const page = await context.newPage();
+      const errors = watchForErrors(page);
+      await page.goto(url);
+      await waitForRelease(page, "A");
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+      });
+      expect(await page.evaluate(() => navigator.serviceWorker.controller === null)).toBe(true);
+      deploy(releaseB);
+      console.log(
+        `the new version ran after ${await reloadInto(page, "B")} reload(s) of a first visit's page`,
+      );
+      // And it stays: the next start runs the new version from the worker that now holds it.
+      await page.reload({ waitUntil: "commit", timeout: 30_000 });
+      await waitForRelease(page, "B");
+      expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
       expect(errors).toEqual([]);
     } finally {
       await context.close();

@@ -3,10 +3,17 @@
  * and keeps it waiting, since the page that runs cannot change under a player. The host switches to
  * it at a safe moment only, on the loading screen or when a new board is dealt: the new version
  * takes over and the page reloads. The saved level lives in storage, so it carries over.
+ *
+ * The start never waits on the network: the loading screen gives the check what is left of its own
+ * minimum and at most a short grace beyond it. A version found later waits for the next new board.
  */
 export interface AppUpdates {
-  /** The check for a new version is over (or has taken too long): the loading screen may end. */
-  readonly settled: boolean;
+  /**
+   * Asked on each frame of the loading screen once its own minimum and the game's loading are done:
+   * whether it may end now. Until the grace is over it holds the screen for a check or a new
+   * version's install under way, and for the switch to a version that is ready, which it starts.
+   */
+  loadingMayEnd(): boolean;
   /** A version newer than the one running is ready. */
   readonly pending: boolean;
   /** Lets the new version take over and reloads the page into it. */
@@ -14,7 +21,7 @@ export interface AppUpdates {
 }
 
 /** For pages without a service worker (the development server, old browsers). */
-export const NO_UPDATES: AppUpdates = { settled: true, pending: false, apply() {} };
+export const NO_UPDATES: AppUpdates = { loadingMayEnd: () => true, pending: false, apply() {} };
 
 export interface AppUpdateOptions {
   container: ServiceWorkerContainer;
@@ -24,12 +31,15 @@ export interface AppUpdateOptions {
   reload: () => void;
   now: () => number;
   warn: (message: string, error: unknown) => void;
-  /** The longest the loading screen waits for the check and the new version's install. */
+  /** The longest the check may hold the loading screen beyond its own minimum and loading. */
+  graceMs?: number;
+  /** The longest a switch asked for at a new board may take before it is let go. */
   patienceMs?: number;
 }
 
 /** The message the service worker answers by taking over at once. */
 const SKIP_WAITING = { type: "SKIP_WAITING" };
+export const START_GRACE_MS = 500;
 const DEFAULT_PATIENCE_MS = 10_000;
 
 export function watchForUpdates(options: AppUpdateOptions): AppUpdates {
@@ -40,10 +50,12 @@ export function watchForUpdates(options: AppUpdateOptions): AppUpdates {
   let checking = true;
   /** Another tab (or this one) let a new version take over since this page loaded. */
   let takenOver = false;
-  /** When the switch was asked for; a switch that has not happened by the deadline is let go. */
+  /** When the switch was asked for; a switch that has not happened in time is let go. */
   let applyingSince: number | null = null;
+  /** When the loading screen was first ready to end. */
+  let readyAt: number | null = null;
+  const grace = options.graceMs ?? START_GRACE_MS;
   const patience = options.patienceMs ?? DEFAULT_PATIENCE_MS;
-  const giveUpAt = options.now() + patience;
 
   container.addEventListener("controllerchange", () => {
     takenOver = true;
@@ -53,7 +65,7 @@ export function watchForUpdates(options: AppUpdateOptions): AppUpdates {
     .register(options.scriptUrl, { scope: options.scope })
     .then(async (registered) => {
       registration = registered;
-      // Ask now rather than leave it to the browser, so the loading screen knows the answer.
+      // Ask now rather than leave it to the browser, so the loading screen may know the answer.
       if (controlledAtLoad) await registered.update();
     })
     .catch((error: unknown) => {
@@ -64,13 +76,31 @@ export function watchForUpdates(options: AppUpdateOptions): AppUpdates {
       checking = false;
     });
 
-  return {
-    get settled() {
-      if (options.now() >= giveUpAt) return true;
-      return !checking && !(controlledAtLoad && registration?.installing);
+  /**
+   * A switch that did not come is let go: a takeover that arrives later no longer reloads on the
+   * spot, it marks the new version pending for the next safe moment.
+   */
+  const letSwitchGo = () => {
+    applyingSince = null;
+  };
+
+  const updates: AppUpdates = {
+    loadingMayEnd() {
+      const now = options.now();
+      readyAt ??= now;
+      if (now - readyAt >= grace) {
+        letSwitchGo();
+        return true;
+      }
+      if (applyingSince !== null) return false;
+      if (controlledAtLoad && (checking || registration?.installing)) return false;
+      if (!updates.pending) return true;
+      // The loading screen stays while the page reloads into the new version.
+      updates.apply();
+      return false;
     },
     get pending() {
-      if (applyingSince !== null && options.now() - applyingSince > patience) return false;
+      if (applyingSince !== null && options.now() - applyingSince > patience) letSwitchGo();
       return takenOver || (controlledAtLoad && !!registration?.waiting);
     },
     apply() {
@@ -85,4 +115,5 @@ export function watchForUpdates(options: AppUpdateOptions): AppUpdates {
       waiting.postMessage(SKIP_WAITING);
     },
   };
+  return updates;
 }

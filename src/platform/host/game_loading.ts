@@ -87,13 +87,10 @@ export class GameLoading {
     const dt = this.lastTime === null ? 0 : (now - this.lastTime) / 1000;
     this.lastTime = now;
     this.screen.advance(dt, window.innerWidth, window.innerHeight);
-    if (!this.screen.done || !this.view || !updates.settled) return;
-    // The loading screen stays while the page reloads into a new version.
-    if (updates.pending) updates.apply();
-    else {
-      this.shown = false;
-      this.screen.destroy();
-      this.parts.onSceneStart?.(game);
-    }
+    // The check for a new version may hold the screen a moment at most, or switch to one that is ready.
+    if (!this.screen.done || !this.view || !updates.loadingMayEnd()) return;
+    this.shown = false;
+    this.screen.destroy();
+    this.parts.onSceneStart?.(game);
   }
 }
