@@ -77,7 +77,12 @@ describe("a whole run from a first launch", () => {
     // Closed with the win panel showing, the app deals the level just won once more.
     const closedEarly = launch({ store: game.store(), seed: 5 });
     expectLevel(closedEarly, 3, 3);
-    expect(winAndPlay(game)).toEqual({ high_score: 4, level: 4, sl_mauf: 4 });
+    expect(winAndPlay(game)).toEqual({
+      high_score: 4,
+      level: 4,
+      sl_mauf: 4,
+      best_by_level: expect.any(String),
+    });
 
     // Level 4 brought a fourth colour; winning it brings a fifth.
     expectLevel(game, 4, 4);
@@ -85,7 +90,12 @@ describe("a whole run from a first launch", () => {
     game.settle();
     game.arrange(nearSolvedSlots(4));
     move(game, 5, 1);
-    expect(winAndPlay(game)).toEqual({ high_score: 5, level: 5, sl_mauf: 5 });
+    expect(winAndPlay(game)).toEqual({
+      high_score: 5,
+      level: 5,
+      sl_mauf: 5,
+      best_by_level: expect.any(String),
+    });
     expectLevel(game, 5, 5);
 
     // Closing the app here and launching again resumes level 5 without a tutorial.

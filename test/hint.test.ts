@@ -210,6 +210,8 @@ function gameAnswering(answer: SolverAnswer | "cap"): Game {
     cancel() {
       this.asked = null;
     },
+    askPar() {},
+    latestPar: () => undefined,
   } as SolverService & { asked: SolverBoard | null };
   const { game, run, tap } = gameAsking(answer === "cap" ? new InProcessSolver({ maxStates: 20 }) : scripted);
   // One move, platform 1 onto the empty platform 6: the settled board is then asked about.
@@ -262,6 +264,8 @@ describe("a hint whose answer is slow", () => {
       cancel() {
         asked = null;
       },
+      askPar() {},
+      latestPar: () => undefined,
     };
     const { game, run, tap } = gameAsking(slow);
     tap(game.scene.first(OBJ.hintButton));

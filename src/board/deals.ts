@@ -1,3 +1,4 @@
+import type { SeededRandom } from "../engine/random.ts";
 import { emptySlots, OBJ } from "../scene/objects.ts";
 import type { GameContext } from "../state/context.ts";
 import { type Dino, dinos, placeDino } from "../state/dinos.ts";
@@ -9,11 +10,11 @@ function undealt(dino: Dino): boolean {
 }
 
 /** Draws a group uniformly among the undealt dinos (of one colour, when given); 0 when none is left. */
-function drawGroup(ctx: GameContext, colour?: number): number {
+function drawGroup(ctx: GameContext, colour?: number, random?: SeededRandom): number {
   const candidates = dinos(ctx).filter(
     (d) => undealt(d) && (colour === undefined || d.vars.colour === colour),
   );
-  return ctx.scene.pick(candidates)?.vars.group ?? 0;
+  return (random ? random.pick(candidates) : ctx.scene.pick(candidates))?.vars.group ?? 0;
 }
 
 function hasUndealt(ctx: GameContext, colour: number): boolean {
@@ -77,13 +78,16 @@ function undeal(ctx: GameContext): void {
   }
 }
 
-/** Levels above 2: every group dealt at random onto platforms 1 .. colour count, again while any comes out complete. */
-export function randomDeal(ctx: GameContext): void {
+/**
+ * Levels above 2: every group dealt at random onto platforms 1 .. colour count, again while any comes
+ * out complete. The daily deal draws from a random source of its own, seeded by the date.
+ */
+export function randomDeal(ctx: GameContext, random?: SeededRandom): void {
   const colourCount = ctx.state.progress.colourCount;
   for (let pass = 0; ; pass++) {
     if (pass > 0) undeal(ctx);
     for (let id = 1; id <= colourCount; id++) {
-      for (let slot = 0; slot < 4; slot++) dealGroup(ctx, drawGroup(ctx), slot, id);
+      for (let slot = 0; slot < 4; slot++) dealGroup(ctx, drawGroup(ctx, undefined, random), slot, id);
     }
     let anyComplete = false;
     for (const platform of platforms(ctx)) if (latchIfComplete(platform)) anyComplete = true;

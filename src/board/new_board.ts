@@ -4,8 +4,9 @@ import { colourCountForLevel } from "../progress/progression.ts";
 import { OBJ } from "../scene/objects.ts";
 import { saveBoard } from "../state/board_save.ts";
 import type { GameContext } from "../state/context.ts";
-import { clearSelection } from "../state/game_state.ts";
+import { clearSelection, newScore } from "../state/game_state.ts";
 import { clearBoard } from "../state/platforms.ts";
+import { dailyRandom } from "./daily_seed.ts";
 import { dealLevel1, dealLevel2, randomDeal } from "./deals.ts";
 import { layOutPlatforms } from "./layout.ts";
 import { resumeBoard } from "./resume_board.ts";
@@ -26,6 +27,7 @@ export function newBoardRule(ctx: GameContext): void {
   forgetKeptTaps(ctx);
   clearSelection(state);
   state.history = [];
+  state.score = newScore();
   clearBoard(ctx);
 
   const progress = state.progress;
@@ -45,6 +47,7 @@ export function newBoardRule(ctx: GameContext): void {
   spawnDinos(ctx);
   if (progress.level === 1) dealLevel1(ctx);
   else if (progress.level === 2) dealLevel2(ctx);
+  else if (state.daily.playing) randomDeal(ctx, dailyRandom(state.daily.date));
   else if (progress.level > 2) randomDeal(ctx);
   saveBoard(ctx);
 }

@@ -6,34 +6,18 @@
 
 import { SOUND } from "../scene/catalogue.ts";
 import { LAYER, OBJ } from "../scene/objects.ts";
-import {
-  type HintStep,
-  type SolverAnswer,
-  type SolverBoard,
-  sameBoard,
-  solverBoardOf,
-} from "../solver/solver_service.ts";
+import { type HintStep, type SolverAnswer, type SolverBoard, sameBoard } from "../solver/solver_service.ts";
 import type { GameContext } from "../state/context.ts";
 import { hideHand, pointHandAt } from "../state/hand.ts";
 import { startCoolDown } from "../state/input.ts";
 import { highlightPlatform, platformById, platforms } from "../state/platforms.ts";
+import { boardNow } from "../state/solver_board.ts";
 import { playUnlessSoundOff } from "../state/sounds.ts";
 import { tutorialOver } from "../state/tutorial_steps.ts";
 import { placeNotice } from "./notice_place.ts";
 
 export const DEAD_END_TEXT = "No way to win from here — undo or deal again";
 export const NEEDS_PLUS_TEXT = "Tap + for an extra platform";
-
-/** The board as the solver reads it: each platform's colours from the bottom up, and the lock. */
-function boardNow(ctx: GameContext): SolverBoard {
-  return solverBoardOf(
-    platforms(ctx).map((p) => ({
-      id: p.vars.id,
-      colours: p.vars.slots.map((s) => s.colour).filter((c) => c > 0),
-      locked: p.vars.locked,
-    })),
-  );
-}
 
 /** The platforms hold what a solver board says, platform for platform; allocates nothing. */
 function boardMatches(ctx: GameContext, board: SolverBoard): boolean {
@@ -116,6 +100,7 @@ export function hintTap(ctx: GameContext): void {
   if (scene.tapped(OBJ.hintButton).length === 0) return;
   if (!tutorialOver(state) || state.move.underWay || state.move.transferDue) return;
   startCoolDown(ctx);
+  state.score.hints += 1;
   playUnlessSoundOff(ctx, SOUND.move);
   // The hint starts from no selection, so its hand never contradicts one.
   const selected = platformById(ctx, state.move.source);

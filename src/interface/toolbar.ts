@@ -61,6 +61,8 @@ function addHintAndNotice(ctx: GameContext): void {
   hint.height = settings.height;
   const notice = scene.create(OBJ.notice, LAYER.ui, 0, noticeTop(scene));
   notice.visible = false;
+  // The move count and the par, placed by the count's own rule once a board shows it.
+  for (const key of [OBJ.moveCount, OBJ.parCount]) scene.create(key, LAYER.ui, 0, 0).visible = false;
 }
 
 /** On a narrow screen every button is an eighth of the width (the panel icons follow). */
@@ -107,6 +109,9 @@ function restartTap(ctx: GameContext): void {
   if (ctx.scene.tapped(OBJ.restartButton).length === 0 || !tutorialOver(ctx.state)) return;
   const { state } = ctx;
   startCoolDown(ctx);
+  // Back to level 1 from the daily too: the board left for it is let go.
+  state.daily.playing = false;
+  state.daily.left = null;
   state.progress.level = 1;
   state.tutorialStep = FIRST_STEP_OF_LEVEL_1;
   state.progress.colourCount = 1;

@@ -9,6 +9,7 @@ import { dinos, dinosOfGroup, standInSlot } from "../state/dinos.ts";
 import { clearSelection } from "../state/game_state.ts";
 import { startCoolDown } from "../state/input.ts";
 import { highlightPlatform, platformById } from "../state/platforms.ts";
+import { countUndo } from "../state/score.ts";
 import { emptySlot } from "../state/slots.ts";
 import { playUnlessSoundOff } from "../state/sounds.ts";
 import { tutorialOver } from "../state/tutorial_steps.ts";
@@ -31,6 +32,7 @@ export function undoTap(ctx: GameContext): void {
   }
   const record = takeNewestRecord(state);
   if (!record) return;
+  countUndo(state);
   move.source = record.source;
   move.sourceSlot = record.sourceSlot;
   move.group = record.group;

@@ -5,6 +5,7 @@ import { clearSelection } from "../state/game_state.ts";
 import { hideHand } from "../state/hand.ts";
 import { startCoolDown } from "../state/input.ts";
 import { highlightPlatform, type Platform, platformById, platforms } from "../state/platforms.ts";
+import { countMove } from "../state/score.ts";
 import { colourAt, firstFreeSlot, isEmpty, isFull, topSlot } from "../state/slots.ts";
 import { playIfSoundSwitchOn } from "../state/sounds.ts";
 import { LAST_TUTORIAL_STEP, markedPlatformId } from "../state/tutorial_steps.ts";
@@ -56,8 +57,10 @@ function chooseDestination(ctx: GameContext, platform: Platform): boolean {
   const topColour = colourAt(slots, move.destinationSlot - 1);
   // Only the top colours are compared; how many groups follow is decided by the transfer.
   move.transferDue = topColour === move.colour || topColour === 0;
-  if (move.transferDue) playIfSoundSwitchOn(ctx, SOUND.move);
-  else refuse(ctx);
+  if (move.transferDue) {
+    countMove(ctx.state);
+    playIfSoundSwitchOn(ctx, SOUND.move);
+  } else refuse(ctx);
   return true;
 }
 

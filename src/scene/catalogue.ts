@@ -82,6 +82,46 @@ const LEVEL_TEXT: TextStyleDef = {
   align: "left",
 };
 
+/** A panel row's box: the green tile, sized to the row. */
+function rowBox(): ObjectDef<object> {
+  return {
+    kind: "tiled",
+    picture: { w: 128, h: 128 },
+    texture: "tiled_Green Background.png",
+    tileSize: { w: 128, h: 128 },
+  };
+}
+
+function scoreText(size: number, color: string): ObjectDef<object> {
+  return {
+    kind: "text",
+    picture: { w: 60, h: 24 },
+    text: { initial: "", size, bold: true, italic: false, color, align: "left" },
+    effects: { Outline: { type: "outline", color: "255;255;255", thickness: 2 } },
+  };
+}
+
+/**
+ * The move count against the par, the win's stars and the daily deal: objects added to the scene,
+ * none of which the levels' own rules look at.
+ */
+export const SCORE_OBJECTS: Readonly<Record<string, ObjectDef<object>>> = {
+  move_count: scoreText(26, "160;0;0"),
+  par_count: scoreText(26, "160;0;0"),
+  win_score: scoreText(34, "160;0;0"),
+  new_best: scoreText(30, "0;110;40"),
+  win_star: {
+    kind: "sprite",
+    animations: still("", "Star.png"),
+    picture: { w: 113, h: 125 },
+    hitArea: { w: 113, h: 125 },
+  },
+  daily_row: rowBox(),
+  daily_text: scoreText(30, "255;255;255"),
+  share_button: rowBox(),
+  share_text: scoreText(34, "255;255;255"),
+};
+
 export const OBJECTS: Readonly<Record<string, ObjectDef<object>>> = {
   Dino: {
     kind: "sprite",
@@ -244,6 +284,7 @@ export const OBJECTS: Readonly<Record<string, ObjectDef<object>>> = {
     text: { initial: "", size: 24, bold: true, italic: false, color: "255;255;255", align: "left" },
     effects: { Outline: { type: "outline", color: "30;60;120", thickness: 3 } },
   },
+  ...SCORE_OBJECTS,
 };
 
 export const LAYERS: readonly LayerDef[] = [
@@ -278,6 +319,17 @@ export const INITIAL_INSTANCES: readonly InitialInstance[] = [
   { object: "màn_che", layer: "you_win", x: 0, y: 0, zOrder: 0, size: { w: 720, h: 1280 } },
   { object: "Play", layer: "you_win", x: 303, y: 885, zOrder: 19, size: { w: 114, h: 126.106 } },
   { object: "level_up", layer: "you_win", x: 104, y: 416, zOrder: 20 },
+  // The daily deal's row in the settings panel's empty bottom third.
+  { object: "daily_row", layer: "settings", x: 150, y: 1003, zOrder: 4, size: { w: 205, h: 50 } },
+  { object: "daily_text", layer: "settings", x: 162, y: 1010, zOrder: 5 },
+  // The win's moves, par and stars, between the banner and Play, and the daily's Share below them.
+  { object: "win_score", layer: "you_win", x: 360, y: 800, zOrder: 21 },
+  { object: "win_star", layer: "you_win", x: 262, y: 1030, zOrder: 21, size: { w: 56, h: 62 } },
+  { object: "win_star", layer: "you_win", x: 332, y: 1030, zOrder: 22, size: { w: 56, h: 62 } },
+  { object: "win_star", layer: "you_win", x: 402, y: 1030, zOrder: 23, size: { w: 56, h: 62 } },
+  { object: "new_best", layer: "you_win", x: 360, y: 1100, zOrder: 21 },
+  { object: "share_button", layer: "you_win", x: 260, y: 1150, zOrder: 21, size: { w: 200, h: 60 } },
+  { object: "share_text", layer: "you_win", x: 310, y: 1160, zOrder: 22 },
 ];
 
 /** Sound resources the rules name. */

@@ -67,6 +67,15 @@ export const OBJ = {
   patternBackground: objectKey("AbstractYellowBackgroundTiles"),
   greenBackground: objectKey("GreenBackground2"),
   continueRow: objectKey("ContinueLevel"),
+  moveCount: objectKey("move_count"),
+  parCount: objectKey("par_count"),
+  winScore: objectKey("win_score"),
+  winStar: objectKey("win_star"),
+  newBest: objectKey("new_best"),
+  dailyRow: objectKey("daily_row"),
+  dailyText: objectKey("daily_text"),
+  shareButton: objectKey("share_button"),
+  shareText: objectKey("share_text"),
 } as const;
 
 /** The platform's effect that shows it is selected. */

@@ -6,6 +6,7 @@ import type {
   ClockService,
   LocalDate,
   PrivacyService,
+  ShareService,
   StorageService,
   StoredValue,
   StoreSnapshot,
@@ -121,6 +122,15 @@ export class RecordingBrowser implements BrowserService {
   }
 }
 
+/** Records every text it was asked to share. */
+export class RecordingShare implements ShareService {
+  readonly shared: string[] = [];
+
+  share(text: string): void {
+    this.shared.push(text);
+  }
+}
+
 export class FixedClock implements ClockService {
   private readonly date: LocalDate;
 
@@ -145,6 +155,7 @@ export interface MemoryServices {
   warn: (message: string, detail: unknown) => void;
   /** Every warning given, in order. */
   warnings: { message: string; detail: unknown }[];
+  share: RecordingShare;
 }
 
 /** A full set of in-memory services: storage as given, the date 2026-01-01 unless another is given. */
@@ -160,5 +171,6 @@ export function memoryServices(options: { store?: StoreSnapshot; date?: LocalDat
     browser: new RecordingBrowser(),
     clock: new FixedClock(options.date ?? { year: 2026, month: 1, day: 1 }),
     solver: new InProcessSolver(),
+    share: new RecordingShare(),
   };
 }

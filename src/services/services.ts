@@ -49,6 +49,11 @@ export interface BrowserService {
   open(url: string): void;
 }
 
+/** Hands a short text to the system's share sheet, or to the clipboard where there is none. */
+export interface ShareService {
+  share(text: string): void;
+}
+
 export interface LocalDate {
   year: number;
   month: number;
@@ -70,4 +75,5 @@ export interface Services {
   solver: SolverService;
   /** Where the game reports what it had to set right, such as a damaged saved board. */
   warn: Warn;
+  share: ShareService;
 }

@@ -1,3 +1,4 @@
+import { dailyPlayTap, dailyRowTap, shareTap, showDailyRow } from "../board/daily.ts";
 import { newBoardRule } from "../board/new_board.ts";
 import { continueTap, showContinueRow } from "../interface/continue_row.ts";
 import { hintAndNotice } from "../interface/hint.ts";
@@ -8,6 +9,7 @@ import { tutorialHand } from "../interface/tutorial.ts";
 import { platformTaps } from "../moves/selection.ts";
 import { moveEnd, transferStep, walkWatch } from "../moves/transfer.ts";
 import { completionPass } from "../progress/completion.ts";
+import { parQuestion, showCount, winScore } from "../progress/score.ts";
 import { playTap, winTest } from "../progress/win.ts";
 import { LAYER, OBJ } from "../scene/objects.ts";
 import type { GameContext } from "../state/context.ts";
@@ -40,8 +42,15 @@ function interfaceRules(ctx: GameContext): void {
   if (scene.layerVisible(LAYER.settingsPanel)) {
     settingsPanelTaps(ctx);
     continueTap(ctx);
+    dailyRowTap(ctx);
   }
-  if (scene.layerVisible(LAYER.winPanel)) playTap(ctx);
+  if (scene.layerVisible(LAYER.winPanel)) {
+    // The daily's win panel goes back to the level in progress instead of on to the next.
+    if (state.daily.playing) {
+      shareTap(ctx);
+      dailyPlayTap(ctx);
+    } else playTap(ctx);
+  }
   if (!scene.layerVisible(LAYER.settingsPanel) && !scene.layerVisible(LAYER.winPanel)) toolbarTaps(ctx);
 }
 
@@ -50,10 +59,14 @@ export function runFrame(ctx: GameContext): void {
   if (ctx.scene.firstFrame) startUp(ctx);
   completionPass(ctx);
   winTest(ctx);
+  winScore(ctx);
   newBoardRule(ctx);
+  parQuestion(ctx);
   boardRules(ctx);
   interfaceRules(ctx);
   hintAndNotice(ctx);
   showContinueRow(ctx);
+  showCount(ctx);
+  showDailyRow(ctx);
   inputCoolDown(ctx);
 }

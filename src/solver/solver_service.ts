@@ -4,6 +4,8 @@
  * answers at once, in process.
  */
 
+import type { ParAnswer } from "./par.ts";
+
 /** A board as the solver sees it: colours per platform from the bottom slot up, in platform id order. */
 export interface SolverBoard {
   ids: number[];
@@ -24,12 +26,18 @@ export type SolverAnswer =
   /** The search hit its cap, or the solver is unavailable. */
   | { kind: "unknown" };
 
+export type { ParAnswer } from "./par.ts";
+
 export interface SolverService {
   /** Asks about a board; a newer question replaces (cancels) an older one. */
   ask(board: SolverBoard): void;
   /** The answer to the latest question once it is known, with the board it is about; undefined while searching or after cancel. */
   latest(): { board: SolverBoard; answer: SolverAnswer } | undefined;
   cancel(): void;
+  /** Asks for the par of a board as dealt; apart from the hint's questions, a newer one replaces an older one. */
+  askPar(board: SolverBoard): void;
+  /** The par of the latest board asked about once it is known, with that board. */
+  latestPar(): { board: SolverBoard; par: ParAnswer } | undefined;
 }
 
 /** What the solver reads of a platform: its id, its colours from the bottom slot up, and whether Plus still locks it. */

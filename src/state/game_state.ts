@@ -3,8 +3,10 @@
  * works with lives on the scene's instances (platforms, dinos, panels) or in a local of that rule.
  */
 
+import type { ParAnswer } from "../solver/par.ts";
 import type { HintStep, SolverAnswer, SolverBoard } from "../solver/solver_service.ts";
 import type { SavedBoard } from "./saved_board.ts";
+import type { LeftBoard } from "./left_board.ts";
 
 /** Progress through the levels; the level and colour count are saved on Play. */
 export interface Progress {
@@ -86,6 +88,34 @@ export interface Hint {
   pointsAt: "source" | "destination";
 }
 
+/** The player's count on this board against its par. */
+export interface Score {
+  /** history.length when each counted move began: a move of several groups counts once, and an undo that takes a move's last group back takes the move off. */
+  moveStarts: number[];
+  /** Undo taps on this board, counted apart from the moves. */
+  undos: number;
+  /** Hint taps on this board. */
+  hints: number;
+  /** The board as dealt, once its par was asked about; null before. */
+  parBoard: SolverBoard | null;
+  /** The par of that board once the solver has said; null while it searches. */
+  par: ParAnswer | null;
+  /** Stars of the win on show, 1..3 (0 while the par is unknown); null before the win panel. */
+  stars: number | null;
+  /** The win on show beat the best stored for its level (or its day). */
+  newBest: boolean;
+}
+
+/** The daily deal: one board a day, played apart from the levels. */
+export interface Daily {
+  /** The daily board is in play. */
+  playing: boolean;
+  /** The local date whose board is in play, "yyyy/mm/dd". */
+  date: string;
+  /** The board left for the daily, to come back to; null when none is kept. */
+  left: LeftBoard | null;
+}
+
 export interface GameState {
   progress: Progress;
   settings: Settings;
@@ -115,6 +145,12 @@ export interface GameState {
   tapsSeen: number;
   solver: SolverQuestion;
   hint: Hint;
+  score: Score;
+  daily: Daily;
+}
+
+export function newScore(): Score {
+  return { moveStarts: [], undos: 0, hints: 0, parBoard: null, par: null, stars: null, newBest: false };
 }
 
 export function newGameState(): GameState {
@@ -144,6 +180,8 @@ export function newGameState(): GameState {
     tapsSeen: 0,
     solver: { board: null, answer: null, noticed: false },
     hint: { wanted: false, askedAt: 0, step: null, pointsAt: "source" },
+    score: newScore(),
+    daily: { playing: false, date: "", left: null },
   };
 }
 

@@ -3,6 +3,7 @@
  * failing script can be shrunk while it still breaks the same thing.
  */
 
+import { BEST_ELEMENT, DAILY_ELEMENT } from "../../src/state/best_store.ts";
 import type { HeadlessGame, InstanceView } from "../../src/headless.ts";
 import {
   type GameReading,
@@ -30,6 +31,8 @@ const WALK_END_TOLERANCE = 10.5 + 1e-6;
 const DEFAULT_SCREEN_WIDTH = 720;
 
 const SETTING_ELEMENTS = new Set(["level", "sl_mauf", "loa_tat", "nhac_tat", "star", "high_score", "marks"]);
+/** The best win per level and the daily result: strings of their own beside the numbers. */
+const RESULT_ELEMENTS = new Set([BEST_ELEMENT, DAILY_ELEMENT]);
 const DATE_PATTERN = /^\d{4}\/\d{2}\/\d{2}$/;
 
 function violation(rule: string, detail: string): Violation {
@@ -192,6 +195,10 @@ export function checkStore(store: Record<string, Record<string, number | string>
       if (key === SAVED_BOARD) {
         const fault = savedBoardFaultOf(value);
         if (fault) return violation("store-board", fault);
+        continue;
+      }
+      if (RESULT_ELEMENTS.has(key)) {
+        if (typeof value !== "string") return violation("store-value", `result ${key} holds ${JSON.stringify(value)}`);
         continue;
       }
       if (!SETTING_ELEMENTS.has(key)) return violation("store-key", `unknown setting ${JSON.stringify(key)}`);

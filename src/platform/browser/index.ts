@@ -5,6 +5,7 @@ import type {
   ClockService,
   PrivacyService,
   Services,
+  ShareService,
   StorageService,
 } from "../../services/services.ts";
 import { consoleWarn, type Warn } from "../../services/warn_once.ts";
@@ -14,6 +15,7 @@ import { LocalStorageService } from "./local_storage.ts";
 import { safeAds } from "./safe_ads.ts";
 import { SystemClock } from "./system_clock.ts";
 import { WebBannerAds } from "./web_banner_ads.ts";
+import { WebShareService } from "./web_share.ts";
 import { WindowBrowserService } from "./window_browser.ts";
 
 export type { Warn } from "../../services/warn_once.ts";
@@ -26,6 +28,7 @@ export {
 export { safeAds } from "./safe_ads.ts";
 export { SystemClock } from "./system_clock.ts";
 export { WebBannerAds } from "./web_banner_ads.ts";
+export { type ShareNavigator, WebShareService } from "./web_share.ts";
 export { type OpenWindow, WindowBrowserService } from "./window_browser.ts";
 
 /** A page shows no ads of its own that need privacy choices. */
@@ -41,6 +44,7 @@ export interface BrowserServicesOptions {
   browser?: BrowserService;
   clock?: ClockService;
   solver?: SolverService;
+  share?: ShareService;
   /** Where the services report their faults. Default: the console. */
   warn?: Warn;
 }
@@ -57,5 +61,6 @@ export function createBrowserServices(audio: AudioService, options: BrowserServi
     clock: options.clock ?? new SystemClock(),
     solver: options.solver ?? createBrowserSolver(warn),
     warn,
+    share: options.share ?? new WebShareService(undefined, warn),
   };
 }

@@ -5,9 +5,10 @@
  */
 
 import type { Warn } from "../../services/warn_once.ts";
-import { isSolverReply, type SolverRequest } from "../../solver/solver_protocol.ts";
+import { isParReply, isSolverReply, type SolverRequest } from "../../solver/solver_protocol.ts";
 import {
   copyBoard,
+  type ParAnswer,
   type SolverAnswer,
   type SolverBoard,
   type SolverService,
@@ -27,6 +28,9 @@ export class WorkerSolver implements SolverService {
   private question = 0;
   private asked: { question: number; board: SolverBoard } | undefined;
   private answered: { board: SolverBoard; answer: SolverAnswer } | undefined;
+  private parQuestion = 0;
+  private parAsked: { question: number; board: SolverBoard } | undefined;
+  private parAnswered: { board: SolverBoard; par: ParAnswer } | undefined;
   private failed = false;
   private readonly warn: Warn;
 
@@ -79,8 +83,35 @@ export class WorkerSolver implements SolverService {
     }
   }
 
+  askPar(board: SolverBoard): void {
+    this.parQuestion++;
+    const asked = { question: this.parQuestion, board: copyBoard(board) };
+    this.parAsked = asked;
+    this.parAnswered = undefined;
+    if (this.failed || this.worker === undefined) {
+      this.parAnswered = { board: asked.board, par: { kind: "unknown" } };
+      return;
+    }
+    try {
+      this.worker.postMessage({ kind: "par", question: asked.question, board: asked.board });
+    } catch (error) {
+      this.fail(error);
+    }
+  }
+
+  latestPar(): { board: SolverBoard; par: ParAnswer } | undefined {
+    return this.parAnswered;
+  }
+
   private receive(data: unknown): void {
     if (this.failed) return;
+    if (isParReply(data)) {
+      const asked = this.parAsked;
+      if (asked !== undefined && data.parQuestion === asked.question) {
+        this.parAnswered = { board: asked.board, par: data.par };
+      }
+      return;
+    }
     if (!isSolverReply(data)) {
       this.fail(new Error("the solver's worker sent something that is not an answer"));
       return;
@@ -102,5 +133,7 @@ export class WorkerSolver implements SolverService {
       // Already gone.
     }
     if (this.asked !== undefined) this.answered = { board: this.asked.board, answer: { kind: "unknown" } };
+    if (this.parAsked !== undefined)
+      this.parAnswered = { board: this.parAsked.board, par: { kind: "unknown" } };
   }
 }

@@ -1,0 +1,141 @@
+/**
+ * The count against the par. Once a board is dealt (above the tutorial, or the daily), the solver
+ * is asked once, in the background, for its par; the toolbar shows the moves, and the par once it
+ * is known. When the win panel shows, the win is scored in stars and kept when it is a best.
+ *
+ * Stars: three for a win in par moves or fewer without a hint; two for a win within par + 25 %
+ * (rounded up), or in par with a hint; one otherwise. With the par unknown no stars are given.
+ */
+
+import { LAYER, OBJ } from "../scene/objects.ts";
+import { WORDS } from "../scene/words.ts";
+import { sameBoard } from "../solver/solver_service.ts";
+import { recordDailyResult, recordLevelResult } from "../state/best_store.ts";
+import type { GameContext } from "../state/context.ts";
+import type { GameState } from "../state/game_state.ts";
+import { movesMade } from "../state/score.ts";
+import { boardNow } from "../state/solver_board.ts";
+
+/** The count shows from level 3 on, and on the daily board. */
+export function countShown(state: GameState): boolean {
+  return state.daily.playing || state.progress.level > 2;
+}
+
+export function starsFor(moves: number, par: number | null, hints: number): number {
+  if (par === null) return 0;
+  if (moves <= par && hints === 0) return 3;
+  if (moves <= Math.ceil(par * 1.25)) return 2;
+  return 1;
+}
+
+/** The par as a number, when the solver proved one. */
+export function parMoves(state: GameState): number | null {
+  const par = state.score.par;
+  return par?.kind === "par" ? par.moves : null;
+}
+
+/** Asks for the par of the board as dealt, once per deal, and takes the answer when it comes. */
+export function parQuestion(ctx: GameContext): void {
+  const { state, scene, services } = ctx;
+  const { score } = state;
+  if (!countShown(state) || scene.count(OBJ.platform) === 0 || scene.count(OBJ.dino) === 0) return;
+  if (score.parBoard === null) {
+    score.parBoard = boardNow(ctx);
+    services.solver.askPar(score.parBoard);
+  }
+  if (score.par !== null) return;
+  const latest = services.solver.latestPar();
+  if (latest && sameBoard(latest.board, score.parBoard)) score.par = latest.par;
+}
+
+/** The two lines of the count, right-aligned against the Hint button; under it when the row has no room. */
+function placeCount(ctx: GameContext): void {
+  const { scene } = ctx;
+  const hint = scene.first(OBJ.hintButton);
+  const label = scene.first(OBJ.levelText);
+  const moves = scene.first(OBJ.moveCount);
+  const par = scene.first(OBJ.parCount);
+  if (!hint || !label || !moves || !par) return;
+  const gap = hint.height * 0.1;
+  const room = hint.x - gap - (label.x + label.width + gap);
+  // Sized for the widest count ("Moves 999"), two lines to the button's height.
+  const size = Math.min(hint.height / 2 / 1.2, room / (9 * 0.6));
+  const inRow = size >= hint.height * 0.28;
+  const characterSize = inRow ? size : hint.height * 0.4;
+  for (const line of [moves, par]) line.setCharacterSize(characterSize);
+  const right = inRow ? hint.x - gap : hint.x + hint.width;
+  const top = inRow ? hint.y + (hint.height - 2.4 * characterSize) / 2 : hint.y + hint.height + gap;
+  moves.x = right - moves.width;
+  moves.y = top;
+  par.x = right - par.width;
+  par.y = top + 1.2 * characterSize;
+}
+
+/** Every frame: the count and the par on the toolbar. */
+export function showCount(ctx: GameContext): void {
+  const { state, scene } = ctx;
+  const moves = scene.first(OBJ.moveCount);
+  const par = scene.first(OBJ.parCount);
+  if (!moves || !par) return;
+  const shown = countShown(state) && scene.count(OBJ.platform) > 0;
+  moves.visible = shown;
+  const known = state.score.par;
+  par.visible = shown && known?.kind === "par";
+  if (!shown) return;
+  moves.setText(WORDS.score.moves(movesMade(state)));
+  if (known?.kind === "par") par.setText(WORDS.score.par(known.moves, known.needsPlus));
+  placeCount(ctx);
+}
+
+/** The par as the win panel and the share text say it. */
+export function parWords(state: GameState): string {
+  const par = state.score.par;
+  return par?.kind === "par" ? WORDS.score.winPar(par.moves, par.needsPlus) : WORDS.score.winNoPar;
+}
+
+function showWinPanelScore(ctx: GameContext, visible: boolean): void {
+  const { scene, state } = ctx;
+  const text = scene.first(OBJ.winScore);
+  if (text) {
+    text.visible = visible;
+    if (visible) {
+      text.setText(WORDS.score.winLine(movesMade(state), parWords(state)));
+      text.x = (scene.width - text.width) / 2;
+    }
+  }
+  const stars = state.score.stars ?? 0;
+  for (const star of scene.view(OBJ.winStar)) {
+    star.visible = visible && state.score.par?.kind === "par";
+    star.tint = star.zOrder - 20 <= stars ? "248;231;28" : "90;90;90";
+  }
+  const best = scene.first(OBJ.newBest);
+  if (best) {
+    best.visible = visible && state.score.newBest;
+    best.setText(WORDS.score.newBest);
+    best.x = (scene.width - best.width) / 2;
+  }
+  const share = visible && state.daily.playing;
+  for (const key of [OBJ.shareButton, OBJ.shareText])
+    for (const item of scene.view(key)) item.visible = share;
+  const label = scene.first(OBJ.shareText);
+  if (label) label.setText(WORDS.score.shareButton);
+}
+
+/** Once the win panel shows: scores the win, keeps a best, and shows moves, par and stars on the panel. */
+export function winScore(ctx: GameContext): void {
+  const { state, scene, services } = ctx;
+  const panel = scene.layerVisible(LAYER.winPanel);
+  if (!panel || !countShown(state)) {
+    if (!panel) showWinPanelScore(ctx, false);
+    return;
+  }
+  if (state.score.stars !== null) return;
+  const moves = movesMade(state);
+  const stars = starsFor(moves, parMoves(state), state.score.hints);
+  state.score.stars = stars;
+  const result = { moves, stars };
+  state.score.newBest = state.daily.playing
+    ? recordDailyResult(services.storage, state.daily.date, result)
+    : recordLevelResult(services.storage, state.progress.level, result);
+  showWinPanelScore(ctx, true);
+}
