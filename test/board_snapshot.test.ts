@@ -93,6 +93,8 @@ describe("the board as the announcer sees it", () => {
     expect(said.slice(4)).toEqual([
       `Platform ${source} selected, ${colourOnTop} on top`,
       `${count} ${colourOnTop} ${moved === 1 ? "group" : "groups"} to platform ${empty}`,
+      // A move of several groups is one move.
+      "1 move",
     ]);
   });
 
@@ -109,8 +111,10 @@ describe("the board as the announcer sees it", () => {
     expect(said).toEqual([
       "Platform 4 selected, yellow on top",
       "one yellow group to platform 1",
+      "1 move",
       "Platform 1 complete",
       "Level 3 solved. Press Enter to play on",
+      "1 move, par 1: 3 stars. New best",
     ]);
   });
 

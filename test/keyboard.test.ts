@@ -170,6 +170,7 @@ describe("keyboard play", () => {
       "Star15",
       "Switch13",
       "FastSwitch16",
+      "daily_row4",
       "CloseRoundButton18",
     ]);
     // Platform keys do nothing under the panel.
@@ -219,7 +220,13 @@ describe("keyboard play", () => {
       if (at?.kind === "button") walked.push(`${at.object}${at.zOrder}`);
       if (walked.length > 20) break;
     }
-    expect(walked.slice(6)).toEqual(["Star15", "Switch13", "FastSwitch16", "CloseRoundButton18"]);
+    expect(walked.slice(6)).toEqual([
+      "Star15",
+      "Switch13",
+      "FastSwitch16",
+      "daily_row4",
+      "CloseRoundButton18",
+    ]);
     marks.checked = false;
     expect(describeButton(marks)).toBe("Colour marks switch, off");
     const fast = game.scene.first(OBJ.fastMovesSwitch);

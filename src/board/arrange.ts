@@ -1,6 +1,6 @@
 import type { GameContext } from "../state/context.ts";
 import { dinos, placeDino } from "../state/dinos.ts";
-import { clearSelection } from "../state/game_state.ts";
+import { clearSelection, newScore } from "../state/game_state.ts";
 import { emptyPlatform, highlightPlatform, platforms } from "../state/platforms.ts";
 
 /**
@@ -52,4 +52,6 @@ export function arrangeBoard(ctx: GameContext, slots: number[][]): void {
   state.move.transferDue = false;
   state.move.underWay = false;
   state.history = [];
+  // The arranged board counts as dealt: its par is asked about afresh.
+  state.score = newScore();
 }

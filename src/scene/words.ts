@@ -78,10 +78,11 @@ export const WORDS = {
   /** The move count against the par, the win's stars and the daily deal. */
   score: {
     moves: (moves: number) => `Moves ${moves}`,
+    saysMoves: (moves: number) => (moves === 1 ? "1 move" : `${moves} moves`),
     par: (par: number, needsPlus: boolean) => (needsPlus ? `Par ${par} +` : `Par ${par}`),
     searching: "Par …",
     noPar: "Par ?",
-    winLine: (moves: number, par: string) => `${moves} moves · ${par}`,
+    winLine: (moves: number, par: string) => `${moves === 1 ? "1 move" : `${moves} moves`} · ${par}`,
     winPar: (par: number, needsPlus: boolean) => (needsPlus ? `par ${par} with +` : `par ${par}`),
     winNoPar: "par not known",
     newBest: "New best!",
@@ -92,14 +93,13 @@ export const WORDS = {
     dailyLabel: "Daily",
     shareButton: "Share",
     shareText: (date: string, moves: number, par: string, stars: number) =>
-      `Bramblo daily ${date}: ${moves} moves, ${par}, ${"★".repeat(stars)}${"☆".repeat(3 - stars)}`,
+      `Bramblo daily ${date}: ${moves === 1 ? "1 move" : `${moves} moves`}, ${par}, ${"★".repeat(stars)}${"☆".repeat(3 - stars)}`,
     /** What the live region says. */
     saysPar: (par: number, needsPlus: boolean) =>
-      needsPlus ? `Par is ${par} moves, with the extra platform.` : `Par is ${par} moves.`,
+      needsPlus ? `Par is ${par} moves, with the extra platform` : `Par is ${par} moves`,
     saysWin: (moves: number, par: string, stars: number, newBest: boolean) =>
-      `${moves} moves, ${par}: ${stars} ${stars === 1 ? "star" : "stars"}.${newBest ? " New best." : ""}`,
-    saysDaily: (date: string) => `Daily board of ${date}.`,
-    saysShared: "Result shared.",
+      `${moves === 1 ? "1 move" : `${moves} moves`}, ${par}: ${stars} ${stars === 1 ? "star" : "stars"}${newBest ? ". New best" : ""}`,
+    saysDaily: (date: string) => `Daily board of ${date}`,
     buttonDaily: "Daily board",
     buttonShare: "Share the result",
   },

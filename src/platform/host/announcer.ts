@@ -2,6 +2,7 @@
 // `announcements` is pure: it compares two snapshots of the board and says what changed. Every
 // sentence goes through one queue (`SpokenLines`), so a later one never takes an earlier one's place.
 import { WORDS } from "../../scene/words.ts";
+import { type ScoreSnapshot, scoreAnnouncements } from "./score_announcements.ts";
 
 const SAY = WORDS.announcer;
 
@@ -33,6 +34,8 @@ export interface BoardSnapshot {
   readonly hint: HintSnapshot | null;
   /** Group transfers in the board's history: fewer than before means an undo. */
   readonly moves: number;
+  /** The move count against the par, where the board shows one. */
+  readonly score?: ScoreSnapshot;
 }
 
 export type HintSnapshot = { readonly from: number; readonly to: number } | { readonly unlock: number };
@@ -151,6 +154,7 @@ export function announcements(previous: BoardSnapshot | null, next: BoardSnapsho
     );
   }
   if (next.winVisible && !previous?.winVisible) said.push(SAY.solved(next.level));
+  said.push(...scoreAnnouncements(previous?.score, next.score));
   if (next.notice !== "" && next.notice !== previous?.notice) said.push(next.notice);
   return said;
 }

@@ -1,8 +1,12 @@
 // What the announcer is told about the board, read from the game after each frame. It only reads:
 // the rules never learn that anybody listens.
+
+import { countShown } from "../../progress/score.ts";
 import { LAYER, OBJ } from "../../scene/objects.ts";
 import type { Game } from "../../shell/game.ts";
+import { movesMade } from "../../state/score.ts";
 import { type BoardSnapshot, COLOUR_NAMES, type HintSnapshot, type PlatformSnapshot } from "./announcer.ts";
+import type { ScoreSnapshot } from "./score_announcements.ts";
 
 /** The scene's instance whose text, when one exists and shows, is a notice to the player. */
 function platformsOf(game: Game): PlatformSnapshot[] {
@@ -24,6 +28,20 @@ function hintOf(game: Game): HintSnapshot | null {
   if (step !== "unlock") return { from: step.from, to: step.to };
   const locked = game.scene.view(OBJ.platform).find((p) => p.vars.locked);
   return locked ? { unlock: locked.vars.id } : null;
+}
+
+/** The count as the toolbar shows it: from level 3 on and on the daily board. */
+function scoreOf(game: Game): ScoreSnapshot | undefined {
+  const { state } = game.ctx;
+  if (!countShown(state)) return undefined;
+  const par = state.score.par;
+  return {
+    moves: movesMade(state),
+    par: par?.kind === "par" ? { moves: par.moves, needsPlus: par.needsPlus } : null,
+    stars: game.scene.layerVisible(LAYER.winPanel) ? state.score.stars : null,
+    newBest: state.score.newBest,
+    daily: state.daily.playing ? state.daily.date : "",
+  };
 }
 
 function noticeOf(game: Game): string {
@@ -70,6 +88,7 @@ export class BoardWatch {
       colourNames: COLOUR_NAMES,
       hint: hintOf(game),
       moves: state.history.length,
+      score: scoreOf(game),
     };
     return this.last;
   }

@@ -25,7 +25,10 @@ const SETTINGS_ITEMS: readonly string[] = [
   OBJ.star,
   OBJ.fastMovesSwitch,
   OBJ.continueRow,
+  OBJ.dailyRow,
 ];
+/** The win panel's buttons: Play, then the daily's Share where it shows. */
+const WIN_ITEMS: readonly string[] = [OBJ.playButton, OBJ.shareButton];
 const SETTINGS_CLOSE: string = OBJ.closeButton;
 
 /** What the focus ring is on. */
@@ -70,6 +73,10 @@ function buttonName(object: string, zOrder: number): string {
       return names.fastMovesSwitch;
     case OBJ.privacyRow:
       return WORDS.privacy.button;
+    case OBJ.dailyRow:
+      return WORDS.score.buttonDaily;
+    case OBJ.shareButton:
+      return WORDS.score.buttonShare;
     default:
       return object;
   }
@@ -224,7 +231,7 @@ export class KeyboardControl {
         ),
         ...scene.view(SETTINGS_CLOSE),
       ].filter(shown);
-    if (scene.layerVisible(WIN_LAYER)) return scene.view("Play").filter(shown);
+    if (scene.layerVisible(WIN_LAYER)) return WIN_ITEMS.flatMap((o) => [...scene.view(o)]).filter(shown);
     return TOOLBAR.flatMap((o) => [...scene.view(o)]).filter(shown);
   }
 
