@@ -48,7 +48,11 @@ export function parQuestion(ctx: GameContext): void {
   if (latest && sameBoard(latest.board, score.parBoard)) score.par = latest.par;
 }
 
-/** The two lines of the count, right-aligned against the Hint button; under it when the row has no room. */
+/**
+ * The two lines of the count, right-aligned against the Hint button. On a toolbar with no room left
+ * between the level text and the Hint, the count stands as one line just under the Hint, in the
+ * strip the board leaves below the toolbar.
+ */
 function placeCount(ctx: GameContext): void {
   const { scene } = ctx;
   const hint = scene.first(OBJ.hintButton);
@@ -60,15 +64,24 @@ function placeCount(ctx: GameContext): void {
   const room = hint.x - gap - (label.x + label.width + gap);
   // Sized for the widest count ("Moves 999"), two lines to the button's height.
   const size = Math.min(hint.height / 2 / 1.2, room / (9 * 0.6));
-  const inRow = size >= hint.height * 0.28;
-  const characterSize = inRow ? size : hint.height * 0.4;
-  for (const line of [moves, par]) line.setCharacterSize(characterSize);
-  const right = inRow ? hint.x - gap : hint.x + hint.width;
-  const top = inRow ? hint.y + (hint.height - 2.4 * characterSize) / 2 : hint.y + hint.height + gap;
-  moves.x = right - moves.width;
-  moves.y = top;
+  if (size >= hint.height * 0.28) {
+    for (const line of [moves, par]) line.setCharacterSize(size);
+    const top = hint.y + (hint.height - 2.4 * size) / 2;
+    moves.x = hint.x - gap - moves.width;
+    moves.y = top;
+    par.x = hint.x - gap - par.width;
+    par.y = top + 1.2 * size;
+    return;
+  }
+  const lineSize = hint.height * 0.36;
+  for (const line of [moves, par]) line.setCharacterSize(lineSize);
+  // The level text keeps its place and size, so on the narrowest screens it reaches below the row.
+  const top = Math.max(hint.y + hint.height, label.y + label.height) + gap / 2;
+  const right = hint.x + hint.width;
   par.x = right - par.width;
-  par.y = top + 1.2 * characterSize;
+  par.y = top;
+  moves.x = (par.visible ? par.x - 3 * gap : right) - moves.width;
+  moves.y = top;
 }
 
 /** Every frame: the count and the par on the toolbar. */

@@ -3,7 +3,6 @@
  * failing script can be shrunk while it still breaks the same thing.
  */
 
-import { BEST_ELEMENT, DAILY_ELEMENT } from "../../src/state/best_store.ts";
 import type { HeadlessGame, InstanceView } from "../../src/headless.ts";
 import {
   type GameReading,
@@ -13,6 +12,7 @@ import {
   readPlatform,
 } from "../../src/headless_vars.ts";
 import { colourCountForLevel } from "../../src/progress/progression.ts";
+import { BEST_ELEMENT, DAILY_ELEMENT } from "../../src/state/best_store.ts";
 import { decodeBoard } from "../../src/state/saved_board.ts";
 import { savedBoardFault } from "../../src/state/saved_board_check.ts";
 import { SAVED_BOARD } from "../../src/state/settings_store.ts";
@@ -198,7 +198,8 @@ export function checkStore(store: Record<string, Record<string, number | string>
         continue;
       }
       if (RESULT_ELEMENTS.has(key)) {
-        if (typeof value !== "string") return violation("store-value", `result ${key} holds ${JSON.stringify(value)}`);
+        if (typeof value !== "string")
+          return violation("store-value", `result ${key} holds ${JSON.stringify(value)}`);
         continue;
       }
       if (!SETTING_ELEMENTS.has(key)) return violation("store-key", `unknown setting ${JSON.stringify(key)}`);
