@@ -1,6 +1,7 @@
 import { performance } from "node:perf_hooks";
 import { firstLevelWithColours } from "../src/progress/progression.ts";
 import { boardAfter, HintPlanner } from "../src/solver/hint_planner.ts";
+import { PAR_MAX_STATES, parOf } from "../src/solver/par.ts";
 import { applyMove } from "../src/solver/rules.ts";
 import type { SolverAnswer, SolverBoard } from "../src/solver/solver_service.ts";
 import { seededRandom } from "../tools/random_player/rng.ts";
@@ -178,4 +179,53 @@ export function runPlannerVsBaseline(deals = 300, colours = 12): void {
           .map((s) => `planner ${s.plannerLength}, baseline ${s.baselineLength}`)
           .join("; ")}`,
   );
+}
+
+/** The par is known this soon after the deal on nearly every deal; a first move takes longer. */
+const PAR_GOAL_MS = 500;
+
+/**
+ * The par question: one exact search (two when only the extra platform wins) of each dealt board,
+ * as the solver's worker runs it once per deal.
+ */
+export function runParBench(colours = 12, deals = 60): void {
+  const level = firstLevelWithColours(colours);
+  const samples: number[] = [];
+  const kinds = new Map<string, number>();
+  for (let seed = 1; seed <= deals; seed++) {
+    const dealt = dealtBoard(level, seed);
+    const board: SolverBoard = { ids: dealt.ids, platforms: dealt.slots, locked: dealt.locked };
+    const start = performance.now();
+    const par = parOf(board);
+    samples.push(performance.now() - start);
+    const kind = par.kind === "par" && par.needsPlus ? "par with Plus" : par.kind;
+    kinds.set(kind, (kinds.get(kind) ?? 0) + 1);
+  }
+  const t = timings(samples);
+  const inTime = samples.filter((ms) => ms <= PAR_GOAL_MS).length;
+  const rows = [
+    [
+      `par, ${colours} colours`,
+      "deals",
+      "median ms",
+      "p95 ms",
+      "max ms",
+      `within ${PAR_GOAL_MS} ms`,
+      "answers",
+    ],
+    [
+      "the board as dealt",
+      String(deals),
+      t.medianMs.toFixed(2),
+      t.p95Ms.toFixed(2),
+      t.maxMs.toFixed(2),
+      `${((100 * inTime) / deals).toFixed(1)} %`,
+      [...kinds].map(([k, n]) => `${k} ${n}`).join(", "),
+    ],
+  ];
+  console.log(
+    `par question over ${deals} deals of ${colours} colours (exact search, cap ${PAR_MAX_STATES} states)`,
+  );
+  const widths = rows[0].map((_, c) => Math.max(...rows.map((r) => r[c].length)));
+  for (const row of rows) console.log(row.map((cell, c) => cell.padEnd(widths[c])).join("  "));
 }

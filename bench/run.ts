@@ -1,6 +1,6 @@
 import { runBoardSaveBench } from "./board_save.ts";
 import { arrangeThreeGroupMove, FRAME_BUDGET_MS, gameWithColours, timeIt, timings } from "./headless.ts";
-import { runHintBench, runPlannerVsBaseline } from "./hint.ts";
+import { runHintBench, runParBench, runPlannerVsBaseline } from "./hint.ts";
 
 /**
  * Headless figures of the rules: a board build, an idle frame and a frame in the middle of a
@@ -53,6 +53,8 @@ console.log("");
 runPlannerVsBaseline();
 console.log("");
 runBoardSaveBench();
+console.log("");
+runParBench();
 
 if (process.argv.includes("--browser")) {
   const { runBrowserBench } = await import("./browser.ts");
