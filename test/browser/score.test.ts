@@ -1,0 +1,164 @@
+import type { BrowserContext, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { createHeadlessGame, type HeadlessGame } from "../../src/headless.ts";
+import { readPlatform } from "../../src/headless_vars.ts";
+import { OBJ } from "../../src/scene/objects.ts";
+import { boardFromPlatforms, solveBoard } from "../../tools/solver/index.ts";
+import { servedGameInChromium } from "./browser_support.ts";
+import {
+  installViolationWatch,
+  probe,
+  startAtLevel3,
+  tapBoth,
+  waitForInput,
+  waitForScene,
+  watchForErrors,
+  watchWorkers,
+} from "./page_driver.ts";
+
+vi.setConfig({ testTimeout: 240_000 });
+
+const SEED = 7;
+
+const served = servedGameInChromium();
+let context: BrowserContext;
+let page: Page;
+let errors: string[];
+
+declare global {
+  interface Window {
+    /** What the fake share target of this test was handed. */
+    sharedTexts?: string[];
+  }
+}
+
+beforeAll(async () => {
+  context = await served.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+  });
+  page = await context.newPage();
+  await page.bringToFront();
+  errors = watchForErrors(page);
+  await watchWorkers(page, errors);
+  await installViolationWatch(page);
+  await startAtLevel3(page);
+  // A share target that keeps what it was given, in place of the system's share sheet.
+  await page.addInitScript(() => {
+    window.sharedTexts = [];
+    Object.defineProperty(navigator, "share", {
+      value: (data: { text: string }) => {
+        window.sharedTexts?.push(data.text);
+        return Promise.resolve();
+      },
+    });
+  });
+  await page.goto(`${served.url}?seed=${SEED}`);
+  await waitForScene(page);
+});
+
+afterAll(async () => {
+  await context?.close();
+});
+
+async function shown(object: string): Promise<string> {
+  return page.evaluate((o) => {
+    const item = window.bramblo?.describe(o)[0];
+    return item?.visible ? item.text : "";
+  }, object);
+}
+
+/** Taps in the page and the shadow once the page listens again. */
+async function tap(shadow: HeadlessGame, object: string, which: Parameters<typeof tapBoth>[3] = () => true) {
+  await waitForInput(page);
+  shadow.settle();
+  await tapBoth(page, shadow, object, which, true);
+}
+
+/** Plays the solver's shortest line on the page and its shadow, to the win panel. */
+async function playShortestLine(shadow: HeadlessGame): Promise<number> {
+  shadow.settle();
+  const line = solveBoard(boardFromPlatforms(shadow.instances(OBJ.platform)), {
+    allowPlus: true,
+    weight: 1,
+  }).line;
+  let moves = 0;
+  for (const step of line) {
+    if (step === "unlock") {
+      await tap(shadow, OBJ.plus);
+      continue;
+    }
+    await tap(shadow, OBJ.platform, (p) => readPlatform(p).id === step.from);
+    await tap(shadow, OBJ.platform, (p) => readPlatform(p).id === step.to);
+    moves++;
+  }
+  await page.waitForFunction(() => window.bramblo?.layerVisible("you_win"), undefined, { timeout: 30_000 });
+  return moves;
+}
+
+describe("moves, par and stars in Chromium", () => {
+  it("shows the count on the toolbar, and moves, par and three stars when level 3 is won in par", async () => {
+    const shadow = createHeadlessGame({ seed: SEED, store: { bramblo: { level: 3, sl_mauf: 3 } } });
+    shadow.frame();
+    await page.waitForFunction(() => window.bramblo?.describe("par_count")[0]?.visible, undefined, {
+      timeout: 10_000,
+    });
+    expect(await shown(OBJ.moveCount)).toBe("Moves 0");
+    const par = await shown(OBJ.parCount);
+    expect(par).toMatch(/^Par \d+$/);
+    const moves = await playShortestLine(shadow);
+    expect(par).toBe(`Par ${moves}`);
+    expect(await shown(OBJ.winScore)).toBe(`${moves} moves · par ${moves}`);
+    const stars = await probe(page, (p) => p.describe("win_star").map((s) => s.visible));
+    expect(stars).toEqual([true, true, true]);
+    expect(await shown(OBJ.newBest)).toBe("New best!");
+    expect(await shown(OBJ.shareText)).toBe("");
+    const stored = await page.evaluate(() => localStorage.getItem("bramblo.file.bramblo"));
+    expect(JSON.parse(stored ?? "{}").best_by_level).toBe(JSON.stringify({ 3: [moves, 3] }));
+    await tap(shadow, OBJ.playButton);
+  });
+
+  it("opens the daily board from the settings' Daily row, and Share hands the result to the share target", async () => {
+    const today = await page.evaluate(() => {
+      const now = new Date();
+      return { year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() };
+    });
+    const shadow = createHeadlessGame({
+      seed: SEED,
+      date: today,
+      store: { bramblo: { level: 4, sl_mauf: 4 } },
+    });
+    shadow.frame();
+    await waitForInput(page);
+    await page.waitForFunction(() => window.bramblo?.variable("level") === 4, undefined, { timeout: 10_000 });
+    await tap(shadow, OBJ.settingsButton);
+    await tap(shadow, OBJ.dailyRow);
+    await page.waitForFunction(() => window.bramblo?.describe("ChipBiege").length === 13, undefined, {
+      timeout: 10_000,
+    });
+    expect(await shown(OBJ.levelText)).toBe("Daily");
+    const pageBoard = await page.evaluate(() => window.bramblo?.describe("Dino").map((d) => [d.x, d.y]));
+    shadow.frame();
+    expect(pageBoard).toEqual(shadow.instances(OBJ.dino).map((d) => [d.x, d.y]));
+    const moves = await playShortestLine(shadow);
+    expect(await shown(OBJ.shareText)).toBe("Share");
+    await tap(shadow, OBJ.shareButton);
+    const date = `${today.year}/${String(today.month).padStart(2, "0")}/${String(today.day).padStart(2, "0")}`;
+    await page.waitForFunction(() => (window.sharedTexts?.length ?? 0) > 0, undefined, { timeout: 5_000 });
+    expect(await page.evaluate(() => window.sharedTexts)).toEqual([
+      `Bramblo daily ${date}: ${moves} moves, par ${moves}, ★★★`,
+    ]);
+    // Play goes back to level 4 as it was left.
+    await tap(shadow, OBJ.playButton);
+    await page.waitForFunction(() => window.bramblo?.describe("ChipBiege").length === 7, undefined, {
+      timeout: 10_000,
+    });
+    expect(await shown(OBJ.levelText)).toBe("Lv: 4");
+  });
+
+  it("logged no error and no policy violation", async () => {
+    expect(await page.evaluate(() => window.cspViolations ?? [])).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+});
