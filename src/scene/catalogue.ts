@@ -117,9 +117,9 @@ export const SCORE_OBJECTS: Readonly<Record<string, ObjectDef<object>>> = {
     hitArea: { w: 113, h: 125 },
   },
   daily_row: rowBox(),
-  daily_text: scoreText(30, "255;255;255"),
+  daily_text: scoreText(30, "20;80;20"),
   share_button: rowBox(),
-  share_text: scoreText(34, "255;255;255"),
+  share_text: scoreText(34, "20;80;20"),
 };
 
 export const OBJECTS: Readonly<Record<string, ObjectDef<object>>> = {
