@@ -219,3 +219,33 @@ describe("the live region's queue", () => {
     expect(kept).toEqual(Array.from({ length: kept.length }, (_, i) => `line ${21 - kept.length + i}.`));
   });
 });
+
+describe("the count's sentences", () => {
+  const score = { moves: 0, par: null, stars: null, newBest: false, daily: "" };
+  const at = (changes: Partial<NonNullable<BoardSnapshot["score"]>>) =>
+    withBoard(DEALT, { score: { ...score, ...changes } });
+
+  it("says the par once it is known, each move, and the win's stars, nothing on the tutorial's boards", () => {
+    const par = { moves: 9, needsPlus: false };
+    expect(announcements(at({}), at({ par }))).toEqual(["Par is 9 moves"]);
+    expect(announcements(at({ par }), at({ par, moves: 1 }))).toEqual(["1 move"]);
+    expect(
+      announcements(at({ par: { moves: 9, needsPlus: true } }), at({ par: { moves: 9, needsPlus: true } })),
+    ).toEqual([]);
+    expect(announcements(at({}), at({ par: { moves: 9, needsPlus: true } }))).toEqual([
+      "Par is 9 moves, with the extra platform",
+    ]);
+    expect(
+      announcements(
+        at({ par, moves: 11 }),
+        withBoard(at({ par, moves: 11, stars: 2, newBest: true }), { winVisible: true }),
+      ),
+    ).toEqual(["Level 3 solved. Press Enter to play on", "11 moves, par 9: 2 stars. New best"]);
+    expect(announcements(withBoard(DEALT, {}), withBoard(DEALT, { selected: 0 }))).toEqual([]);
+  });
+
+  it("names the daily board when it is dealt", () => {
+    const said = announcements(at({}), at({ daily: "2026/12/25" }));
+    expect(said).toContain("Daily board of 2026/12/25");
+  });
+});

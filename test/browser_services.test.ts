@@ -1,12 +1,14 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import {
   createBrowserServices,
   LocalStorageService,
+  type ShareNavigator,
   type StorageLike,
   SystemClock,
   safeAds,
   storageKey,
   WebBannerAds,
+  WebShareService,
   WindowBrowserService,
 } from "../src/platform/browser/index.ts";
 import { parseStoredFile } from "../src/platform/browser/stored_file.ts";
@@ -140,6 +142,51 @@ describe("WindowBrowserService", () => {
     browser.open("https://example.com/app");
     expect(warnings).toHaveLength(1);
     expect(() => new WindowBrowserService(() => null).open("https://example.com/app")).not.toThrow();
+  });
+});
+
+describe("WebShareService", () => {
+  /** A navigator whose share sheet and clipboard record what they are given, and fail when told. */
+  function page(options: { share?: "ok" | "dismissed" | "broken"; clipboard?: "ok" | "refused" }) {
+    const shared: string[] = [];
+    const copied: string[] = [];
+    const nav: ShareNavigator = {};
+    if (options.share) {
+      nav.share = async ({ text }) => {
+        shared.push(text);
+        if (options.share === "dismissed") throw Object.assign(new Error("closed"), { name: "AbortError" });
+        if (options.share === "broken") throw new Error("no share target");
+      };
+    }
+    if (options.clipboard) {
+      nav.clipboard = {
+        writeText: async (text) => {
+          copied.push(text);
+          if (options.clipboard === "refused") throw new Error("not allowed");
+        },
+      };
+    }
+    const warn = vi.fn();
+    const service = new WebShareService(() => nav, warn);
+    return { service, shared, copied, warn };
+  }
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it.each([
+    ["the share sheet where there is one", { share: "ok", clipboard: "ok" }, 1, 0, 0],
+    ["nothing more when the player closes the sheet", { share: "dismissed", clipboard: "ok" }, 1, 0, 0],
+    ["the clipboard when the sheet fails", { share: "broken", clipboard: "ok" }, 1, 1, 0],
+    ["the clipboard without a sheet", { clipboard: "ok" }, 0, 1, 0],
+    ["one warning when the clipboard refuses", { clipboard: "refused" }, 0, 1, 1],
+    ["one warning with neither", {}, 0, 0, 1],
+  ] as const)("uses %s", async (_, options, sheets, copies, warnings) => {
+    const { service, shared, copied, warn } = page(options);
+    service.share("Bramblo daily");
+    service.share("Bramblo daily");
+    await settle();
+    expect(shared).toHaveLength(2 * sheets);
+    expect(copied).toHaveLength(2 * copies);
+    expect(warn).toHaveBeenCalledTimes(warnings);
   });
 });
 

@@ -353,10 +353,11 @@ describe("the daily deal", () => {
     expect(g.text(OBJ.moveCount)).toBe("Moves 0");
   });
 
-  it("is not open during the tutorial", () => {
+  it("is not open during the tutorial, and its row says from which level", () => {
     const g = gameAt({});
     tapDaily(g);
     expect(g.state.daily.playing).toBe(false);
+    expect(g.text(OBJ.dailyText)).toBe("Daily: Lv 3");
   });
 
   it("won: stores the day's result, offers Share with a text that shows no board, and the row shows the result", () => {

@@ -3,7 +3,7 @@ import { type WorkerLike, WorkerSolver } from "../src/platform/browser/worker_so
 import { firstLevelWithColours } from "../src/progress/progression.ts";
 import { InProcessSolver } from "../src/solver/in_process_solver.ts";
 import { applyMove, isWon, type Slots } from "../src/solver/rules.ts";
-import type { SolverReply, SolverRequest } from "../src/solver/solver_protocol.ts";
+import type { ParReply, SolverReply, SolverRequest } from "../src/solver/solver_protocol.ts";
 import {
   type HintStep,
   type SolverAnswer,
@@ -333,14 +333,47 @@ describe("worker solver", () => {
   });
 });
 
+describe("worker solver's par question", () => {
+  it("is numbered apart from the hint's, and only the latest par counts", () => {
+    const { worker, solver, warn } = workerSolver();
+    solver.ask(LOST);
+    solver.askPar(WON);
+    solver.askPar(LOST);
+    const pars = worker.sent.filter((m) => m.kind === "par");
+    expect(pars.map((m) => m.board)).toEqual([WON, LOST]);
+    const [first, second] = pars;
+    worker.reply({ parQuestion: first.question, par: { kind: "par", moves: 0, needsPlus: false } });
+    expect(solver.latestPar()).toBeUndefined();
+    const par = { kind: "par", moves: 7, needsPlus: true } as const;
+    worker.reply({ parQuestion: second.question, par });
+    expect(solver.latestPar()).toEqual({ board: LOST, par });
+    // The hint's answer is its own.
+    expect(solver.latest()).toBeUndefined();
+    worker.reply({ question: worker.asked()[0].question, answer: { kind: "lost" } });
+    expect(solver.latest()?.answer).toEqual({ kind: "lost" });
+    expect(solver.latestPar()?.par).toEqual(par);
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it("is unknown once the worker fails, and a malformed par reply is a failure", () => {
+    const { worker, solver, warn } = workerSolver();
+    solver.askPar(WON);
+    worker.reply({ parQuestion: 1, par: { kind: "par", moves: "many", needsPlus: false } });
+    expect(solver.latestPar()).toEqual({ board: WON, par: { kind: "unknown" } });
+    solver.askPar(LOST);
+    expect(solver.latestPar()).toEqual({ board: LOST, par: { kind: "unknown" } });
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe("worker loop", () => {
   /** The worker's side fed by hand: messages land at once, its timer runs when the test says. */
   function loop() {
-    const replies: SolverReply[] = [];
+    const replies: (SolverReply | ParReply)[] = [];
     const timers: (() => void)[] = [];
     const scope = {
       onmessage: null as ((event: { data: SolverRequest }) => void) | null,
-      postMessage: (reply: SolverReply) => replies.push(structuredClone(reply)),
+      postMessage: (reply: SolverReply | ParReply) => replies.push(structuredClone(reply)),
       setTimeout: (run: () => void) => timers.push(run),
     };
     serveSolver(scope);
@@ -361,6 +394,18 @@ describe("worker loop", () => {
     send({ kind: "cancel", question: 3 });
     runTimers();
     expect(replies).toHaveLength(1);
+  });
+
+  it("answers a waiting hint question before a par question, and only the newest par", () => {
+    const { replies, send, runTimers } = loop();
+    send({ kind: "par", question: 1, board: LOST });
+    send({ kind: "par", question: 2, board: WON });
+    send({ kind: "ask", question: 1, board: LOST });
+    runTimers();
+    expect(replies).toEqual([
+      { question: 1, answer: { kind: "lost" } },
+      { parQuestion: 2, par: { kind: "par", moves: 0, needsPlus: false } },
+    ]);
   });
 
   it("serves a worker solver end to end through the message protocol", () => {

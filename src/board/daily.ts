@@ -95,6 +95,7 @@ export function showDailyRow(ctx: GameContext): void {
   if (!text || !scene.layerVisible(LAYER.settingsPanel)) return;
   let words: string = WORDS.score.dailyRow;
   if (state.daily.playing) words = WORDS.score.dailyLeave(state.progress.level);
+  else if (!dailyOpen(ctx)) words = WORDS.score.dailyLocked;
   else {
     const won = dailyResult(services.storage, state.launchDate);
     if (won) words = WORDS.score.dailyWon(won.stars);

@@ -88,6 +88,7 @@ export const WORDS = {
     newBest: "New best!",
     stars: (stars: number) => "★".repeat(stars) + "☆".repeat(3 - stars),
     dailyRow: "Daily",
+    dailyLocked: "Daily: Lv 3",
     dailyWon: (stars: number) => `Daily ${"★".repeat(stars)}`,
     dailyLeave: (level: number) => `Back to Lv ${level}`,
     dailyLabel: "Daily",
