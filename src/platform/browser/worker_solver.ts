@@ -56,14 +56,8 @@ export class WorkerSolver implements SolverService {
     const asked = { question: this.question, board: copyBoard(board) };
     this.asked = asked;
     this.answered = undefined;
-    if (this.failed || this.worker === undefined) {
+    if (!this.send({ kind: "ask", question: asked.question, board: asked.board })) {
       this.answered = { board: asked.board, answer: { kind: "unknown" } };
-      return;
-    }
-    try {
-      this.worker.postMessage({ kind: "ask", question: asked.question, board: asked.board });
-    } catch (error) {
-      this.fail(error);
     }
   }
 
@@ -75,12 +69,7 @@ export class WorkerSolver implements SolverService {
     const asked = this.asked;
     this.asked = undefined;
     this.answered = undefined;
-    if (asked === undefined || this.failed || this.worker === undefined) return;
-    try {
-      this.worker.postMessage({ kind: "cancel", question: asked.question });
-    } catch (error) {
-      this.fail(error);
-    }
+    if (asked !== undefined) this.send({ kind: "cancel", question: asked.question });
   }
 
   askPar(board: SolverBoard): void {
@@ -88,14 +77,20 @@ export class WorkerSolver implements SolverService {
     const asked = { question: this.parQuestion, board: copyBoard(board) };
     this.parAsked = asked;
     this.parAnswered = undefined;
-    if (this.failed || this.worker === undefined) {
+    if (!this.send({ kind: "par", question: asked.question, board: asked.board })) {
       this.parAnswered = { board: asked.board, par: { kind: "unknown" } };
-      return;
     }
+  }
+
+  /** Posts to the worker; false when there is none (any more). A refused message stops the solver. */
+  private send(message: SolverRequest): boolean {
+    if (this.failed || this.worker === undefined) return false;
     try {
-      this.worker.postMessage({ kind: "par", question: asked.question, board: asked.board });
+      this.worker.postMessage(message);
+      return true;
     } catch (error) {
       this.fail(error);
+      return false;
     }
   }
 
