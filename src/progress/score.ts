@@ -53,13 +53,13 @@ export function parQuestion(ctx: GameContext): void {
  * between the level text and the Hint, the count stands as one line just under the Hint, in the
  * strip the board leaves below the toolbar.
  */
-function placeCount(ctx: GameContext): void {
+function placeCount(ctx: GameContext): "in the row" | "under the row" {
   const { scene } = ctx;
   const hint = scene.first(OBJ.hintButton);
   const label = scene.first(OBJ.levelText);
   const moves = scene.first(OBJ.moveCount);
   const par = scene.first(OBJ.parCount);
-  if (!hint || !label || !moves || !par) return;
+  if (!hint || !label || !moves || !par) return "in the row";
   const gap = hint.height * 0.1;
   const room = hint.x - gap - (label.x + label.width + gap);
   // Sized for the widest count ("Moves 999"), two lines to the button's height.
@@ -71,7 +71,7 @@ function placeCount(ctx: GameContext): void {
     moves.y = top;
     par.x = hint.x - gap - par.width;
     par.y = top + 1.2 * size;
-    return;
+    return "in the row";
   }
   const lineSize = hint.height * 0.36;
   for (const line of [moves, par]) line.setCharacterSize(lineSize);
@@ -82,6 +82,7 @@ function placeCount(ctx: GameContext): void {
   par.y = top;
   moves.x = (par.visible ? par.x - 3 * gap : right) - moves.width;
   moves.y = top;
+  return "under the row";
 }
 
 /** Every frame: the count and the par on the toolbar. */
@@ -90,14 +91,17 @@ export function showCount(ctx: GameContext): void {
   const moves = scene.first(OBJ.moveCount);
   const par = scene.first(OBJ.parCount);
   if (!moves || !par) return;
-  const shown = countShown(state) && scene.count(OBJ.platform) > 0;
-  moves.visible = shown;
   const known = state.score.par;
+  let shown = countShown(state) && scene.count(OBJ.platform) > 0;
+  if (shown) {
+    moves.setText(WORDS.score.moves(movesMade(state)));
+    if (known?.kind === "par") par.setText(WORDS.score.par(known.moves, known.needsPlus));
+    par.visible = known?.kind === "par";
+    // Under the row the count shares the strip with the dead-end notice, which goes first.
+    if (placeCount(ctx) === "under the row" && scene.first(OBJ.notice)?.visible) shown = false;
+  }
+  moves.visible = shown;
   par.visible = shown && known?.kind === "par";
-  if (!shown) return;
-  moves.setText(WORDS.score.moves(movesMade(state)));
-  if (known?.kind === "par") par.setText(WORDS.score.par(known.moves, known.needsPlus));
-  placeCount(ctx);
 }
 
 /** The par as the win panel and the share text say it. */
