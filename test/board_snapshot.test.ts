@@ -136,13 +136,23 @@ describe("the board as the announcer sees it", () => {
       `Hint: move platform ${step.from} to platform ${step.to}`,
       `Platform ${step.from} selected, ${colour} on top`,
       `one ${colour} group to platform ${step.to}`,
+      "1 move",
       `Platform ${step.to} complete`,
       `Undone: one ${colour} group back to platform ${step.from}`,
+      "0 moves",
     ];
     expect(said).toEqual(expected);
-    // Nothing replaced: every sentence is still in the region, in the order it was said.
-    expect(region.lines.slice(-expected.length)).toEqual(expected.map((s) => `${s}.`));
-    expect(heard).toHaveLength(expected.length);
+    // Nothing replaced: every sentence is still in the region, in the order it was said; a move and
+    // its count are said in one batch, so they share a line.
+    const lines = [
+      expected[0],
+      expected[1],
+      `${expected[2]}. ${expected[3]}`,
+      expected[4],
+      `${expected[5]}. ${expected[6]}`,
+    ].map((s) => `${s}.`);
+    expect(region.lines.slice(-lines.length)).toEqual(lines);
+    expect(heard).toHaveLength(lines.length);
   });
 });
 
