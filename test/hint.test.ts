@@ -362,6 +362,8 @@ describe("the notice's place", () => {
       cancel() {
         asked = null;
       },
+      askPar() {},
+      latestPar: () => undefined,
     };
     const game = new Game({ services: { ...services, solver }, seed: level });
     for (let n = 0; n < 30; n++) game.step(1 / 60);
