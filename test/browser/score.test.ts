@@ -131,7 +131,9 @@ describe("moves, par and stars in Chromium", () => {
     });
     shadow.frame();
     await waitForInput(page);
-    await page.waitForFunction(() => window.bramblo?.variable("level") === 4, undefined, { timeout: 10_000 });
+    await page.waitForFunction(() => window.bramblo?.state().progress.level === 4, undefined, {
+      timeout: 10_000,
+    });
     await tap(shadow, OBJ.settingsButton);
     await tap(shadow, OBJ.dailyRow);
     await page.waitForFunction(() => window.bramblo?.describe("ChipBiege").length === 13, undefined, {
