@@ -19,7 +19,13 @@ function memoryLocalStorage(): StorageLike {
 }
 
 /** The page asks its solver in a worker: a solver that never answers keeps its search out of the figures. */
-const silentSolver: SolverService = { ask() {}, latest: () => undefined, cancel() {} };
+const silentSolver: SolverService = {
+  ask() {},
+  latest: () => undefined,
+  cancel() {},
+  askPar() {},
+  latestPar: () => undefined,
+};
 
 function launch(page: StorageLike, seed: number): Game {
   const storage = new LocalStorageService({ storage: () => page, warn: () => {} });

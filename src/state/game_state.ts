@@ -5,8 +5,8 @@
 
 import type { ParAnswer } from "../solver/par.ts";
 import type { HintStep, SolverAnswer, SolverBoard } from "../solver/solver_service.ts";
-import type { SavedBoard } from "./saved_board.ts";
 import type { LeftBoard } from "./left_board.ts";
+import type { SavedBoard } from "./saved_board.ts";
 
 /** Progress through the levels; the level and colour count are saved on Play. */
 export interface Progress {
