@@ -191,7 +191,13 @@ describe("keyboard play", () => {
     const keys = new KeyboardControl(game.scene, () => {});
     keys.press("Escape");
     settle(game, 1);
-    expect(tabWalk(keys).slice(-3)).toEqual([OBJ.fastMovesSwitch, OBJ.continueRow, "CloseRoundButton"]);
+    // The Daily row shares the continue row's line, on its left.
+    expect(tabWalk(keys).slice(-4)).toEqual([
+      OBJ.fastMovesSwitch,
+      OBJ.dailyRow,
+      OBJ.continueRow,
+      "CloseRoundButton",
+    ]);
     // Walked again up to the row, Enter takes it.
     const onRow = () => keys.focused?.kind === "button" && keys.focused.object === OBJ.continueRow;
     for (let n = 0; n < 30 && !onRow(); n++) keys.press("Tab");
