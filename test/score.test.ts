@@ -333,9 +333,12 @@ describe("the daily deal", () => {
     const history = structuredClone(state.history);
     const moves = g.text(OBJ.moveCount);
     const par = g.text(OBJ.parCount);
+    const saved = g.services.storage.readString("bramblo", "board");
     tapDaily(g);
     expect(state.daily.playing).toBe(true);
     g.move(1, 11);
+    // The saved board stays the level's while the daily is played.
+    expect(g.services.storage.readString("bramblo", "board")).toBe(saved);
     tapDaily(g);
     expect(state.daily.playing).toBe(false);
     expect(g.slots()).toEqual(left);

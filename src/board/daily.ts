@@ -11,6 +11,7 @@ import { SOUND } from "../scene/catalogue.ts";
 import { LAYER, OBJ } from "../scene/objects.ts";
 import { WORDS } from "../scene/words.ts";
 import { dailyResult } from "../state/best_store.ts";
+import { saveBoard } from "../state/board_save.ts";
 import type { GameContext } from "../state/context.ts";
 import { startCoolDown } from "../state/input.ts";
 import { takeLeftBoard } from "../state/left_board.ts";
@@ -52,8 +53,10 @@ export function leaveDaily(ctx: GameContext): void {
   state.daily.playing = false;
   state.daily.left = null;
   showLevel(ctx);
-  if (left) restoreBoard(ctx, left);
-  else state.newBoardWanted = true;
+  if (left) {
+    restoreBoard(ctx, left);
+    saveBoard(ctx);
+  } else state.newBoardWanted = true;
 }
 
 /** The Daily row of the settings panel: plays the day's board, or goes back from it. */

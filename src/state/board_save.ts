@@ -93,6 +93,8 @@ export function snapshotBoard(ctx: GameContext): SavedBoard | null {
  */
 export function saveBoard(ctx: GameContext): void {
   const storage = ctx.services.storage;
+  // The daily board is not the level's: the saved board stays the one left for it.
+  if (ctx.state.daily.playing) return;
   if (readStoredLevel(storage) !== ctx.state.progress.level) return;
   const board = snapshotBoard(ctx);
   if (!board) return;
