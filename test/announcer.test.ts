@@ -8,6 +8,7 @@ import {
   type PlatformSnapshot,
   SpokenLines,
 } from "../src/platform/host/announcer.ts";
+import { OBJ } from "../src/scene/objects.ts";
 
 function p(id: number, colours: number[], extra: Partial<PlatformSnapshot> = {}): PlatformSnapshot {
   return { id, colours, locked: false, complete: false, ...extra };
@@ -206,7 +207,7 @@ describe("the live region's queue", () => {
     expect(queue.push([])).toBeNull();
     expect(queue.push(["one yellow group to platform 3"])).toBe("one yellow group to platform 3.");
     queue.push(["Platform 3 complete"]);
-    queue.push(["Undo", "Hint"]);
+    queue.push(["Undo", OBJ.hintButton]);
     expect(queue.lines).toEqual(["one yellow group to platform 3.", "Platform 3 complete.", "Undo. Hint."]);
   });
 

@@ -6,11 +6,19 @@ import { createHeadlessGame, type HeadlessGame, type InstanceView } from "../src
 import { fitLetterbox, gameToWindow, type Letterbox } from "../src/platform/host/letterbox.ts";
 import { NativeBannerAds, Signal } from "../src/platform/native/index.ts";
 import { OBJECTS, PROJECT } from "../src/scene/catalogue.ts";
+import { OBJ } from "../src/scene/objects.ts";
 import { FakeAdMob, FakeTimer, settlePromises } from "./support/native_plugins.ts";
 
 const W = PROJECT.width;
 const H = PROJECT.height;
-const TOOLBAR = ["Config", "restart", "Retry", "back", "Flag", "level"];
+const TOOLBAR = [
+  OBJ.settingsButton,
+  OBJ.restartButton,
+  OBJ.retryButton,
+  OBJ.undoButton,
+  OBJ.levelFlag,
+  OBJ.levelText,
+];
 
 /** Phone and tablet windows in CSS pixels, with banner heights the plugin reports for them. */
 const WINDOWS = [
@@ -57,7 +65,7 @@ describe("the game area above the banner", () => {
     ({ window, banner }) => {
       const [w, h] = window;
       const game = twelveColours();
-      const platforms = game.instances("ChipBiege");
+      const platforms = game.instances(OBJ.platform);
       expect(platforms).toHaveLength(15);
       const items = [...platforms, ...TOOLBAR.flatMap((name) => game.instances(name))];
       expect(items).toHaveLength(15 + TOOLBAR.length);
@@ -73,7 +81,7 @@ describe("the game area above the banner", () => {
   it("without the fit, the banner would cover the lowest platforms of a 16:9 phone", () => {
     const game = twelveColours();
     const box = fitLetterbox(360, 640, W, H);
-    const covered = game.instances("ChipBiege").filter((v) => onWindow(game, box, v).bottom > 640 - 50);
+    const covered = game.instances(OBJ.platform).filter((v) => onWindow(game, box, v).bottom > 640 - 50);
     expect(covered.length).toBeGreaterThan(0);
   });
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { Scene } from "../src/engine/scene.ts";
 import type { HeadlessGame } from "../src/headless.ts";
 import { LAYERS, OBJECTS } from "../src/scene/catalogue.ts";
-import { OBJ } from "../src/scene/objects.ts";
+import { LAYER, OBJ } from "../src/scene/objects.ts";
 import { latchIfComplete } from "../src/state/platforms.ts";
 import { launch, move, resumeAt, waitForInput } from "./support/driving.ts";
 import {
@@ -24,7 +24,7 @@ function threeColours(seed = 1): HeadlessGame {
 
 /** Frames until the win panel shows, or a few seconds of game time. */
 function playOn(game: HeadlessGame, seconds = 3): void {
-  for (let n = 0; n < seconds * 60 && !game.layerVisible("you_win"); n++) game.frame();
+  for (let n = 0; n < seconds * 60 && !game.layerVisible(LAYER.winPanel); n++) game.frame();
 }
 
 describe("the completion test", () => {
@@ -89,7 +89,7 @@ describe("the completion pass", () => {
     expect(animationsOfColour(game, 3)).toEqual(["Idle"]);
     expect(stateOf(game).lastCompletedColour).toBe(1);
     game.frames(120);
-    expect(game.layerVisible("you_win")).toBe(false);
+    expect(game.layerVisible(LAYER.winPanel)).toBe(false);
   });
 
   it.each([
@@ -149,7 +149,7 @@ describe("the locked extra platform", () => {
     game.frame();
     expect(stateOf(game).lastCompletedColour).toBe(1);
     waitForInput(game);
-    game.tap("Retry");
+    game.tap(OBJ.retryButton);
     game.frame();
     expect(platformState(game, 6).locked).toBe(true);
     expect(stateOf(game).lastCompletedColour).toBe(1);
@@ -183,12 +183,12 @@ describe("the locked extra platform", () => {
     expect(animationsOfColour(game, 3)).toEqual(["idle2"]);
     expect(animationsOfColour(game, 1)).toEqual(["Idle"]);
     expect(platformState(game, 6).locked).toBe(true);
-    expect(game.layerVisible("you_win")).toBe(false);
+    expect(game.layerVisible(LAYER.winPanel)).toBe(false);
 
     // Sorting the last colour does win: both of platform 2's groups walk onto platform 1.
     move(game, 2, 1);
     expect(coloursOn(game, 1)).toEqual([1, 1, 1, 1]);
     playOn(game);
-    expect(game.layerVisible("you_win")).toBe(true);
+    expect(game.layerVisible(LAYER.winPanel)).toBe(true);
   });
 });

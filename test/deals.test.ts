@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { HeadlessGame } from "../src/headless.ts";
 import { firstLevelWithColours } from "../src/progress/progression.ts";
-import { OBJ } from "../src/scene/objects.ts";
+import { LAYER, OBJ } from "../src/scene/objects.ts";
 import { memoryServices } from "../src/services/memory_services.ts";
 import { Game } from "../src/shell/game.ts";
 import { launch, resumeAt, waitForInput } from "./support/driving.ts";
@@ -86,12 +86,12 @@ describe("level 1", () => {
     expect(coloursOn(game, 1)).toEqual([1, 0, 0, 0]);
     expect(coloursOn(game, 3)).toEqual([1, 1, 1, 0]);
     expect([...groupPlaces(game).keys()].sort()).toEqual([1, 2, 3, 4]);
-    expect(game.instances("Plus")).toHaveLength(0);
+    expect(game.instances(OBJ.plus)).toHaveLength(0);
     expect(platformViews(game).some((p) => readPlatform(p).locked)).toBe(false);
-    expect(game.instances("Dino")).toHaveLength(16);
+    expect(game.instances(OBJ.dino)).toHaveLength(16);
     for (const p of platformViews(game)) expectSlotInvariants(p);
     expectEveryDinoInItsSlot(game);
-    expect(game.instances("Dino").every((d) => d.animation === "Idle")).toBe(true);
+    expect(game.instances(OBJ.dino).every((d) => d.animation === "Idle")).toBe(true);
     const state = stateOf(game);
     expect([state.source, state.destination, state.history.length]).toEqual([0, 0, 0]);
   });
@@ -116,7 +116,7 @@ describe("level 2", () => {
     expect(coloursOn(game, 2)).toEqual([1, 1, 0, 0]);
     expect(coloursOn(game, 3)).toEqual([2, 2, 0, 0]);
     expect([...groupPlaces(game).keys()].sort((a, b) => a - b)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
-    expect(game.instances("Plus")).toHaveLength(0);
+    expect(game.instances(OBJ.plus)).toHaveLength(0);
     expect(platformViews(game).some((p) => readPlatform(p).locked)).toBe(false);
     for (const p of platformViews(game)) expectSlotInvariants(p);
     expectEveryDinoInItsSlot(game);
@@ -145,7 +145,7 @@ describe("random deal", () => {
         const game = dealt(colours, seed);
         const n = colours + 3;
         expect(platformIds(game)).toEqual(Array.from({ length: n }, (_, i) => i + 1));
-        expect(game.instances("Dino")).toHaveLength(16 * colours);
+        expect(game.instances(OBJ.dino)).toHaveLength(16 * colours);
         for (const view of platformViews(game)) {
           const p = readPlatform(view);
           expectSlotInvariants(view);
@@ -159,9 +159,9 @@ describe("random deal", () => {
           expect(p.locked).toBe(p.id === n);
         }
         expect(groupPlaces(game).size).toBe(4 * colours);
-        expect(game.instances("Plus")).toHaveLength(1);
+        expect(game.instances(OBJ.plus)).toHaveLength(1);
         expectEveryDinoInItsSlot(game);
-        expect(game.instances("Dino").every((d) => d.animation === "Idle")).toBe(true);
+        expect(game.instances(OBJ.dino).every((d) => d.animation === "Idle")).toBe(true);
       }
     },
   );
@@ -200,7 +200,7 @@ describe("random deal", () => {
   it("is the same for the same seed and differs between seeds", () => {
     const deal = (seed: number) => {
       const game = dealt(6, seed);
-      return JSON.stringify(game.instances("Dino").map((d) => [d.x, d.y, d.mirrored]));
+      return JSON.stringify(game.instances(OBJ.dino).map((d) => [d.x, d.y, d.mirrored]));
     };
     expect(deal(42)).toBe(deal(42));
     expect(new Set([1, 2, 3, 4, 5].map(deal)).size).toBe(5);
@@ -228,7 +228,7 @@ describe("the new-board rule", () => {
     game.tapPlatform(1);
     expect(stateOf(game).source).toBe(1);
     waitForInput(game);
-    game.tap("Retry");
+    game.tap(OBJ.retryButton);
     expect(stateOf(game).newBoardWanted).toBe(true);
     game.frame();
     const state = stateOf(game);
@@ -236,13 +236,13 @@ describe("the new-board rule", () => {
     expect([state.source, state.destination, state.history.length]).toEqual([0, 0, 0]);
     expect(platformViews(game).some((p) => p.effects.Effect1)).toBe(false);
     expect(JSON.stringify([...groupPlaces(game)])).not.toBe(before);
-    expect(game.instances("Dino")).toHaveLength(80);
+    expect(game.instances(OBJ.dino)).toHaveLength(80);
     expectEveryDinoInItsSlot(game);
   });
 
   it("restart goes back to the level 1 board", () => {
     const game = dealt(8);
-    game.tap("restart");
+    game.tap(OBJ.restartButton);
     game.frame();
     expect([stateOf(game).level, stateOf(game).colourCount]).toEqual([1, 1]);
     expect(platformIds(game)).toEqual([1, 3]);
@@ -255,12 +255,12 @@ describe("the new-board rule", () => {
     waitForInput(game);
     game.tapPlatform(3);
     game.settle();
-    for (let n = 0; n < 300 && !game.layerVisible("you_win"); n++) game.frame();
-    expect(game.layerVisible("you_win")).toBe(true);
+    for (let n = 0; n < 300 && !game.layerVisible(LAYER.winPanel); n++) game.frame();
+    expect(game.layerVisible(LAYER.winPanel)).toBe(true);
     waitForInput(game);
-    game.tap("Play");
-    expect(game.instances("Dino")).toHaveLength(0);
-    expect(game.instances("ChipBiege")).toHaveLength(0);
+    game.tap(OBJ.playButton);
+    expect(game.instances(OBJ.dino)).toHaveLength(0);
+    expect(game.instances(OBJ.platform)).toHaveLength(0);
     game.frame();
     expect([stateOf(game).level, stateOf(game).colourCount]).toEqual([2, 2]);
     expect(coloursOn(game, 1)).toEqual([1, 2, 1, 2]);

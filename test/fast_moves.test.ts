@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { HeadlessGame } from "../src/headless.ts";
-import { OBJ } from "../src/scene/objects.ts";
+import { LAYER, OBJ } from "../src/scene/objects.ts";
 import { SETTING } from "../src/state/settings_store.ts";
 import { arrangedLevel3, level3, runUntil, tapObjectWhenReady, waitForInput } from "./support/driving.ts";
 import { coloursOn, dinoViews, platform, settings, stateOf } from "./support/views.ts";
@@ -57,7 +57,7 @@ describe("the fast-moves switch", () => {
     const mine = [...game.instances(OBJ.fastMovesSwitch), ...game.instances(OBJ.fastMovesIcon)];
     expect(mine).toHaveLength(2);
     for (const item of mine) {
-      expect(item.layer).toBe("settings");
+      expect(item.layer).toBe(LAYER.settingsPanel);
       expect(item.x).toBeGreaterThanOrEqual(row.x0);
       expect(item.x + item.width).toBeLessThanOrEqual(row.x1);
       expect(item.y).toBeGreaterThanOrEqual(row.y0);
@@ -114,7 +114,7 @@ describe("the pace of a move", () => {
       const game = arranged(LAST_MOVE, fast ? ON : {});
       move(game, 4, 3);
       runUntil(game, () => settled(game));
-      return runUntil(game, () => game.layerVisible("you_win"));
+      return runUntil(game, () => game.layerVisible(LAYER.winPanel));
     };
     expect(jumpFrames(true)).toBeLessThanOrEqual(jumpFrames(false) / 2);
   });
@@ -181,7 +181,7 @@ describe("platform taps made during a move", () => {
   it("while the win panel shows: ignored, and nothing of them reaches the next board", () => {
     const game = arranged(LAST_MOVE, ON);
     move(game, 4, 3);
-    runUntil(game, () => game.layerVisible("you_win"), 600);
+    runUntil(game, () => game.layerVisible(LAYER.winPanel), 600);
     tapSoon(game, 1);
     tapSoon(game, 2);
     game.frames(30);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { HeadlessGame } from "../src/headless.ts";
+import { OBJ } from "../src/scene/objects.ts";
 import { launch, move, nearSolvedSlots, tapWhenReady, waitForWinPanel } from "./support/driving.ts";
 import {
   animations,
@@ -16,7 +17,7 @@ import {
 function expectLevel(game: HeadlessGame, level: number, colours: number): void {
   expect(stateOf(game).level).toBe(level);
   expect(stateOf(game).colourCount).toBe(colours);
-  expect(game.instances("level")[0].text).toBe(`Lv: ${level}`);
+  expect(game.instances(OBJ.levelText)[0].text).toBe(`Lv: ${level}`);
   expect(dinoViews(game)).toHaveLength(16 * colours);
 }
 
@@ -24,7 +25,7 @@ function expectLevel(game: HeadlessGame, level: number, colours: number): void {
 function winAndPlay(game: HeadlessGame): Record<string, number | string> {
   waitForWinPanel(game);
   expect(animations(dinoViews(game))).toEqual(["jump"]);
-  game.tap("Play");
+  game.tap(OBJ.playButton);
   const stored = settings(game);
   game.frame();
   return stored;
@@ -39,7 +40,7 @@ function expectRandomDeal(game: HeadlessGame, colours: number): void {
   for (let id = 1; id <= colours; id++) expect(dealt[id]).toHaveLength(4);
   for (let id = colours + 1; id <= colours + 3; id++) expect(dealt[id]).toEqual([]);
   expect(platformState(game, colours + 3).locked).toBe(true);
-  expect(game.instances("Plus")).toHaveLength(1);
+  expect(game.instances(OBJ.plus)).toHaveLength(1);
   expect(platformViews(game).every((p) => !readPlatform(p).complete)).toBe(true);
   expectDinosHome(game, 0.5);
 }
@@ -68,7 +69,7 @@ describe("a whole run from a first launch", () => {
     // Level 3: a random deal of three colours, the extra platform locked, no hand.
     expectLevel(game, 3, 3);
     expectRandomDeal(game, 3);
-    expect(game.instances("hand")[0].visible).toBe(false);
+    expect(game.instances(OBJ.hand)[0].visible).toBe(false);
     expect(stateOf(game).tutorialStep).toBe(7);
     game.settle();
     game.arrange(nearSolvedSlots(3));
@@ -105,12 +106,12 @@ describe("a whole run from a first launch", () => {
     expect(stateOf(again).tutorialStep).toBe(7);
     // The highest level reached comes back with it.
     expect(stateOf(again).highScore).toBe(5);
-    expect(again.instances("hand")).toHaveLength(0);
+    expect(again.instances(OBJ.hand)).toHaveLength(0);
     again.settle();
     move(again, 1, 6);
     const records = stateOf(again).history.length;
     expect(records).toBeGreaterThan(0);
-    again.tap("back"); // the toolbar works at once: the tutorial is over
+    again.tap(OBJ.undoButton); // the toolbar works at once: the tutorial is over
     expect(stateOf(again).history).toHaveLength(records - 1);
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { createHeadlessGame } from "../src/headless.ts";
+import { OBJ } from "../src/scene/objects.ts";
 import { stateOf } from "./support/views.ts";
 
 describe("the headless game's contract", () => {
@@ -16,7 +17,7 @@ describe("the headless game's contract", () => {
     const [infinite, stepped] = games;
     expect(stateOf(infinite).inputEnabled).toBe(true);
     expect(infinite.vars).toEqual(stepped.vars);
-    expect(infinite.instances("Dino")).toEqual(stepped.instances("Dino"));
+    expect(infinite.instances(OBJ.dino)).toEqual(stepped.instances(OBJ.dino));
   });
 
   it.each([

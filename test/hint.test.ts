@@ -4,7 +4,7 @@ import type { HeadlessGame, InstanceView } from "../src/headless.ts";
 import { DEAD_END_TEXT, NEEDS_PLUS_TEXT } from "../src/interface/hint.ts";
 import { type WorkerLike, WorkerSolver } from "../src/platform/browser/worker_solver.ts";
 import { firstLevelWithColours } from "../src/progress/progression.ts";
-import { OBJ } from "../src/scene/objects.ts";
+import { LAYER, OBJ } from "../src/scene/objects.ts";
 import { memoryServices } from "../src/services/memory_services.ts";
 import { Game } from "../src/shell/game.ts";
 import { InProcessSolver } from "../src/solver/in_process_solver.ts";
@@ -14,7 +14,7 @@ import { platformViews, readPlatform, stateOf } from "./support/views.ts";
 
 /** The platform the hand's fingertip rests on, or undefined when the hand is hidden. */
 function pointedAt(game: HeadlessGame): InstanceView | undefined {
-  const hand = game.instances("hand")[0];
+  const hand = game.instances(OBJ.hand)[0];
   if (!hand?.visible) return undefined;
   return platformViews(game).find(
     (p) => hand.x >= p.x && hand.x < p.x + p.width && hand.y >= p.y && hand.y < p.y + p.height,
@@ -27,20 +27,20 @@ const pointedId = (game: HeadlessGame) => {
 };
 
 function notice(game: HeadlessGame): InstanceView {
-  const [view] = game.instances("notice");
+  const [view] = game.instances(OBJ.notice);
   if (!view) throw new Error("no notice");
   return view;
 }
 
 /** Asks for a hint and plays it: Plus when the hand shows the locked platform, else source then destination. */
 function followHint(game: HeadlessGame): void {
-  tapObjectWhenReady(game, "Hint");
+  tapObjectWhenReady(game, OBJ.hintButton);
   const source = pointedAt(game);
   expect(source, "the hint shows no platform").toBeDefined();
   if (!source) return;
   const from = readPlatform(source);
   if (from.locked) {
-    tapObjectWhenReady(game, "Plus");
+    tapObjectWhenReady(game, OBJ.plus);
     expect(pointedAt(game)).toBeUndefined();
     return;
   }
@@ -61,13 +61,13 @@ describe("the hint", () => {
       const game = launchAtLevel(firstLevelWithColours(colours), colours);
       game.settle();
       const level = stateOf(game).level;
-      for (let moves = 0; !game.layerVisible("you_win"); moves++) {
+      for (let moves = 0; !game.layerVisible(LAYER.winPanel); moves++) {
         expect(moves).toBeLessThan(200);
         followHint(game);
-        if (!game.layerVisible("you_win"))
-          runUntil(game, () => stateOf(game).inputEnabled || game.layerVisible("you_win"));
-        if (game.instances("Dino").every((d) => d.animation === "idle2" || d.animation === "jump")) {
-          runUntil(game, () => game.layerVisible("you_win"));
+        if (!game.layerVisible(LAYER.winPanel))
+          runUntil(game, () => stateOf(game).inputEnabled || game.layerVisible(LAYER.winPanel));
+        if (game.instances(OBJ.dino).every((d) => d.animation === "idle2" || d.animation === "jump")) {
+          runUntil(game, () => game.layerVisible(LAYER.winPanel));
         }
       }
       expect(stateOf(game).level).toBe(level);
@@ -88,19 +88,19 @@ describe("the hint", () => {
     const answer = solver.latest()?.answer;
     expect(answer?.kind).toBe("move");
     if (answer?.kind !== "move" || answer.step === "unlock") return;
-    tapObjectWhenReady(game, "Hint");
+    tapObjectWhenReady(game, OBJ.hintButton);
     expect(pointedId(game)).toBe(answer.step.from);
   });
 
   it("is put away by any other tap: another platform, undo, Retry", () => {
-    for (const other of ["platform", "back", "Retry"] as const) {
+    for (const other of ["platform", "back", OBJ.retryButton] as const) {
       const game = launchAtLevel(5, 5);
       game.settle();
       if (other === "back") {
         // Something to undo first.
         followHint(game);
       }
-      tapObjectWhenReady(game, "Hint");
+      tapObjectWhenReady(game, OBJ.hintButton);
       const hinted = pointedId(game);
       expect(hinted).toBeGreaterThan(0);
       if (other === "platform") {
@@ -112,27 +112,27 @@ describe("the hint", () => {
       } else {
         tapObjectWhenReady(game, other);
       }
-      expect(game.instances("hand")[0]?.visible, `after ${other}`).toBe(false);
+      expect(game.instances(OBJ.hand)[0]?.visible, `after ${other}`).toBe(false);
     }
   });
 
   it("does nothing during the tutorial, and nothing while a move walks", () => {
     const tutorial = launchAtLevel(1, 1);
     const marked = pointedId(tutorial);
-    tapObjectWhenReady(tutorial, "Hint");
+    tapObjectWhenReady(tutorial, OBJ.hintButton);
     expect(pointedId(tutorial)).toBe(marked);
     expect(stateOf(tutorial).inputEnabled).toBe(true);
 
     const game = launchAtLevel(5, 5);
     game.settle();
     followHint(game);
-    tapObjectWhenReady(game, "Hint");
+    tapObjectWhenReady(game, OBJ.hintButton);
     const from = pointedId(game);
     tapWhenReady(game, from);
     tapWhenReady(game, pointedId(game));
     // The dinos walk: the tap is not taken.
     const audio = game.audio.length;
-    game.tap("Hint");
+    game.tap(OBJ.hintButton);
     expect(stateOf(game).moveUnderWay).toBe(true);
     expect(game.audio.length).toBe(audio);
     expect(pointedAt(game)).toBeUndefined();
@@ -154,9 +154,9 @@ describe("the dead-end notice", () => {
     game.settle();
     expect(notice(game).visible).toBe(true);
     expect(notice(game).text).toBe(NEEDS_PLUS_TEXT);
-    expect(notice(game).layer).toBe("ui");
+    expect(notice(game).layer).toBe(LAYER.ui);
     // Taps still work while it shows; undo takes the move back and the notice away.
-    tapObjectWhenReady(game, "back");
+    tapObjectWhenReady(game, OBJ.undoButton);
     expect(notice(game).visible).toBe(false);
     game.settle();
     expect(notice(game).visible).toBe(false);
@@ -165,7 +165,7 @@ describe("the dead-end notice", () => {
   it("shows nothing on a fresh 12-colour deal whose win needs many moves", () => {
     const game = launchAtLevel(31, 12);
     game.settle();
-    tapObjectWhenReady(game, "Hint");
+    tapObjectWhenReady(game, OBJ.hintButton);
     const from = pointedId(game);
     tapWhenReady(game, from);
     tapWhenReady(game, pointedId(game));

@@ -5,6 +5,7 @@ import { watchForUpdates } from "../src/platform/host/app_updates.ts";
 import { FramePacer } from "../src/platform/host/frame_pacer.ts";
 import { headersFor, parseHeadersFile } from "../src/platform/host/hosting_headers.ts";
 import { fitLetterbox, gameToWindow, windowToGame } from "../src/platform/host/letterbox.ts";
+import { OBJ } from "../src/scene/objects.ts";
 import { readDino, stateOf } from "./support/views.ts";
 
 describe("the letterbox", () => {
@@ -80,7 +81,7 @@ describe("the frame pacer", () => {
     game.frames(15);
     game.tapPlatform(5);
     game.frames(3);
-    const walking = game.instances("Dino").filter((d) => d.moving);
+    const walking = game.instances(OBJ.dino).filter((d) => d.moving);
     expect(walking.length).toBeGreaterThan(0);
 
     const pacer = new FramePacer(60);
@@ -88,16 +89,16 @@ describe("the frame pacer", () => {
     const afterHiding = pacer.tick(5 * 60 * 1000);
     expect(afterHiding).toBeGreaterThan(100);
     const key = (d: InstanceView) => readDino(d).group * 10 + readDino(d).row;
-    const before = new Map(game.instances("Dino").map((d) => [key(d), d]));
+    const before = new Map(game.instances(OBJ.dino).map((d) => [key(d), d]));
     game.frame(afterHiding ?? 0);
-    for (const d of game.instances("Dino")) {
+    for (const d of game.instances(OBJ.dino)) {
       const was = before.get(key(d));
       if (!was) throw new Error("a dino vanished");
       // 2000 units/s at most, for one step of at most 1/20 s.
       expect(Math.hypot(d.x - was.x, d.y - was.y)).toBeLessThanOrEqual(2000 / 20 + 1e-6);
     }
     game.settle();
-    expect(game.instances("Dino").every((d) => d.animation !== "run")).toBe(true);
+    expect(game.instances(OBJ.dino).every((d) => d.animation !== "run")).toBe(true);
     expect(stateOf(game).moveUnderWay).toBe(false);
   });
 });

@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { createHeadlessGame } from "../src/headless.ts";
+import { SOUND_SWITCH_Z } from "../src/scene/game_data.ts";
+import { OBJ } from "../src/scene/objects.ts";
 import { launchAtLevel, tapObjectWhenReady } from "./support/driving.ts";
 import { platform, playedSince, screenCentre, settings, stateOf } from "./support/views.ts";
 
@@ -23,20 +25,20 @@ describe("the first frame", () => {
 });
 
 describe("a switch tapped during the input cool-down", () => {
-  const soundSwitch = (s: { zOrder: number }) => s.zOrder === 11;
+  const soundSwitch = (s: { zOrder: number }) => s.zOrder === SOUND_SWITCH_Z;
 
   it("stays as the setting is, and the next tap turns the setting off", () => {
     const game = launchAtLevel(3, 3);
     game.settle();
-    game.tap("Config");
+    game.tap(OBJ.settingsButton);
     // Still inside the cool-down the opening tap started.
-    game.tap("Switch", soundSwitch);
-    const widget = () => game.instances("Switch").find(soundSwitch);
+    game.tap(OBJ.switch, soundSwitch);
+    const widget = () => game.instances(OBJ.switch).find(soundSwitch);
     expect(widget()?.checked).toBe(true);
     expect(stateOf(game).soundOff).toBe(0);
     expect(settings(game).loa_tat).toBeUndefined();
 
-    tapObjectWhenReady(game, "Switch", soundSwitch);
+    tapObjectWhenReady(game, OBJ.switch, soundSwitch);
     expect(widget()?.checked).toBe(false);
     expect(stateOf(game).soundOff).toBe(1);
     expect(settings(game).loa_tat).toBe(1);

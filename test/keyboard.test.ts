@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type { Instance } from "../src/engine/instance.ts";
 import { describeButton, type FocusTarget, KeyboardControl } from "../src/platform/host/keyboard_input.ts";
-import { OBJ } from "../src/scene/objects.ts";
+import { MARKS_SWITCH_Z, SOUND_SWITCH_Z } from "../src/scene/game_data.ts";
+import { LAYER, OBJ } from "../src/scene/objects.ts";
 import { memoryServices } from "../src/services/memory_services.ts";
 import { Game } from "../src/shell/game.ts";
 import type { Platform } from "../src/state/platforms.ts";
@@ -51,11 +52,11 @@ function settle(game: Game, seconds = 2): void {
 
 describe("keyboard play", () => {
   it.each([
-    { key: "u", object: "back" },
-    { key: "Backspace", object: "back" },
-    { key: "r", object: "Retry" },
-    { key: "R", object: "Retry" },
-    { key: "Escape", object: "Config" },
+    { key: "u", object: OBJ.undoButton },
+    { key: "Backspace", object: OBJ.undoButton },
+    { key: "r", object: OBJ.retryButton },
+    { key: "R", object: OBJ.retryButton },
+    { key: "Escape", object: OBJ.settingsButton },
   ])("$key taps $object at its centre, as a finger would", ({ key, object }) => {
     const { game, keys } = level3();
     const target = game.scene.first(object);
@@ -68,13 +69,13 @@ describe("keyboard play", () => {
 
   it("H taps the Hint button", () => {
     const { game, keys } = level3();
-    expect(pressAndStep(game, keys, "h", "Hint")).toEqual([game.scene.first("Hint")]);
+    expect(pressAndStep(game, keys, "h", OBJ.hintButton)).toEqual([game.scene.first(OBJ.hintButton)]);
   });
 
   it("a digit taps its platform: the rules select it and light it up", () => {
     const { game, keys } = level3();
     const two = platform(game, 2);
-    expect(pressAndStep(game, keys, "2", "ChipBiege")).toEqual([two]);
+    expect(pressAndStep(game, keys, "2", OBJ.platform)).toEqual([two]);
     expect(two.effects.Effect1).toBe(true);
     expect(keys.focused).toEqual({ kind: "platform", id: 2 });
   });
@@ -121,13 +122,13 @@ describe("keyboard play", () => {
     settle(game, 0.5);
     keys.press("5");
     game.step(1 / 60);
-    expect(tappedLast(game, "ChipBiege")).toEqual([five]);
+    expect(tappedLast(game, OBJ.platform)).toEqual([five]);
     settle(game, 3);
     expect(slots(five)).toBeGreaterThan(before);
     keys.press("ArrowUp");
     const at = keys.focused;
     if (at?.kind !== "platform") throw new Error("the ring left the platforms");
-    expect(pressAndStep(game, keys, "Enter", "ChipBiege")).toEqual([platform(game, at.id)]);
+    expect(pressAndStep(game, keys, "Enter", OBJ.platform)).toEqual([platform(game, at.id)]);
   });
 
   it("Tab walks the toolbar in order, then lets focus leave the game", () => {
@@ -138,14 +139,20 @@ describe("keyboard play", () => {
       if (at?.kind === "button") order.push(at.object);
       if (order.length > 10) break;
     }
-    expect(order).toEqual(["Config", "restart", "Retry", "back", "Hint"]);
+    expect(order).toEqual([
+      OBJ.settingsButton,
+      OBJ.restartButton,
+      OBJ.retryButton,
+      OBJ.undoButton,
+      OBJ.hintButton,
+    ]);
     expect(keys.focused).toBeNull();
     expect(keys.ring()).toBeNull();
     keys.press("Tab", true);
     expect(keys.focused).toEqual({
       kind: "button",
-      object: "Hint",
-      zOrder: game.scene.first("Hint")?.zOrder,
+      object: OBJ.hintButton,
+      zOrder: game.scene.first(OBJ.hintButton)?.zOrder,
     });
   });
 
@@ -153,7 +160,7 @@ describe("keyboard play", () => {
     const { game, keys } = level3();
     keys.press("Escape");
     settle(game, 1);
-    expect(game.scene.layerVisible("settings")).toBe(true);
+    expect(game.scene.layerVisible(LAYER.settingsPanel)).toBe(true);
     const items: string[] = [];
     while (keys.press("Tab")) {
       const at = keys.focused;
@@ -177,9 +184,9 @@ describe("keyboard play", () => {
     expect(keys.press("2")).toBe(false);
     expect(keys.press("Escape")).toBe(true);
     game.step(1 / 60);
-    expect(tappedLast(game, "CloseRoundButton")).toHaveLength(1);
+    expect(tappedLast(game, OBJ.closeButton)).toHaveLength(1);
     settle(game, 1);
-    expect(game.scene.layerVisible("settings")).toBe(false);
+    expect(game.scene.layerVisible(LAYER.settingsPanel)).toBe(false);
   });
 
   it("the continue row, shown below the highest level, is walked last before close, named and taken by Enter", () => {
@@ -196,7 +203,7 @@ describe("keyboard play", () => {
       OBJ.fastMovesSwitch,
       OBJ.dailyRow,
       OBJ.continueRow,
-      "CloseRoundButton",
+      OBJ.closeButton,
     ]);
     // Walked again up to the row, Enter takes it.
     const onRow = () => keys.focused?.kind === "button" && keys.focused.object === OBJ.continueRow;
@@ -207,7 +214,7 @@ describe("keyboard play", () => {
     expect(keys.press("Enter")).toBe(true);
     settle(game, 1);
     expect(game.ctx.state.progress.level).toBe(9);
-    expect(game.scene.layerVisible("settings")).toBe(false);
+    expect(game.scene.layerVisible(LAYER.settingsPanel)).toBe(false);
     // At the highest level the row is gone from the walk.
     keys.press("Escape");
     settle(game, 1);
@@ -216,7 +223,7 @@ describe("keyboard play", () => {
 
   it("the marks switch, in a row below the stars, is walked after the stars, and is named with its state", () => {
     const { game, keys } = level3();
-    const marks = game.scene.view("Switch").find((s) => s.zOrder === 13);
+    const marks = game.scene.view(OBJ.switch).find((s) => s.zOrder === MARKS_SWITCH_Z);
     if (!marks) throw new Error("no marks switch");
     keys.press("Escape");
     settle(game, 1);
@@ -237,7 +244,7 @@ describe("keyboard play", () => {
     expect(describeButton(marks)).toBe("Colour marks switch, off");
     const fast = game.scene.first(OBJ.fastMovesSwitch);
     expect(fast && describeButton(fast)).toBe("Fast moves switch, off");
-    const star = game.scene.view("Star").find((s) => s.zOrder === 13);
+    const star = game.scene.view(OBJ.star).find((s) => s.zOrder === 13);
     expect(star && describeButton(star)).toBe("Rate 3 of 5 stars");
   });
 
@@ -246,7 +253,7 @@ describe("keyboard play", () => {
     keys.press("Escape");
     settle(game, 1);
     keys.press("Tab");
-    const sound = game.scene.view("Switch").find((s) => s.zOrder === 11);
+    const sound = game.scene.view(OBJ.switch).find((s) => s.zOrder === SOUND_SWITCH_Z);
     const was = sound?.checked;
     keys.press("Enter");
     settle(game, 0.2);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { layOutPlatforms } from "../src/board/layout.ts";
 import type { HeadlessGame } from "../src/headless.ts";
-import { OBJ } from "../src/scene/objects.ts";
+import { LAYER, OBJ } from "../src/scene/objects.ts";
 import { memoryServices } from "../src/services/memory_services.ts";
 import { Game } from "../src/shell/game.ts";
 import { launch, resumeAt } from "./support/driving.ts";
@@ -232,7 +232,7 @@ describe("board layout, as dealt", () => {
     "$colours colours: the Plus icon marks the extra platform",
     (row) => {
       const game = launch({ store: resumeAt(row.colours) });
-      const plus = game.instances("Plus");
+      const plus = game.instances(OBJ.plus);
       expect(plus).toHaveLength(1);
       const extra = laidOut(game).find((p) => p.id === row.platforms)!;
       // Origin point (57, 62.5), the icon's centre: on the platform's centre line, 0.1 h above its middle.
@@ -246,7 +246,8 @@ describe("board layout, as dealt", () => {
 
   it("the other layers' cameras do not move", () => {
     const game = launch({ store: resumeAt(12) });
-    for (const layer of ["bg", "you_win", "settings", "ui"]) expect(game.cameraCentreY(layer)).toBe(640);
+    for (const layer of [LAYER.background, LAYER.winPanel, LAYER.settingsPanel, LAYER.ui])
+      expect(game.cameraCentreY(layer)).toBe(640);
   });
 });
 

@@ -3,6 +3,7 @@ import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { createHeadlessGame } from "../src/headless.ts";
 import { OBJECTS } from "../src/scene/catalogue.ts";
+import { OBJ } from "../src/scene/objects.ts";
 import { ROOT } from "../tools/art/build.ts";
 import { decodePng } from "../tools/art/png.ts";
 
@@ -40,8 +41,8 @@ function contrast(a: readonly number[], b: readonly number[]): number {
 function textBoxOnBadge(): { left: number; top: number } {
   const game = createHeadlessGame();
   game.frame();
-  const [flag] = game.instances("Flag");
-  const [label] = game.instances("level");
+  const [flag] = game.instances(OBJ.levelFlag);
+  const [label] = game.instances(OBJ.levelText);
   return { left: (label.x - flag.x) / flag.width, top: (label.y - flag.y) / flag.height };
 }
 

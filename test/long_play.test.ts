@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import type { HeadlessGame } from "../src/headless.ts";
 import { colourCountForLevel } from "../src/progress/progression.ts";
 import { OBJECTS } from "../src/scene/catalogue.ts";
+import { OBJ } from "../src/scene/objects.ts";
 import { finishLevel } from "../tools/random_player/guided.ts";
 import { checkInvariants } from "../tools/random_player/invariants.ts";
 import { launch, tapWhenReady, waitForInput, waitForWinPanel } from "./support/driving.ts";
@@ -43,13 +44,13 @@ function winArranged(game: HeadlessGame, level: number): void {
   // Now and then Plus goes first, so a deleted icon and an opened platform go through the next build too.
   if (level % 5 === 0) {
     waitForInput(game);
-    game.tap("Plus");
+    game.tap(OBJ.plus);
   }
   tapWhenReady(game, 2);
   tapWhenReady(game, 1);
   waitForWinPanel(game, 1200);
   waitForInput(game);
-  game.tap("Play");
+  game.tap(OBJ.playButton);
 }
 
 describe("long play", () => {

@@ -1,5 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type { HeadlessGame } from "../src/headless.ts";
+import { SOUND } from "../src/scene/catalogue.ts";
+import { SOUND_SWITCH_Z } from "../src/scene/game_data.ts";
+import { LAYER, OBJ } from "../src/scene/objects.ts";
 import { arrangedLevel3, releaseOnBoard, runUntil, tapWhenReady, waitForInput } from "./support/driving.ts";
 import {
   animations,
@@ -21,8 +24,8 @@ import {
   stateOf,
 } from "./support/views.ts";
 
-const SELECT = "New sound 3";
-const ACCEPT = "New sound effect";
+const SELECT = SOUND.select;
+const ACCEPT = SOUND.move;
 const REFUSE = "err";
 const JUMP = "jum";
 
@@ -119,7 +122,7 @@ describe("selecting and choosing on the platforms", () => {
 
   it("with the sound switch off, selecting, moving, refusing and completing are silent", () => {
     const game = arranged([[1, 1, 1], [2, 2, 2, 3], [3, 3, 3, 2], [1], [], []], { loa_tat: 1 });
-    expect(game.instances("Switch").find((s) => s.zOrder === 11)?.checked).toBe(false);
+    expect(game.instances(OBJ.switch).find((s) => s.zOrder === SOUND_SWITCH_Z)?.checked).toBe(false);
     const mark = game.audio.length;
     for (const id of [1, 2, 4, 1]) tapWhenReady(game, id);
     game.settle();
@@ -140,7 +143,7 @@ describe("selecting and choosing on the platforms", () => {
     expect(highlighted(game)).toEqual([1]);
     expect(playedSince(game, mark)).toEqual([]);
     expect(platformState(game, 6).locked).toBe(true);
-    expect(game.instances("Plus")).toHaveLength(1);
+    expect(game.instances(OBJ.plus)).toHaveLength(1);
   });
 
   it("a tap within the cool-down is ignored, also in the frame the cool-down ends", () => {
@@ -340,7 +343,7 @@ describe("completing a platform", () => {
     game.frames(120);
     expect(animations(dinosOfColour(game, 1))).toEqual(["idle2"]);
     expect(playedSince(game, mark).filter((n) => n === JUMP)).toEqual(jumps);
-    expect(game.layerVisible("you_win")).toBe(false);
+    expect(game.layerVisible(LAYER.winPanel)).toBe(false);
     tapWhenReady(game, 2);
     expect(stateOf(game).source).toBe(2);
   });
@@ -368,9 +371,9 @@ describe("a move cut short by a new board", () => {
   }
 
   it.each([
-    { name: "Retry in mid-walk", start: walking, button: "Retry", level: 3 },
-    { name: "restart in mid-walk", start: walking, button: "restart", level: 1 },
-    { name: "Retry during the completion jump", start: completing, button: "Retry", level: 3 },
+    { name: "Retry in mid-walk", start: walking, button: OBJ.retryButton, level: 3 },
+    { name: "restart in mid-walk", start: walking, button: OBJ.restartButton, level: 1 },
+    { name: "Retry during the completion jump", start: completing, button: OBJ.retryButton, level: 3 },
   ])("$name leaves a board that plays on", ({ start, button, level }) => {
     const game = start();
     game.tap(button);
@@ -393,7 +396,7 @@ describe("a move cut short by a new board", () => {
     expect(stateOf(game).history.length).toBeGreaterThan(0);
     expectDinosHome(game);
     if (level === 1) {
-      runUntil(game, () => game.layerVisible("you_win"), 300);
+      runUntil(game, () => game.layerVisible(LAYER.winPanel), 300);
     }
   });
 });

@@ -16,6 +16,7 @@ import {
   settingsCloseTapPoint,
 } from "../src/platform/native/index.ts";
 import type { NativeBannerAdsOptions } from "../src/platform/native/native_banner_ads.ts";
+import { LAYER, OBJ } from "../src/scene/objects.ts";
 import type { AppSignals } from "../src/services/app_signals.ts";
 import { memoryServices } from "../src/services/memory_services.ts";
 import type { AdsService } from "../src/services/services.ts";
@@ -184,12 +185,12 @@ describe("the banner on Android", () => {
 
       // The game still takes taps: the settings panel opens and closes.
       frames(game, 30);
-      tapObject(game.scene, "Config");
+      tapObject(game.scene, OBJ.settingsButton);
       frames(game, 30);
-      expect(game.scene.layerVisible("settings")).toBe(true);
-      tapObject(game.scene, "CloseRoundButton");
+      expect(game.scene.layerVisible(LAYER.settingsPanel)).toBe(true);
+      tapObject(game.scene, OBJ.closeButton);
       frames(game, 30);
-      expect(game.scene.layerVisible("settings")).toBe(false);
+      expect(game.scene.layerVisible(LAYER.settingsPanel)).toBe(false);
       expect(game.scene.frames).toBe(92);
 
       expect(warnings).toHaveLength(1);
@@ -434,11 +435,11 @@ describe("the back button", () => {
 
   it("closes the settings panel by a tap at its close button's centre, and keeps the app open", () => {
     const { game, app } = running();
-    tapObject(game.scene, "Config");
+    tapObject(game.scene, OBJ.settingsButton);
     frames(game, 30);
-    expect(game.scene.layerVisible("settings")).toBe(true);
+    expect(game.scene.layerVisible(LAYER.settingsPanel)).toBe(true);
 
-    const close = game.scene.first("CloseRoundButton");
+    const close = game.scene.first(OBJ.closeButton);
     const point = settingsCloseTapPoint(game.scene);
     const r = close?.hitRect();
     expect(r && point).toBeTruthy();
@@ -447,16 +448,16 @@ describe("the back button", () => {
 
     app.emit("backButton", { canGoBack: false });
     frames(game, 1);
-    expect(game.scene.layerVisible("settings")).toBe(false);
+    expect(game.scene.layerVisible(LAYER.settingsPanel)).toBe(false);
     // The panel's switches went inactive with it, as after a finger's tap on the close button.
-    expect(game.scene.view("Switch").every((s) => !s.active)).toBe(true);
+    expect(game.scene.view(OBJ.switch).every((s) => !s.active)).toBe(true);
     expect(app.names).toEqual(["addListener"]);
   });
 
   it("sends the app to the background when no panel shows, never exits, and keeps the board", () => {
     const { game, services, app } = running();
     const before = services.storage.snapshot();
-    const slots = () => game.scene.view("ChipBiege").map((p) => p.vars);
+    const slots = () => game.scene.view(OBJ.platform).map((p) => p.vars);
     const board = structuredClone(slots());
     expect(settingsCloseTapPoint(game.scene)).toBeNull();
     app.emit("backButton", { canGoBack: false });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { OBJ } from "../src/scene/objects.ts";
 import {
   checkStore,
   formatScript,
@@ -75,9 +76,9 @@ describe("random play", () => {
       seed: 1,
       start: { launch: "first" },
       steps: [
-        { release: { on: "ChipBiege", index: 12, u: 0.213, v: 0.223 } },
+        { release: { on: OBJ.platform, index: 12, u: 0.213, v: 0.223 } },
         { wait: 113 },
-        { release: { on: "ChipBiege", index: 14, u: 0.849, v: 0.233 } },
+        { release: { on: OBJ.platform, index: 14, u: 0.849, v: 0.233 } },
       ],
     };
     const result = runScript(script);

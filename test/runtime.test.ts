@@ -4,6 +4,7 @@ import type { AnimationDef, ObjectDef } from "../src/engine/catalogue_types.ts";
 import { PathMovement } from "../src/engine/pathfinding.ts";
 import { clampStep, Scene } from "../src/engine/scene.ts";
 import { DINO_PATHFINDING, INITIAL_INSTANCES, LAYERS, OBJECTS } from "../src/scene/catalogue.ts";
+import { SOUND_SWITCH_Z } from "../src/scene/game_data.ts";
 import { LAYER, OBJ } from "../src/scene/objects.ts";
 import { launch, resumeAt } from "./support/driving.ts";
 import { platform, screenCentre, stateOf } from "./support/views.ts";
@@ -321,7 +322,7 @@ describe("the pointer", () => {
 
 describe("toggle switch", () => {
   function soundSwitch(scene: Scene) {
-    const s = scene.view(OBJ.switch).find((i) => i.zOrder === 11);
+    const s = scene.view(OBJ.switch).find((i) => i.zOrder === SOUND_SWITCH_Z);
     if (!s) throw new Error("no sound switch");
     return s;
   }
@@ -350,15 +351,15 @@ describe("toggle switch", () => {
 
   it("in the game, the switches ignore a release while the settings panel is closed", () => {
     const game = launch();
-    const before = game.instances("Switch").map((s) => [s.zOrder, s.checked, s.active]);
+    const before = game.instances(OBJ.switch).map((s) => [s.zOrder, s.checked, s.active]);
     expect(before).toEqual([
       [11, true, false],
       [12, true, false],
       [13, false, false],
     ]);
-    game.tap("Switch", (s) => s.zOrder === 11);
+    game.tap(OBJ.switch, (s) => s.zOrder === SOUND_SWITCH_Z);
     game.frame();
-    expect(game.instances("Switch").map((s) => [s.zOrder, s.checked, s.active])).toEqual(before);
+    expect(game.instances(OBJ.switch).map((s) => [s.zOrder, s.checked, s.active])).toEqual(before);
   });
 });
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { arrangeBoard } from "../src/board/arrange.ts";
 import type { HeadlessGame } from "../src/headless.ts";
 import { parseStoredFile, serializeStoredFile } from "../src/platform/browser/stored_file.ts";
-import { OBJ } from "../src/scene/objects.ts";
+import { LAYER, OBJ } from "../src/scene/objects.ts";
 import { type MemoryServices, memoryServices } from "../src/services/memory_services.ts";
 import type { StoreSnapshot } from "../src/services/services.ts";
 import { Game } from "../src/shell/game.ts";
@@ -69,7 +69,7 @@ function boardOf(game: HeadlessGame) {
 }
 
 function undo(game: HeadlessGame): void {
-  tapObjectWhenReady(game, "back");
+  tapObjectWhenReady(game, OBJ.undoButton);
   game.settle();
 }
 
@@ -78,24 +78,24 @@ function winAndPlay(game: HeadlessGame): void {
   game.settle();
   game.arrange(solvedSlots(stateOf(game).colourCount));
   waitForWinPanel(game);
-  game.tap("Play");
+  game.tap(OBJ.playButton);
 }
 
 describe("the highest level reached", () => {
   it("survives the house button and a win at level 1, and the continue row deals it", () => {
     const game = launch({ store: { bramblo: { level: 7, sl_mauf: 6, high_score: 7 } }, seed: 3 });
     game.settle();
-    tapObjectWhenReady(game, "restart");
+    tapObjectWhenReady(game, OBJ.restartButton);
     game.frame();
     tapWhenReady(game, 1);
     tapWhenReady(game, 3);
     waitForWinPanel(game);
-    game.tap("Play");
+    game.tap(OBJ.playButton);
     expect(settings(game)).toMatchObject({ high_score: 7, level: 2, sl_mauf: 2 });
 
-    tapObjectWhenReady(game, "Config");
+    tapObjectWhenReady(game, OBJ.settingsButton);
     const [row] = game.instances(OBJ.continueRow);
-    expect(row).toMatchObject({ visible: true, text: "Continue at level 7", layer: "settings" });
+    expect(row).toMatchObject({ visible: true, text: "Continue at level 7", layer: LAYER.settingsPanel });
     // The row keeps to its box on the panel.
     expect(row.x).toBeGreaterThanOrEqual(365);
     expect(row.x + row.width).toBeLessThanOrEqual(570);
@@ -104,7 +104,7 @@ describe("the highest level reached", () => {
 
     tapObjectWhenReady(game, OBJ.continueRow);
     game.frame();
-    expect(game.layerVisible("settings")).toBe(false);
+    expect(game.layerVisible(LAYER.settingsPanel)).toBe(false);
     expect(stateOf(game)).toMatchObject({ level: 7, colourCount: 6, tutorialStep: 7, highScore: 7 });
     expect(platformIds(game)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
     expect(settings(game)).toMatchObject({ high_score: 7, level: 7, sl_mauf: 6 });
@@ -140,14 +140,14 @@ describe("the board in progress", () => {
   it("comes back exactly on a twelve-colour board, and undo takes the same moves back", () => {
     const game = launch({ store: { bramblo: TOP_LEVEL }, seed: 5 });
     game.settle();
-    tapObjectWhenReady(game, "Plus");
+    tapObjectWhenReady(game, OBJ.plus);
     game.settle();
     playMoves(game, 8);
     const again = launch({ store: game.store(), seed: 99 });
     expect(stateOf(again)).toMatchObject({ level: 31, colourCount: 12 });
     expect(boardOf(again)).toEqual(boardOf(game));
     expect(stateOf(again).history).toEqual(stateOf(game).history);
-    expect(again.instances("Plus")).toHaveLength(0);
+    expect(again.instances(OBJ.plus)).toHaveLength(0);
     expectEveryDinoInItsSlot(again);
 
     const records = stateOf(game).history.length;
@@ -166,7 +166,7 @@ describe("the board in progress", () => {
     playMoves(game, 2);
     const again = launch({ store: game.store(), seed: 8 });
     expect(platformState(again, 8).locked).toBe(true);
-    expect(again.instances("Plus")).toHaveLength(1);
+    expect(again.instances(OBJ.plus)).toHaveLength(1);
     expect(boardOf(again)).toEqual(boardOf(game));
   });
 
@@ -177,11 +177,11 @@ describe("the board in progress", () => {
     const again = launch({ store: game.store(), seed: 6 });
     expect(stateOf(again).tutorialStep).toBe(5);
     expect(boardOf(again)).toEqual(boardOf(game));
-    const hand = again.instances("hand")[0];
+    const hand = again.instances(OBJ.hand)[0];
     expect(hand.visible).toBe(true);
     // The hand points at platform 1, the next step's source, and the tutorial plays on to its end.
     const p1 = platformIds(again).indexOf(1);
-    const first = again.instances("ChipBiege")[p1];
+    const first = again.instances(OBJ.platform)[p1];
     expect(hand.x).toBeCloseTo(first.x + first.width / 2, 6);
     move(again, 1, 2);
     expect(stateOf(again).tutorialStep).toBe(7);
@@ -195,7 +195,7 @@ describe("the board in progress", () => {
     waitForWinPanel(game);
     const again = launch({ store: game.store(), seed: 3 });
     waitForWinPanel(again);
-    again.tap("Play");
+    again.tap(OBJ.playButton);
     expect(settings(again)).toMatchObject({ level: 4, high_score: 4 });
   });
 });

@@ -7,7 +7,7 @@ import { arrangeBoard } from "../src/board/arrange.ts";
 import type { Instance } from "../src/engine/instance.ts";
 import { SeededRandom } from "../src/engine/random.ts";
 import { DueQueue } from "../src/platform/pixi/due_queue.ts";
-import { OBJ } from "../src/scene/objects.ts";
+import { LAYER, OBJ } from "../src/scene/objects.ts";
 import { memoryServices } from "../src/services/memory_services.ts";
 import { Game } from "../src/shell/game.ts";
 import { nearSolvedSlots } from "./support/driving.ts";
@@ -102,8 +102,9 @@ describe("the view over a played game", () => {
     // The last group walks home, its platform completes and the board is won.
     tap(platform(4));
     tap(platform(1));
-    for (let i = 0; i < 600 && !game.scene.layerVisible("you_win"); i++) frame(i % 7 === 0 ? 0.05 : 1 / 60);
-    expect(game.scene.layerVisible("you_win")).toBe(true);
+    for (let i = 0; i < 600 && !game.scene.layerVisible(LAYER.winPanel); i++)
+      frame(i % 7 === 0 ? 0.05 : 1 / 60);
+    expect(game.scene.layerVisible(LAYER.winPanel)).toBe(true);
     tap(game.scene.first(OBJ.playButton));
     for (let i = 0; i < 60; i++) frame();
     expect(game.scene.first(OBJ.levelText)?.text).toBe("Lv: 4");

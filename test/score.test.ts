@@ -5,7 +5,7 @@ import type { Instance } from "../src/engine/instance.ts";
 import { SeededRandom } from "../src/engine/random.ts";
 import { firstLevelWithColours } from "../src/progress/progression.ts";
 import { starsFor } from "../src/progress/score.ts";
-import { OBJ } from "../src/scene/objects.ts";
+import { LAYER, OBJ } from "../src/scene/objects.ts";
 import { memoryServices } from "../src/services/memory_services.ts";
 import { Game } from "../src/shell/game.ts";
 import { parOf } from "../src/solver/par.ts";
@@ -253,7 +253,7 @@ function winLevel3(
   g.run(2);
   g.move(4, 1);
   g.run(120);
-  expect(g.game.scene.layerVisible("you_win")).toBe(true);
+  expect(g.game.scene.layerVisible(LAYER.winPanel)).toBe(true);
   return g;
 }
 
@@ -374,7 +374,7 @@ describe("the daily deal", () => {
     g.run(2);
     g.move(11, 1);
     g.run(120);
-    expect(game.scene.layerVisible("you_win")).toBe(true);
+    expect(game.scene.layerVisible(LAYER.winPanel)).toBe(true);
     expect(g.text(OBJ.shareText)).toBe("Share");
     expect(services.storage.readString("bramblo", DAILY_ELEMENT)).toBe("2026/12/25 1 3");
     g.tap(game.scene.first(OBJ.shareButton));

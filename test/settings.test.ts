@@ -1,5 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type { HeadlessGame, HeadlessOptions } from "../src/headless.ts";
+import { SOUND } from "../src/scene/catalogue.ts";
+import { FIFTH_STAR_Z, MARKS_SWITCH_Z, MUSIC_SWITCH_Z, SOUND_SWITCH_Z } from "../src/scene/game_data.ts";
+import { LAYER, OBJ } from "../src/scene/objects.ts";
 import {
   launch,
   launchAtLevel,
@@ -11,28 +14,28 @@ import {
 } from "./support/driving.ts";
 import { board, platform, platformState, playedSince, stateOf, storeWithoutBoard } from "./support/views.ts";
 
-const CLICK = "New sound effect";
+const CLICK = SOUND.move;
 const GOLD = "248;231;28";
 const PLAIN = "255;255;255";
 const STORE_PAGE = "https://store.example/bramblo";
 
-const isSoundSwitch = (s: { zOrder: number }) => s.zOrder === 11;
-const isMusicSwitch = (s: { zOrder: number }) => s.zOrder === 12;
-const isMarksSwitch = (s: { zOrder: number }) => s.zOrder === 13;
+const isSoundSwitch = (s: { zOrder: number }) => s.zOrder === SOUND_SWITCH_Z;
+const isMusicSwitch = (s: { zOrder: number }) => s.zOrder === MUSIC_SWITCH_Z;
+const isMarksSwitch = (s: { zOrder: number }) => s.zOrder === MARKS_SWITCH_Z;
 
 function switchView(game: HeadlessGame, zOrder: number) {
-  const found = game.instances("Switch").find((s) => s.zOrder === zOrder);
+  const found = game.instances(OBJ.switch).find((s) => s.zOrder === zOrder);
   if (!found) throw new Error(`no switch at z-order ${zOrder}`);
   return found;
 }
 
 function starTints(game: HeadlessGame): Record<number, string> {
-  return Object.fromEntries(game.instances("Star").map((s) => [s.zOrder, s.tint]));
+  return Object.fromEntries(game.instances(OBJ.star).map((s) => [s.zOrder, s.tint]));
 }
 
 function openPanel(game: HeadlessGame): void {
-  tapObjectWhenReady(game, "Config");
-  expect(game.layerVisible("settings")).toBe(true);
+  tapObjectWhenReady(game, OBJ.settingsButton);
+  expect(game.layerVisible(LAYER.settingsPanel)).toBe(true);
 }
 
 function relaunch(game: HeadlessGame, options: HeadlessOptions = {}): HeadlessGame {
@@ -48,16 +51,16 @@ describe("the settings panel", () => {
     ({ soundOff, sounds }) => {
       const game = level3({ loa_tat: soundOff });
       let mark = game.audio.length;
-      game.tap("Config");
-      expect(game.layerVisible("settings")).toBe(true);
-      expect(game.instances("Switch").map((s) => s.active)).toEqual([true, true, true]);
+      game.tap(OBJ.settingsButton);
+      expect(game.layerVisible(LAYER.settingsPanel)).toBe(true);
+      expect(game.instances(OBJ.switch).map((s) => s.active)).toEqual([true, true, true]);
       expect(playedSince(game, mark)).toEqual(sounds);
       expect(stateOf(game).inputEnabled).toBe(false);
 
       mark = game.audio.length;
-      tapObjectWhenReady(game, "CloseRoundButton");
-      expect(game.layerVisible("settings")).toBe(false);
-      expect(game.instances("Switch").map((s) => s.active)).toEqual([false, false, false]);
+      tapObjectWhenReady(game, OBJ.closeButton);
+      expect(game.layerVisible(LAYER.settingsPanel)).toBe(false);
+      expect(game.instances(OBJ.switch).map((s) => s.active)).toEqual([false, false, false]);
       expect(stateOf(game).inputEnabled).toBe(false);
       expect(playedSince(game, mark)).toEqual([]);
     },
@@ -71,11 +74,11 @@ describe("the settings panel", () => {
     openPanel(game);
     const before = board(game);
     for (const tap of [
-      () => game.tap("Retry"),
-      () => game.tap("restart"),
-      () => game.tap("back"),
-      () => game.tap("Plus"),
-      () => game.tap("Config"),
+      () => game.tap(OBJ.retryButton),
+      () => game.tap(OBJ.restartButton),
+      () => game.tap(OBJ.undoButton),
+      () => game.tap(OBJ.plus),
+      () => game.tap(OBJ.settingsButton),
       () => game.tapPlatform(2),
     ]) {
       runUntil(game, () => stateOf(game).inputEnabled);
@@ -91,8 +94,8 @@ describe("the settings panel", () => {
     expect(state.level).toBe(3);
     expect(state.history).toHaveLength(1);
     expect(state.source).toBe(0);
-    expect(game.instances("Plus")).toHaveLength(1);
-    expect(game.layerVisible("settings")).toBe(true);
+    expect(game.instances(OBJ.plus)).toHaveLength(1);
+    expect(game.layerVisible(LAYER.settingsPanel)).toBe(true);
   });
 
   it("the sound switch is stored (loa_tat) at once and silences the clicks", () => {
@@ -100,22 +103,22 @@ describe("the settings panel", () => {
     expect(switchView(game, 11).checked).toBe(true);
     openPanel(game);
     let mark = game.audio.length;
-    tapObjectWhenReady(game, "Switch", isSoundSwitch);
+    tapObjectWhenReady(game, OBJ.switch, isSoundSwitch);
     expect(game.store().bramblo?.loa_tat).toBe(1);
     expect(stateOf(game).soundOff).toBe(1);
     expect(switchView(game, 11).checked).toBe(false);
     expect(switchView(game, 12).checked).toBe(true);
-    tapObjectWhenReady(game, "CloseRoundButton");
-    tapObjectWhenReady(game, "Config");
+    tapObjectWhenReady(game, OBJ.closeButton);
+    tapObjectWhenReady(game, OBJ.settingsButton);
     expect(playedSince(game, mark)).toEqual([]);
 
     mark = game.audio.length;
-    tapObjectWhenReady(game, "Switch", isSoundSwitch);
+    tapObjectWhenReady(game, OBJ.switch, isSoundSwitch);
     expect(game.store().bramblo?.loa_tat).toBe(0);
     expect(stateOf(game).soundOff).toBe(0);
     expect(switchView(game, 11).checked).toBe(true);
-    tapObjectWhenReady(game, "CloseRoundButton");
-    tapObjectWhenReady(game, "Config");
+    tapObjectWhenReady(game, OBJ.closeButton);
+    tapObjectWhenReady(game, OBJ.settingsButton);
     expect(playedSince(game, mark)).toEqual([CLICK]);
   });
 
@@ -123,16 +126,16 @@ describe("the settings panel", () => {
     const game = level3();
     openPanel(game);
     let mark = game.audio.length;
-    tapObjectWhenReady(game, "Switch", isMusicSwitch);
+    tapObjectWhenReady(game, OBJ.switch, isMusicSwitch);
     expect(game.audio.slice(mark)).toEqual([{ kind: "stop", channel: 1 }]);
     expect(game.store().bramblo?.nhac_tat).toBe(1);
     expect(stateOf(game).musicOff).toBe(1);
     expect(switchView(game, 12).checked).toBe(false);
 
     mark = game.audio.length;
-    tapObjectWhenReady(game, "Switch", isMusicSwitch);
+    tapObjectWhenReady(game, OBJ.switch, isMusicSwitch);
     expect(game.audio.slice(mark)).toEqual([
-      { kind: "loop", name: "chchcha.mp3", channel: 1, volume: 30, pitch: 1 },
+      { kind: "loop", name: SOUND.music, channel: 1, volume: 30, pitch: 1 },
     ]);
     expect(game.store().bramblo?.nhac_tat).toBe(0);
     expect(stateOf(game).musicOff).toBe(0);
@@ -150,21 +153,21 @@ describe("the settings panel", () => {
       [1, true],
       [0, false],
     ] as const) {
-      tapObjectWhenReady(game, "Switch", isMarksSwitch);
+      tapObjectWhenReady(game, OBJ.switch, isMarksSwitch);
       expect(game.store().bramblo).toEqual({ ...before, marks });
       expect(stateOf(game)).toMatchObject({ marks, soundOff: 0, musicOff: 0, inputEnabled: false });
-      expect(game.instances("Switch").map((s) => s.checked)).toEqual([true, true, checked]);
+      expect(game.instances(OBJ.switch).map((s) => s.checked)).toEqual([true, true, checked]);
     }
     expect(playedSince(game, mark)).toEqual([]);
   });
 
   it("a tap on the marks switch in the cool-down, or with the panel shut, flips and writes nothing", () => {
     const game = level3();
-    game.tap("Switch", isMarksSwitch);
+    game.tap(OBJ.switch, isMarksSwitch);
     game.frame();
     openPanel(game);
     // Config's tap has just started the cool-down.
-    game.tap("Switch", isMarksSwitch);
+    game.tap(OBJ.switch, isMarksSwitch);
     game.frame();
     expect(switchView(game, 13).checked).toBe(false);
     expect(stateOf(game).marks).toBe(0);
@@ -175,7 +178,7 @@ describe("the settings panel", () => {
     const game = launch({ build: { storePageUrl: STORE_PAGE } });
     openPanel(game);
     const mark = game.audio.length;
-    tapObjectWhenReady(game, "Star", (s) => s.zOrder === z);
+    tapObjectWhenReady(game, OBJ.star, (s) => s.zOrder === z);
     expect(stateOf(game).rating).toBe(z);
     expect(game.store().bramblo?.star).toBe(z);
     for (const [zOrder, tint] of Object.entries(starTints(game))) {
@@ -188,7 +191,7 @@ describe("the settings panel", () => {
   it("the fifth star opens the store page on every tap; the others never do", () => {
     const game = launch({ build: { storePageUrl: STORE_PAGE } });
     openPanel(game);
-    for (const z of [15, 13, 15, 15, 11]) tapObjectWhenReady(game, "Star", (s) => s.zOrder === z);
+    for (const z of [15, 13, 15, 15, 11]) tapObjectWhenReady(game, OBJ.star, (s) => s.zOrder === z);
     expect(game.opened).toEqual([STORE_PAGE, STORE_PAGE, STORE_PAGE]);
     expect(game.store().bramblo?.star).toBe(11);
   });
@@ -202,7 +205,7 @@ describe("the settings panel", () => {
   ])("a store address %j is refused and nothing opens", (storePageUrl) => {
     const game = launch({ build: { storePageUrl } });
     openPanel(game);
-    tapObjectWhenReady(game, "Star", (s) => s.zOrder === 15);
+    tapObjectWhenReady(game, OBJ.star, (s) => s.zOrder === FIFTH_STAR_Z);
     expect(game.opened).toEqual([]);
     expect(game.store().bramblo?.star).toBe(15);
     expect(starTints(game)[15]).toBe(GOLD);
@@ -214,8 +217,8 @@ describe("the settings panel", () => {
   ] as const)("marks %i come back on a relaunch, the switch checked: %s", (marks, checked) => {
     const first = level3();
     openPanel(first);
-    tapObjectWhenReady(first, "Switch", isMarksSwitch);
-    if (marks === 0) tapObjectWhenReady(first, "Switch", isMarksSwitch);
+    tapObjectWhenReady(first, OBJ.switch, isMarksSwitch);
+    if (marks === 0) tapObjectWhenReady(first, OBJ.switch, isMarksSwitch);
     const again = relaunch(first);
     expect(stateOf(again).marks).toBe(marks);
     expect(switchView(again, 13)).toMatchObject({ checked, active: false });
@@ -225,9 +228,9 @@ describe("the settings panel", () => {
   it("a relaunch restores both switches, the star tints and the music", () => {
     const first = level3();
     openPanel(first);
-    tapObjectWhenReady(first, "Switch", isSoundSwitch);
-    tapObjectWhenReady(first, "Switch", isMusicSwitch);
-    tapObjectWhenReady(first, "Star", (s) => s.zOrder === 13);
+    tapObjectWhenReady(first, OBJ.switch, isSoundSwitch);
+    tapObjectWhenReady(first, OBJ.switch, isMusicSwitch);
+    tapObjectWhenReady(first, OBJ.star, (s) => s.zOrder === 13);
 
     const quiet = relaunch(first);
     expect(switchView(quiet, 11)).toMatchObject({ checked: false, active: false });
@@ -237,16 +240,16 @@ describe("the settings panel", () => {
     expect(quiet.audio.filter((e) => e.kind === "loop")).toEqual([]);
 
     openPanel(quiet);
-    tapObjectWhenReady(quiet, "Switch", isSoundSwitch);
-    tapObjectWhenReady(quiet, "Switch", isMusicSwitch);
-    tapObjectWhenReady(quiet, "Star", (s) => s.zOrder === 15);
+    tapObjectWhenReady(quiet, OBJ.switch, isSoundSwitch);
+    tapObjectWhenReady(quiet, OBJ.switch, isMusicSwitch);
+    tapObjectWhenReady(quiet, OBJ.star, (s) => s.zOrder === FIFTH_STAR_Z);
 
     const loud = relaunch(quiet);
     expect(switchView(loud, 11).checked).toBe(true);
     expect(switchView(loud, 12).checked).toBe(true);
     expect(starTints(loud)).toEqual({ 11: GOLD, 12: GOLD, 13: GOLD, 14: GOLD, 15: GOLD });
     expect(loud.audio.filter((e) => e.kind === "loop")).toEqual([
-      { kind: "loop", name: "chchcha.mp3", channel: 1, volume: 30, pitch: 1 },
+      { kind: "loop", name: SOUND.music, channel: 1, volume: 30, pitch: 1 },
     ]);
   });
 });
@@ -258,7 +261,7 @@ describe("the toolbar", () => {
     move(game, 1, 4);
     const stored = storeWithoutBoard(game.store());
     const mark = game.audio.length;
-    tapObjectWhenReady(game, "Retry");
+    tapObjectWhenReady(game, OBJ.retryButton);
     expect(playedSince(game, mark)).toEqual([CLICK]);
     expect(stateOf(game).newBoardWanted).toBe(true);
     game.frame();
@@ -276,15 +279,15 @@ describe("the toolbar", () => {
 
   it("restart on level 9 goes back to level 1 with the tutorial; the store keeps level 9", () => {
     const game = launchAtLevel(9, 7);
-    expect(game.instances("hand")).toHaveLength(0);
+    expect(game.instances(OBJ.hand)).toHaveLength(0);
     const mark = game.audio.length;
-    game.tap("restart");
+    game.tap(OBJ.restartButton);
     expect(playedSince(game, mark)).toEqual([CLICK]);
-    expect(game.instances("level")[0].text).toBe("Lv: 1");
+    expect(game.instances(OBJ.levelText)[0].text).toBe("Lv: 1");
     game.frame();
     expect(stateOf(game)).toMatchObject({ level: 1, colourCount: 1, tutorialStep: 1 });
-    expect(game.instances("Dino")).toHaveLength(16);
-    const hands = game.instances("hand");
+    expect(game.instances(OBJ.dino)).toHaveLength(16);
+    const hands = game.instances(OBJ.hand);
     expect(hands).toHaveLength(1);
     const p1 = platform(game, 1);
     expect(hands[0]).toMatchObject({ visible: true, x: p1.x + p1.width / 2, y: p1.y + 0.7 * p1.height });
@@ -292,7 +295,7 @@ describe("the toolbar", () => {
 
     const next = relaunch(game);
     expect(stateOf(next)).toMatchObject({ level: 9, colourCount: 7, tutorialStep: 7 });
-    expect(next.instances("level")[0].text).toBe("Lv: 9");
+    expect(next.instances(OBJ.levelText)[0].text).toBe("Lv: 9");
   });
 
   it("Plus deletes itself and unlocks the extra platform, which then takes groups", () => {
@@ -301,9 +304,9 @@ describe("the toolbar", () => {
     game.arrange([[1, 2], [2, 1], [3, 3, 3, 3], [1, 2, 1, 2], [], []]);
     tapWhenReady(game, 1);
     const mark = game.audio.length;
-    tapObjectWhenReady(game, "Plus");
+    tapObjectWhenReady(game, OBJ.plus);
     expect(playedSince(game, mark)).toEqual([CLICK]);
-    expect(game.instances("Plus")).toHaveLength(0);
+    expect(game.instances(OBJ.plus)).toHaveLength(0);
     expect(platformState(game, 6).locked).toBe(false);
     expect(stateOf(game).source).toBe(1); // the same release did nothing on the board
 
@@ -317,9 +320,10 @@ describe("the toolbar", () => {
     game.settle();
     const mark = game.audio.length;
     move(game, 1, 4);
-    for (const button of ["back", "Plus", "Retry", "restart", "Config"]) tapObjectWhenReady(game, button);
+    for (const button of [OBJ.undoButton, OBJ.plus, OBJ.retryButton, OBJ.restartButton, OBJ.settingsButton])
+      tapObjectWhenReady(game, button);
     expect(stateOf(game).level).toBe(1);
-    expect(game.layerVisible("settings")).toBe(true);
+    expect(game.layerVisible(LAYER.settingsPanel)).toBe(true);
     expect(game.audio.slice(mark).filter((e) => e.kind === "play")).toEqual([]);
   });
 });

@@ -1,5 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { createHeadlessGame, type HeadlessGame, type InstanceView } from "../src/headless.ts";
+import { SOUND } from "../src/scene/catalogue.ts";
+import { MARKS_SWITCH_Z } from "../src/scene/game_data.ts";
+import { LAYER, OBJ } from "../src/scene/objects.ts";
 import { MemoryStorage, memoryServices } from "../src/services/memory_services.ts";
 import type { LocalDate, StoreSnapshot } from "../src/services/services.ts";
 import { Game } from "../src/shell/game.ts";
@@ -32,7 +35,7 @@ function one(game: HeadlessGame, object: string): InstanceView {
 }
 
 function switches(game: HeadlessGame): { sound: InstanceView; music: InstanceView } {
-  const all = game.instances("Switch");
+  const all = game.instances(OBJ.switch);
   const sound = all.find((s) => s.zOrder === 11);
   const music = all.find((s) => s.zOrder === 12);
   if (!sound || !music) throw new Error("switches missing");
@@ -40,7 +43,7 @@ function switches(game: HeadlessGame): { sound: InstanceView; music: InstanceVie
 }
 
 function starTints(game: HeadlessGame): string[] {
-  return [...game.instances("Star")].sort((a, b) => a.zOrder - b.zOrder).map((s) => s.tint);
+  return [...game.instances(OBJ.star)].sort((a, b) => a.zOrder - b.zOrder).map((s) => s.tint);
 }
 
 function musicLoops(game: HeadlessGame) {
@@ -79,7 +82,7 @@ describe("first launch", () => {
     expect([sound.checked, sound.active, music.checked, music.active]).toEqual([true, false, true, false]);
     expect(starTints(game)).toEqual([WHITE, WHITE, WHITE, WHITE, WHITE]);
     expect(one(game, "level").text).toBe("Lv: 1");
-    expect(game.instances("Dino")).toHaveLength(16);
+    expect(game.instances(OBJ.dino)).toHaveLength(16);
   });
 
   it("fills the colour table in the order the colours join the game", () => {
@@ -108,12 +111,12 @@ describe("first launch", () => {
   it("preloads the sounds in order, then loops the music on channel 1 at volume 30", () => {
     const game = launch();
     expect(game.audio).toEqual([
-      { kind: "preload", name: "New sound effect" },
-      { kind: "preload", name: "New sound 3" },
-      { kind: "preload", name: "jum" },
-      { kind: "preload", name: "err" },
-      { kind: "preload", name: "chchcha.mp3" },
-      { kind: "loop", name: "chchcha.mp3", channel: 1, volume: 30, pitch: 1 },
+      { kind: "preload", name: SOUND.move },
+      { kind: "preload", name: SOUND.select },
+      { kind: "preload", name: SOUND.complete },
+      { kind: "preload", name: SOUND.refuse },
+      { kind: "preload", name: SOUND.music },
+      { kind: "loop", name: SOUND.music, channel: 1, volume: 30, pitch: 1 },
     ]);
     game.frames(30);
     expect(game.audio).toHaveLength(6);
@@ -132,7 +135,7 @@ describe("first launch", () => {
   it("sizes both backgrounds to the game resolution", () => {
     for (const width of [720, 500]) {
       const game = launch({ width });
-      for (const name of ["AbstractYellowBackgroundTiles", "GreenBackground2"]) {
+      for (const name of [OBJ.patternBackground, OBJ.greenBackground]) {
         const bg = one(game, name);
         expect([bg.width, bg.height]).toEqual([width, 1280]);
       }
@@ -155,13 +158,13 @@ describe("toolbar", () => {
     const narrow = width < 512;
     const icon = narrow ? button : null;
     const expected: Placement[] = [
-      ["Config", 10, 10, button, button],
+      [OBJ.settingsButton, 10, 10, button, button],
       ["restart", 86.8, 10, button, button],
-      ["Retry", 163.6, 10, button, button],
+      [OBJ.retryButton, 163.6, 10, button, button],
       ["back", 240.4, 10, button, button],
-      ["Flag", 317.2, 10, flag, flag],
-      ["loa", 180, 443, icon ?? 91, icon ?? 100],
-      ["Nhac", 180, 563, icon ?? 91, icon ?? 100],
+      [OBJ.levelFlag, 317.2, 10, flag, flag],
+      [OBJ.soundIcon, 180, 443, icon ?? 91, icon ?? 100],
+      [OBJ.musicIcon, 180, 563, icon ?? 91, icon ?? 100],
     ];
     for (const [name, ...place] of expected) {
       const shown = one(game, name);
@@ -170,8 +173,15 @@ describe("toolbar", () => {
         expect(actual[field], `${name} field ${field + 1}`).toBeCloseTo(value, 9);
       });
     }
-    for (const name of ["Config", "restart", "Retry", "back", "Flag", "level"])
-      expect(one(game, name).layer).toBe("ui");
+    for (const name of [
+      OBJ.settingsButton,
+      OBJ.restartButton,
+      OBJ.retryButton,
+      OBJ.undoButton,
+      OBJ.levelFlag,
+      OBJ.levelText,
+    ])
+      expect(one(game, name).layer).toBe(LAYER.ui);
 
     const label = one(game, "level");
     expect(label.text).toBe("Lv: 1");
@@ -201,8 +211,8 @@ describe("stored settings", () => {
     expect([sound.checked, music.checked]).toEqual([false, false]);
     expect(musicLoops(game)).toEqual([]);
     expect(starTints(game)).toEqual([GOLD, GOLD, GOLD, WHITE, WHITE]);
-    expect(game.instances("Dino")).toHaveLength(80);
-    expect(game.instances("ChipBiege")).toHaveLength(8);
+    expect(game.instances(OBJ.dino)).toHaveLength(80);
+    expect(game.instances(OBJ.platform)).toHaveLength(8);
     expect(storeWithoutBoard(game.store()).bramblo).toEqual(store.bramblo);
   });
 
@@ -217,7 +227,7 @@ describe("stored settings", () => {
     const was = old ?? {};
     expect(state.marks).toBe(0);
     expect(game.vars.marks).toBe(0);
-    expect(game.instances("Switch").find((s) => s.zOrder === 13)?.checked).toBe(false);
+    expect(game.instances(OBJ.switch).find((s) => s.zOrder === MARKS_SWITCH_Z)?.checked).toBe(false);
     expect([state.level, state.soundOff, state.musicOff, state.rating]).toEqual([
       was.level ?? 1,
       was.loa_tat ?? 0,
@@ -238,12 +248,12 @@ describe("stored settings", () => {
   ])("a stored marks %i loads as it came, its switch checked: %s", (marks, checked) => {
     const game = launch({ store: { bramblo: { level: 4, sl_mauf: 4, marks } } });
     expect(stateOf(game).marks).toBe(marks);
-    expect(game.instances("Switch").find((s) => s.zOrder === 13)?.checked).toBe(checked);
+    expect(game.instances(OBJ.switch).find((s) => s.zOrder === MARKS_SWITCH_Z)?.checked).toBe(checked);
   });
 
   it("lets the toolbar work at once above level 2", () => {
     const game = launch({ store: resumeAt(3) });
-    game.tap("Retry");
+    game.tap(OBJ.retryButton);
     expect(stateOf(game).newBoardWanted).toBe(true);
     expect(stateOf(game).inputEnabled).toBe(false);
   });
@@ -318,9 +328,9 @@ describe("damaged progress", () => {
       // A level above 2 is never paired with fewer than three colours, and the board is whole.
       if (level > 2) expect(colours).toBeGreaterThanOrEqual(3);
       expect(one(game, "level").text).toBe(`Lv: ${level}`);
-      const platforms = game.instances("ChipBiege").length;
+      const platforms = game.instances(OBJ.platform).length;
       expect(platforms).toBe(level === 1 ? 2 : level === 2 ? 3 : colours + 3);
-      expect(game.instances("Dino")).toHaveLength(16 * colours);
+      expect(game.instances(OBJ.dino)).toHaveLength(16 * colours);
     },
   );
 
@@ -332,8 +342,8 @@ describe("damaged progress", () => {
       for (const width of level > 99_999 ? [720, 400] : [720]) {
         const game = launch({ width, store: { bramblo: { level, sl_mauf: 12 } } });
         const label = one(game, "level");
-        const flag = one(game, "Flag");
-        const hint = one(game, "Hint");
+        const flag = one(game, OBJ.levelFlag);
+        const hint = one(game, OBJ.hintButton);
         expect(label.text).toBe(`Lv: ${level}`);
         expect(label.x).toBeGreaterThan(flag.x);
         expect(label.x + label.width).toBeLessThan(hint.x);
@@ -414,12 +424,12 @@ describe("input cool-down", () => {
     game.frames(5, 0.02);
     releaseOnPlatform(game, 4);
     game.frame(0.02);
-    game.tap("Retry");
-    game.tap("Config");
+    game.tap(OBJ.retryButton);
+    game.tap(OBJ.settingsButton);
     const state = stateOf(game);
     expect([state.source, state.destination, state.newBoardWanted]).toEqual([1, 0, false]);
-    expect(game.layerVisible("settings")).toBe(false);
-    expect(game.instances("Dino").every((d) => d.animation === "Idle")).toBe(true);
+    expect(game.layerVisible(LAYER.settingsPanel)).toBe(false);
+    expect(game.instances(OBJ.dino).every((d) => d.animation === "Idle")).toBe(true);
   });
 
   it("returns in the first frame whose timer is strictly above 0.2 s; a release in that frame is still ignored", () => {

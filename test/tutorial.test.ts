@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { HeadlessGame } from "../src/headless.ts";
+import { LAYER, OBJ } from "../src/scene/objects.ts";
 import {
   launch,
   launchAtLevel,
@@ -13,7 +14,7 @@ import {
 import { board, platform, platformIds, playedSince, stateOf } from "./support/views.ts";
 
 function hand(game: HeadlessGame) {
-  const hands = game.instances("hand");
+  const hands = game.instances(OBJ.hand);
   expect(hands).toHaveLength(1);
   return hands[0];
 }
@@ -94,7 +95,7 @@ describe("the tutorial hand", () => {
 
   it("levels above 2 have no hand and the tutorial is over", () => {
     const game = launchAtLevel(3, 3);
-    expect(game.instances("hand")).toHaveLength(0);
+    expect(game.instances(OBJ.hand)).toHaveLength(0);
     expect(stateOf(game).tutorialStep).toBe(7);
   });
 
@@ -106,7 +107,7 @@ describe("the tutorial hand", () => {
     expect(board(game)).toEqual({ 1: [], 3: [1, 1, 1, 1] });
     expect(hand(game).visible).toBe(false);
     waitForWinPanel(game);
-    game.tap("Play");
+    game.tap(OBJ.playButton);
     game.frame();
 
     expect(stateOf(game).level).toBe(2);
@@ -126,7 +127,7 @@ describe("the tutorial hand", () => {
     move(game, 1, 2);
     expect(stateOf(game).tutorialStep).toBe(7);
     waitForWinPanel(game);
-    expect(game.instances("hand")).toHaveLength(1);
+    expect(game.instances(OBJ.hand)).toHaveLength(1);
   });
 
   it("deselecting the source sends the hand back to it, so the tutorial can still be finished", () => {
@@ -168,7 +169,7 @@ describe("the tutorial hand", () => {
     expect(stateOf(game).tutorialStep).toBe(5);
     const before = board(game);
 
-    for (const button of ["Retry", "restart", "back"]) {
+    for (const button of [OBJ.retryButton, OBJ.restartButton, OBJ.undoButton]) {
       const mark = game.audio.length;
       tapObjectWhenReady(game, button);
       expect(stateOf(game).inputEnabled, button).toBe(true);
@@ -181,8 +182,8 @@ describe("the tutorial hand", () => {
       expect(stateOf(game).tutorialStep).toBe(5);
     }
 
-    game.tap("Config");
-    expect(game.layerVisible("settings")).toBe(true);
+    game.tap(OBJ.settingsButton);
+    expect(game.layerVisible(LAYER.settingsPanel)).toBe(true);
   });
 
   it("Retry after the tutorial deals the fixed level-2 board again without a hand", () => {
@@ -190,7 +191,7 @@ describe("the tutorial hand", () => {
     for (const id of [1, 3, 1, 2]) tapWhenReady(game, id);
     game.settle();
     expect(stateOf(game).tutorialStep).toBe(7);
-    tapObjectWhenReady(game, "Retry");
+    tapObjectWhenReady(game, OBJ.retryButton);
     game.frame();
     expect(board(game)).toEqual({ 1: [1, 2, 1, 2], 2: [1, 1], 3: [2, 2] });
     expect(stateOf(game).history).toHaveLength(0);

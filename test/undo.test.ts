@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { HeadlessGame } from "../src/headless.ts";
+import { SOUND } from "../src/scene/catalogue.ts";
+import { LAYER, OBJ } from "../src/scene/objects.ts";
 import {
   arrangedLevel3,
   launchAtLevel,
@@ -28,8 +30,8 @@ import {
   stateOf,
 } from "./support/views.ts";
 
-const UNDO = "back";
-const MOVE_SOUND = "New sound effect";
+const UNDO: string = OBJ.undoButton;
+const MOVE_SOUND = SOUND.move;
 
 const arranged = arrangedLevel3;
 
@@ -226,7 +228,7 @@ describe("undo", () => {
       expect(animations(dinoViews(game))).toEqual(["Idle"]);
       expect(stateOf(game).moveUnderWay).toBe(false);
       game.frames(150);
-      expect(game.layerVisible("you_win")).toBe(false);
+      expect(game.layerVisible(LAYER.winPanel)).toBe(false);
       expect(stateOf(game).level).toBe(3);
       expect(animations(dinosOfColour(game, 1))).toEqual(["Idle"]);
       expect(board(game)[1]).toEqual([1, 1, 1]);

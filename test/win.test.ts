@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { HeadlessGame } from "../src/headless.ts";
+import { LAYER, OBJ } from "../src/scene/objects.ts";
 import {
   launch,
   launchAtLevel,
@@ -65,7 +66,7 @@ describe("the win", () => {
     tapWhenReady(game, 1);
     runUntil(game, () => allDinos(game, "idle2"));
     expect(stateOf(game).moveUnderWay).toBe(false);
-    expect(game.layerVisible("you_win")).toBe(false);
+    expect(game.layerVisible(LAYER.winPanel)).toBe(false);
     const mark = game.audio.length;
 
     game.frame();
@@ -73,7 +74,7 @@ describe("the win", () => {
     let frames = 1;
     for (;;) {
       const ended = dinoViews(game).every((d) => d.animationEnded);
-      expect(game.layerVisible("you_win")).toBe(ended);
+      expect(game.layerVisible(LAYER.winPanel)).toBe(ended);
       if (ended) break;
       game.frame();
       frames++;
@@ -87,13 +88,13 @@ describe("the win", () => {
     const game = nearWin();
     tapWhenReady(game, 4);
     tapWhenReady(game, 1);
-    tapObjectWhenReady(game, "Config"); // the dinos still walk
-    expect(game.layerVisible("settings")).toBe(true);
+    tapObjectWhenReady(game, OBJ.settingsButton); // the dinos still walk
+    expect(game.layerVisible(LAYER.settingsPanel)).toBe(true);
     game.frames(240);
     expect(allDinos(game, "idle2")).toBe(true);
-    expect(game.layerVisible("you_win")).toBe(false);
+    expect(game.layerVisible(LAYER.winPanel)).toBe(false);
 
-    game.tap("CloseRoundButton");
+    game.tap(OBJ.closeButton);
     game.frame();
     expect(allDinos(game, "jump")).toBe(true);
     waitForWinPanel(game, 90);
@@ -104,13 +105,13 @@ describe("the win", () => {
     move(game, 4, 1);
     waitForWinPanel(game);
     game.frames(20);
-    for (const button of ["Config", "Retry", "restart"]) {
+    for (const button of [OBJ.settingsButton, OBJ.retryButton, OBJ.restartButton]) {
       game.tap(button);
       expect(stateOf(game).inputEnabled, button).toBe(true);
     }
     game.tapPlatform(2);
     expect(stateOf(game).inputEnabled).toBe(true);
-    expect(game.layerVisible("settings")).toBe(false);
+    expect(game.layerVisible(LAYER.settingsPanel)).toBe(false);
     expect(stateOf(game).newBoardWanted).toBe(false);
     expect(stateOf(game).level).toBe(3);
   });
@@ -120,16 +121,16 @@ describe("the win", () => {
     move(game, 4, 1);
     waitForWinPanel(game);
     const mark = game.audio.length;
-    game.tap("Play");
+    game.tap(OBJ.playButton);
 
-    expect(game.layerVisible("you_win")).toBe(false);
+    expect(game.layerVisible(LAYER.winPanel)).toBe(false);
     expect(stateOf(game).inputEnabled).toBe(false);
     expect(dinoViews(game)).toHaveLength(0);
     expect(platformViews(game)).toHaveLength(0);
-    expect(game.instances("Plus")).toHaveLength(0);
+    expect(game.instances(OBJ.plus)).toHaveLength(0);
     expect(stateOf(game).level).toBe(4);
     expect(stateOf(game).colourCount).toBe(4);
-    expect(game.instances("level")[0].text).toBe("Lv: 4");
+    expect(game.instances(OBJ.levelText)[0].text).toBe("Lv: 4");
     expect(playedSince(game, mark)).toEqual([]);
 
     game.frame();
@@ -152,8 +153,8 @@ describe("the win", () => {
       if (level > 2) expect(platformViews(game)).toHaveLength(colours + 3);
 
       game.arrange(solvedSlots(colours));
-      runUntil(game, () => game.layerVisible("you_win"), 200, 1 / 20);
-      game.tap("Play");
+      runUntil(game, () => game.layerVisible(LAYER.winPanel), 200, 1 / 20);
+      game.tap(OBJ.playButton);
       expect(settings(game)).toMatchObject({
         level: level + 1,
         sl_mauf: coloursAt(level + 1),
@@ -168,7 +169,7 @@ describe("the win", () => {
     game.arrange(solvedSlots(1));
     waitForWinPanel(game);
     expect(settings(game)).toEqual({});
-    game.tap("Play");
+    game.tap(OBJ.playButton);
     // The store was empty, so its keys stand in the order of their first writes.
     expect(Object.entries(settings(game))).toEqual([
       ["high_score", 2],
@@ -182,15 +183,15 @@ describe("the win", () => {
     expect(stateOf(game).highScore).toBe(50);
     game.arrange(solvedSlots(7));
     waitForWinPanel(game);
-    game.tap("Play");
+    game.tap(OBJ.playButton);
     expect(settings(game)).toMatchObject({ high_score: 50, level: 10, sl_mauf: 7 });
 
-    tapObjectWhenReady(game, "restart");
+    tapObjectWhenReady(game, OBJ.restartButton);
     game.frame();
     tapWhenReady(game, 1);
     tapWhenReady(game, 3);
     waitForWinPanel(game);
-    game.tap("Play");
+    game.tap(OBJ.playButton);
     expect(stateOf(game).highScore).toBe(50);
     expect(settings(game)).toMatchObject({ high_score: 50, level: 2, sl_mauf: 2 });
   });

@@ -10,6 +10,8 @@ import { COLOUR_NAMES } from "../../src/platform/host/announcer.ts";
 import { fitLetterbox, gameToWindow } from "../../src/platform/host/letterbox.ts";
 import { colourCountForLevel, firstLevelWithColours } from "../../src/progress/progression.ts";
 import { OBJECTS, PROJECT } from "../../src/scene/catalogue.ts";
+import { MARKS_SWITCH_Z } from "../../src/scene/game_data.ts";
+import { OBJ } from "../../src/scene/objects.ts";
 import { DINO_WIDTH, TORSO_X, TORSO_Y } from "../../tools/art/dino.ts";
 import { MARK_H, MARK_W, MARK_X, MARK_Y } from "../../tools/art/marks.ts";
 import { solvePlatforms } from "../../tools/solver/index.ts";
@@ -58,7 +60,11 @@ describe("colour marks in Chromium", () => {
       const r = instanceOf(shadow, view).hitRect();
       return { x: r.x + r.w / 2, y: r.y + r.h / 2 };
     };
-    for (const point of [at("Config"), at("Switch", (s) => s.zOrder === 13), at("CloseRoundButton")]) {
+    for (const point of [
+      at(OBJ.settingsButton),
+      at(OBJ.switch, (s) => s.zOrder === MARKS_SWITCH_Z),
+      at(OBJ.closeButton),
+    ]) {
       await waitForInput(page);
       await tapGamePoint(page, point, false);
       await letFramesPass(page, 3);
@@ -86,7 +92,7 @@ describe("colour marks in Chromium", () => {
     expect(Buffer.compare(Buffer.from(offAgain.rgba), Buffer.from(off.rgba))).toBe(0);
 
     // Every pixel the marks changed lies on a dino.
-    const dinos = shadow.instances("Dino").map((d) => {
+    const dinos = shadow.instances(OBJ.dino).map((d) => {
       const inst = instanceOf(shadow, d);
       return { view: d, inst, box: screen.rect(boxOf(inst)) };
     });
@@ -207,7 +213,7 @@ describe("level 3 with the keyboard and the announcements alone", () => {
   it("is dealt, played by digit keys move by move, won and left by Enter, each step said in order", async () => {
     const { context, page, errors } = await openGame(LEVEL_3, SEED, { width: 1280, height: 720, scale: 1 });
     const shadow = shadowGame(LEVEL_3, SEED);
-    const plan = solvePlatforms(shadow.instances("ChipBiege")).line;
+    const plan = solvePlatforms(shadow.instances(OBJ.platform)).line;
     expect(plan.length).toBeGreaterThan(0);
     const expected = ["Level 3, bottom to top. Platform 1: "];
     const colours = (id: number) =>
@@ -263,7 +269,7 @@ describe("the level text on a phone", () => {
       const shadow = shadowGame(settings, 3);
       await waitForInput(page);
       await letFramesPass(page);
-      const label = instanceOf(shadow, shadow.instances("level")[0]);
+      const label = instanceOf(shadow, shadow.instances(OBJ.levelText)[0]);
       // The text's own box (the flag's corner above and left of it stays out), a little wider for the
       // italic glyphs' lean.
       const box = fitLetterbox(PHONE.width, PHONE.height, PROJECT.width, PROJECT.height);

@@ -1,6 +1,7 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { createHeadlessGame } from "../../src/headless.ts";
+import { OBJ } from "../../src/scene/objects.ts";
 import { launchChromium, serveBuiltGame, serveEmbeddingPage } from "./browser_support.ts";
 import { screenCentre, tapGamePoint, waitForSelection } from "./page_driver.ts";
 
@@ -13,9 +14,9 @@ function firstTutorialPlatform(): { id: number; at: { x: number; y: number } } {
   const shadow = createHeadlessGame({ seed: 7 });
   shadow.frame();
   shadow.settle();
-  const hand = shadow.instances("hand")[0];
+  const hand = shadow.instances(OBJ.hand)[0];
   const platform = shadow
-    .instances("ChipBiege")
+    .instances(OBJ.platform)
     .find((p) => hand.x >= p.x && hand.x <= p.x + p.width && hand.y >= p.y && hand.y <= p.y + p.height);
   if (!platform) throw new Error("the hand marks no platform");
   return { id: platform.vars.id as number, at: screenCentre(shadow, platform) };

@@ -2,6 +2,7 @@ import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { createHeadlessGame, type HeadlessGame, type InstanceView } from "../../src/headless.ts";
 import { readPlatform } from "../../src/headless_vars.ts";
+import { OBJ } from "../../src/scene/objects.ts";
 import { servedGameInChromium } from "./browser_support.ts";
 import {
   installViolationWatch,
@@ -65,7 +66,7 @@ async function platformUnderHand(
   );
   const hand = (await handle.jsonValue()) as { x: number; y: number };
   const platform = shadow
-    .instances("ChipBiege")
+    .instances(OBJ.platform)
     .find((p) => hand.x >= p.x && hand.x < p.x + p.width && hand.y >= p.y && hand.y < p.y + p.height);
   if (!platform) throw new Error(`the hand at (${hand.x}, ${hand.y}) points at no platform`);
   return { platform, hand };
@@ -76,28 +77,28 @@ describe("the hint in Chromium", () => {
     const shadow = createHeadlessGame({ seed: SEED, store: { bramblo: { level: 3, sl_mauf: 3 } } });
     shadow.frame();
     shadow.settle();
-    const hintButton = shadow.instances("Hint")[0];
+    const hintButton = shadow.instances(OBJ.hintButton)[0];
     expect(hintButton).toBeDefined();
     for (let moves = 0; !(await probe(page, (p) => p.layerVisible("you_win"))); moves++) {
       expect(moves).toBeLessThan(40);
       await waitForInput(page);
       shadow.settle();
       await tapGamePoint(page, screenCentre(shadow, hintButton), true);
-      shadow.tap("Hint");
+      shadow.tap(OBJ.hintButton);
       const source = await platformUnderHand(shadow);
       const from = readPlatform(source.platform);
       // Each tap waits out the cool-down of the one before, as a player's would.
       await waitForInput(page);
       shadow.settle();
       if (from.locked) {
-        await tapBoth(page, shadow, "Plus", () => true, true);
+        await tapBoth(page, shadow, OBJ.plus, () => true, true);
         continue;
       }
-      await tapBoth(page, shadow, "ChipBiege", (p) => readPlatform(p).id === from.id, true);
+      await tapBoth(page, shadow, OBJ.platform, (p) => readPlatform(p).id === from.id, true);
       const destination = readPlatform((await platformUnderHand(shadow, source.hand)).platform);
       await waitForInput(page);
       shadow.settle();
-      await tapBoth(page, shadow, "ChipBiege", (p) => readPlatform(p).id === destination.id, true);
+      await tapBoth(page, shadow, OBJ.platform, (p) => readPlatform(p).id === destination.id, true);
       await page.waitForFunction(() => window.bramblo?.describe("hand")[0]?.visible === false, undefined, {
         timeout: 5_000,
       });
@@ -108,7 +109,7 @@ describe("the hint in Chromium", () => {
       );
       shadow.settle();
       // The move that sorted the board: every dino celebrates, then the win panel shows.
-      if (shadow.instances("Dino").every((d) => d.animation === "idle2" || d.animation === "jump")) {
+      if (shadow.instances(OBJ.dino).every((d) => d.animation === "idle2" || d.animation === "jump")) {
         await page.waitForFunction(() => window.bramblo?.layerVisible("you_win"), undefined, {
           timeout: 15_000,
         });

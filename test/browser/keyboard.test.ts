@@ -3,6 +3,7 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { createHeadlessGame, type HeadlessGame } from "../../src/headless.ts";
+import { LAYER, OBJ } from "../../src/scene/objects.ts";
 import { servedGameInChromium } from "./browser_support.ts";
 import { probe, waitForInput, waitForScene, watchForErrors } from "./page_driver.ts";
 
@@ -45,9 +46,9 @@ async function pressAndWaitForFrames(key: string): Promise<void> {
 
 /** The platform the tutorial's hand marks in the shadow game. */
 function markedPlatform(shadow: HeadlessGame): number {
-  const hand = shadow.instances("hand")[0];
+  const hand = shadow.instances(OBJ.hand)[0];
   const marked = shadow
-    .instances("ChipBiege")
+    .instances(OBJ.platform)
     .find((p) => hand.x >= p.x && hand.x <= p.x + p.width && hand.y >= p.y && hand.y <= p.y + p.height);
   if (!hand?.visible || !marked) throw new Error("the hand marks no platform");
   return marked.vars.id as number;
@@ -84,7 +85,7 @@ describe("keyboard play in Chromium", () => {
     const shadow = createHeadlessGame({ seed: SEED });
     shadow.frame();
     shadow.settle();
-    for (let step = 0; step < 8 && !shadow.layerVisible("you_win"); step++) {
+    for (let step = 0; step < 8 && !shadow.layerVisible(LAYER.winPanel); step++) {
       const id = markedPlatform(shadow);
       await waitForInput(page);
       await pressAndWaitForFrames(String(id));
@@ -92,13 +93,13 @@ describe("keyboard play in Chromium", () => {
       shadow.settle();
       for (
         let i = 0;
-        i < 300 && !shadow.layerVisible("you_win") && !shadow.instances("hand")[0]?.visible;
+        i < 300 && !shadow.layerVisible(LAYER.winPanel) && !shadow.instances(OBJ.hand)[0]?.visible;
         i++
       ) {
         shadow.frame();
       }
     }
-    expect(shadow.layerVisible("you_win")).toBe(true);
+    expect(shadow.layerVisible(LAYER.winPanel)).toBe(true);
     await page.waitForFunction(() => window.bramblo?.layerVisible("you_win") === true, { timeout: 20_000 });
     await waitForInput(page);
     await pressAndWaitForFrames("Enter");

@@ -3,13 +3,14 @@
 import type { Page } from "playwright-core";
 import { expect } from "vitest";
 import type { HeadlessGame } from "../../src/headless.ts";
+import { LAYER, OBJ } from "../../src/scene/objects.ts";
 import { solvePlatforms } from "../../tools/solver/index.ts";
 import { tapBoth, waitForInput } from "./page_driver.ts";
 
 /** The platform taps the shadow game expects next: the hand's, or the solver's next move after the tutorial. */
 function nextTaps(shadow: HeadlessGame): number[] {
-  const platforms = shadow.instances("ChipBiege");
-  const hand = shadow.instances("hand")[0];
+  const platforms = shadow.instances(OBJ.platform);
+  const hand = shadow.instances(OBJ.hand)[0];
   if (hand?.visible) {
     const marked = platforms.find(
       (p) => hand.x >= p.x && hand.x <= p.x + p.width && hand.y >= p.y && hand.y <= p.y + p.height,
@@ -24,7 +25,7 @@ function nextTaps(shadow: HeadlessGame): number[] {
 
 /** Plays the current level to its win panel in the page and in the shadow game, tap for tap. */
 export async function playLevel(page: Page, shadow: HeadlessGame, touch: boolean): Promise<void> {
-  for (let moves = 0; moves < 80 && !shadow.layerVisible("you_win"); moves++) {
+  for (let moves = 0; moves < 80 && !shadow.layerVisible(LAYER.winPanel); moves++) {
     for (const id of nextTaps(shadow)) {
       await waitForInput(page);
       await tapBoth(page, shadow, "ChipBiege", (p) => p.vars.id === id, touch);
@@ -34,14 +35,14 @@ export async function playLevel(page: Page, shadow: HeadlessGame, touch: boolean
     for (
       let i = 0;
       i < 300 &&
-      !shadow.layerVisible("you_win") &&
-      shadow.instances("Dino").some((d) => d.animation !== "Idle");
+      !shadow.layerVisible(LAYER.winPanel) &&
+      shadow.instances(OBJ.dino).some((d) => d.animation !== "Idle");
       i++
     ) {
       shadow.frame();
     }
   }
-  expect(shadow.layerVisible("you_win")).toBe(true);
+  expect(shadow.layerVisible(LAYER.winPanel)).toBe(true);
   await page.waitForFunction(() => window.bramblo?.layerVisible("you_win") === true, { timeout: 15_000 });
 }
 

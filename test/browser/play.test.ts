@@ -5,6 +5,8 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { createHeadlessGame } from "../../src/headless.ts";
 import { fitLetterbox, gameToWindow } from "../../src/platform/host/letterbox.ts";
 import { PROJECT } from "../../src/scene/catalogue.ts";
+import { MUSIC_SWITCH_Z, SOUND_SWITCH_Z } from "../../src/scene/game_data.ts";
+import { OBJ } from "../../src/scene/objects.ts";
 import { serveBuiltGame, servedGameInChromium } from "./browser_support.ts";
 import { playLevel, tapPlay } from "./level_play.ts";
 import {
@@ -139,17 +141,17 @@ describe.each(VIEWPORTS)("the game in Chromium, $name viewport", (viewport) => {
     shadow.frame();
     shadow.settle();
     await waitForInput(page);
-    await tapBoth(page, shadow, "Config", () => true, viewport.touch);
+    await tapBoth(page, shadow, OBJ.settingsButton, () => true, viewport.touch);
     await page.waitForFunction(() => window.bramblo?.layerVisible("settings") === true, { timeout: 5_000 });
     await waitForInput(page);
-    await tapBoth(page, shadow, "Switch", (s) => s.zOrder === 11, viewport.touch);
+    await tapBoth(page, shadow, OBJ.switch, (s) => s.zOrder === SOUND_SWITCH_Z, viewport.touch);
     await page.waitForFunction(() => window.bramblo?.state().settings.soundOff === 1, { timeout: 5_000 });
     await page.reload();
     await waitForScene(page);
     expect(await probe(page, (p) => p.state().settings.soundOff)).toBe(1);
     const switches = await probe(page, (p) => p.describe("Switch"));
-    expect(switches.find((s) => s.zOrder === 11)?.checked).toBe(false);
-    expect(switches.find((s) => s.zOrder === 12)?.checked).toBe(true);
+    expect(switches.find((s) => s.zOrder === SOUND_SWITCH_Z)?.checked).toBe(false);
+    expect(switches.find((s) => s.zOrder === MUSIC_SWITCH_Z)?.checked).toBe(true);
   });
 
   it("logged no error and no policy violation", async () => {

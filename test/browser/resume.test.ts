@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createHeadlessGame, type HeadlessGame } from "../../src/headless.ts";
+import { OBJ } from "../../src/scene/objects.ts";
 import { servedGameInChromium } from "./browser_support.ts";
 import { playLevel, tapPlay } from "./level_play.ts";
 import { probe, tapBoth, waitForInput, waitForScene, watchForErrors } from "./page_driver.ts";
@@ -25,7 +26,7 @@ function shadowAtLevel3(): HeadlessGame {
 
 /** A legal move of the shadow's board onto a matching colour, else onto an empty platform. */
 function aMove(shadow: HeadlessGame): [number, number] {
-  const tops = shadow.instances("ChipBiege").map((p) => {
+  const tops = shadow.instances(OBJ.platform).map((p) => {
     const slots = p.vars.mau_cot as number[];
     const filled = slots.slice(1).filter((c) => c > 0);
     return {
@@ -113,7 +114,7 @@ describe("the board in progress in Chromium", () => {
     await waitForInput(page);
     shadow.settle();
     const boardOf = (game: HeadlessGame) =>
-      game.instances("ChipBiege").map((p) => ({
+      game.instances(OBJ.platform).map((p) => ({
         id: p.vars.id,
         locked: p.vars.lock,
         groups: (p.vars.g_cot as number[]).slice(1),

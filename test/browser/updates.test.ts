@@ -4,6 +4,7 @@ import type { Browser, Page } from "playwright-core";
 import { type PreviewServer, preview } from "vite";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { createHeadlessGame } from "../../src/headless.ts";
+import { OBJ } from "../../src/scene/objects.ts";
 import { buildGame, launchChromium } from "./browser_support.ts";
 import {
   LEVEL_3_STORE,
@@ -147,7 +148,7 @@ describe("a new version of the game", () => {
           sessionStorage.setItem("boardAtReload", JSON.stringify(window.bramblo?.board())),
         ),
       );
-      await tapGamePoint(second, screenCentre(shadow, shadow.instances("Retry")[0]), false);
+      await tapGamePoint(second, screenCentre(shadow, shadow.instances(OBJ.retryButton)[0]), false);
       await waitForRelease(second, "B");
       expect(await second.evaluate(() => window.bramblo?.state().progress.level)).toBe(3);
       // The reload at the new deal resumes that deal.

@@ -7,6 +7,7 @@ import {
   type InstanceView,
 } from "../../src/headless.ts";
 import { firstLevelWithColours } from "../../src/progress/progression.ts";
+import { LAYER } from "../../src/scene/objects.ts";
 import { H, stateOf } from "./views.ts";
 
 /** One frame at the design frame rate. */
@@ -110,7 +111,7 @@ export function releaseOnBoard(
 
 /** Runs frames until the win panel shows. */
 export function waitForWinPanel(game: HeadlessGame, maxFrames = 600): number {
-  return runUntil(game, () => game.layerVisible("you_win"), maxFrames);
+  return runUntil(game, () => game.layerVisible(LAYER.winPanel), maxFrames);
 }
 
 /** A solved board for a colour count: colour c fills platform c. */

@@ -10,6 +10,7 @@ import {
   readGame,
   readPlatform,
 } from "../../src/headless_vars.ts";
+import { OBJ } from "../../src/scene/objects.ts";
 import { roundedSlotPosition, slotPosition } from "../../src/state/slot_position.ts";
 
 export { type DinoReading, type GameReading, type PlatformReading, readDino, readGame, readPlatform };
@@ -28,7 +29,7 @@ export function stateOf(game: HeadlessGame): GameReading {
 }
 
 export function platformViews(game: HeadlessGame): InstanceView[] {
-  return game.instances("ChipBiege");
+  return game.instances(OBJ.platform);
 }
 
 export function platform(game: HeadlessGame, id: number): InstanceView {
@@ -69,7 +70,7 @@ export function dinoViews(
   game: HeadlessGame,
   test: (d: DinoReading, view: InstanceView) => boolean = () => true,
 ) {
-  return game.instances("Dino").filter((view) => test(readDino(view), view));
+  return game.instances(OBJ.dino).filter((view) => test(readDino(view), view));
 }
 
 export function dinosOfGroup(game: HeadlessGame, group: number): InstanceView[] {
@@ -149,7 +150,7 @@ export function expectEveryDinoInItsSlot(game: HeadlessGame): void {
   const where = homes(game);
   const h = platformViews(game)[0].height;
   const tints = stateOf(game).colourTints;
-  for (const view of game.instances("Dino")) {
+  for (const view of game.instances(OBJ.dino)) {
     const d = readDino(view);
     const home = where.get(d.group);
     expect(home, `group ${d.group} has no slot`).toBeDefined();
@@ -170,7 +171,7 @@ export function expectEveryDinoInItsSlot(game: HeadlessGame): void {
  */
 export function expectDinosHome(game: HeadlessGame, tolerance = CELL): void {
   const where = homes(game);
-  for (const view of game.instances("Dino")) {
+  for (const view of game.instances(OBJ.dino)) {
     const d = readDino(view);
     const home = where.get(d.group);
     expect(home, `group ${d.group} has no slot`).toBeDefined();

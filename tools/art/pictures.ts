@@ -1,6 +1,7 @@
 // Which art each picture resource shows, and by how much it is enlarged to fill its frame.
 
 import { PLATFORM_PICTURES } from "../../src/platform/pixi/platform_pictures.ts";
+import { OBJ } from "../../src/scene/objects.ts";
 import { abstractYellowTile, coverTexture, greenTile, yellowPanelTile } from "./backgrounds.ts";
 import { chipPicture, completeChipPicture, handPicture, hintChipPicture, plusPicture } from "./board.ts";
 import { appIcon } from "./brand.ts";
@@ -46,8 +47,8 @@ export function objectPictures(): Map<string, PictureArt> {
   add("NewSprite4", () => handPicture(true), 8, "top");
   add("Small Plastic Green Round Switch_On.png", () => switchPicture(true), 8);
   add("Small Plastic Green Round Switch_Off.png", () => switchPicture(false), 8);
-  add("Retry", () => speakerIcon(true), 6);
-  add("loa", () => speakerIcon(false), 6);
+  add(OBJ.retryButton, () => speakerIcon(true), 6);
+  add(OBJ.soundIcon, () => speakerIcon(false), 6);
   add("Nhac7", () => musicIcon("on"), 6);
   add("Nhac8", () => musicIcon("off"), 6);
   add("Nhac5", () => musicIcon("plain"), 6);

@@ -6,6 +6,7 @@
 
 import type { HeadlessGame } from "../../src/headless.ts";
 import { readGame, readPlatform } from "../../src/headless_vars.ts";
+import { LAYER, OBJ } from "../../src/scene/objects.ts";
 import { applyMove, boardFromPlatforms, isWon, solveBoard } from "../solver/index.ts";
 import { PlayFailure } from "./failure.ts";
 
@@ -68,17 +69,17 @@ function tutorialRuns(game: HeadlessGame): boolean {
 function clearTheWay(guide: Guide): "ready" | "panel" {
   const { game } = guide;
   for (let attempt = 0; attempt < 20; attempt++) {
-    if (game.layerVisible("you_win")) return "panel";
-    if (game.layerVisible("settings")) {
-      tapObject(guide, "CloseRoundButton");
+    if (game.layerVisible(LAYER.winPanel)) return "panel";
+    if (game.layerVisible(LAYER.settingsPanel)) {
+      tapObject(guide, OBJ.closeButton);
       continue;
     }
-    if (game.instances("ChipBiege").length === 0) {
+    if (game.instances(OBJ.platform).length === 0) {
       frame(guide);
       continue;
     }
-    waitFor(guide, () => moveOver(game) || game.layerVisible("you_win"), 20, "a move did not end");
-    if (game.layerVisible("you_win")) return "panel";
+    waitFor(guide, () => moveOver(game) || game.layerVisible(LAYER.winPanel), 20, "a move did not end");
+    if (game.layerVisible(LAYER.winPanel)) return "panel";
     // The tutorial keeps its source selected between its two taps.
     const source = readGame(game.vars).source;
     if (source > 0 && !tutorialRuns(game)) {
@@ -93,10 +94,10 @@ function clearTheWay(guide: Guide): "ready" | "panel" {
 
 /** The platform under the tutorial hand, or 0 when the hand shows nowhere. */
 function markedByHand(game: HeadlessGame): number {
-  const hand = game.instances("hand")[0];
+  const hand = game.instances(OBJ.hand)[0];
   if (!hand?.visible) return 0;
   const under = game
-    .instances("ChipBiege")
+    .instances(OBJ.platform)
     .find((p) => hand.x >= p.x && hand.x < p.x + p.width && hand.y >= p.y && hand.y < p.y + p.height);
   return under ? readPlatform(under).id : 0;
 }
@@ -124,9 +125,9 @@ export function guidedMove(guide: Guide): MoveOutcome {
   const { game } = guide;
   if (clearTheWay(guide) === "panel") return "panel";
 
-  const board = boardFromPlatforms(game.instances("ChipBiege"));
+  const board = boardFromPlatforms(game.instances(OBJ.platform));
   if (isWon(board.slots)) {
-    waitFor(guide, () => game.layerVisible("you_win"), 10, "a sorted board showed no win panel");
+    waitFor(guide, () => game.layerVisible(LAYER.winPanel), 10, "a sorted board showed no win panel");
     return "panel";
   }
   if (tutorialRuns(game)) {
@@ -139,9 +140,9 @@ export function guidedMove(guide: Guide): MoveOutcome {
 
   let [step] = result.line;
   if (step === "unlock") {
-    tapObject(guide, "Plus");
+    tapObject(guide, OBJ.plus);
     const extra = board.locked === null ? undefined : board.ids[board.locked];
-    const opened = game.instances("ChipBiege").find((p) => readPlatform(p).id === extra);
+    const opened = game.instances(OBJ.platform).find((p) => readPlatform(p).id === extra);
     if (!opened || readPlatform(opened).locked)
       throw new PlayFailure("plus", "tapping Plus left the extra platform locked");
     step = result.line[1];
@@ -156,7 +157,7 @@ export function guidedMove(guide: Guide): MoveOutcome {
   }
   tapPlatform(guide, step.to);
   waitFor(guide, () => moveOver(game), 20, "a move did not end");
-  const after = boardFromPlatforms(game.instances("ChipBiege")).slots;
+  const after = boardFromPlatforms(game.instances(OBJ.platform)).slots;
   if (JSON.stringify(after) !== JSON.stringify(expected)) {
     throw new PlayFailure(
       "guided-move",
@@ -181,12 +182,12 @@ export function finishLevel(guide: Guide, maxMoves = 500): LevelOutcome {
     if (outcome === "moved") continue;
     if (outcome === "panel") {
       const level = readGame(game.vars).level;
-      tapObject(guide, "Play");
+      tapObject(guide, OBJ.playButton);
       const next = readGame(game.vars).level;
       if (next !== level + 1) throw new PlayFailure("play", `Play on level ${level} gave ${next}`);
       return "won";
     }
-    tapObject(guide, "Retry");
+    tapObject(guide, OBJ.retryButton);
     return "redealt";
   }
   throw new PlayFailure("stuck", `level ${readGame(game.vars).level} not won in ${maxMoves} guided moves`);

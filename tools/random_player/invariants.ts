@@ -12,6 +12,7 @@ import {
   readPlatform,
 } from "../../src/headless_vars.ts";
 import { colourCountForLevel } from "../../src/progress/progression.ts";
+import { LAYER, OBJ } from "../../src/scene/objects.ts";
 import { BEST_ELEMENT, DAILY_ELEMENT } from "../../src/state/best_store.ts";
 import { decodeBoard } from "../../src/state/saved_board.ts";
 import { savedBoardFault } from "../../src/state/saved_board_check.ts";
@@ -68,9 +69,9 @@ function checkPlatform(p: PlatformReading): Violation | null {
 
 /** Between Play and the next frame's deal the board is empty; otherwise it is whole. */
 function checkBoard(game: HeadlessGame, state: GameReading, screenWidth: number): Violation | null {
-  const platformViews = game.instances("ChipBiege");
-  const dinoViews = game.instances("Dino");
-  const pluses = game.instances("Plus");
+  const platformViews = game.instances(OBJ.platform);
+  const dinoViews = game.instances(OBJ.dino);
+  const pluses = game.instances(OBJ.plus);
   if (platformViews.length === 0 || dinoViews.length === 0) {
     if (platformViews.length + dinoViews.length + pluses.length > 0) {
       return violation(
@@ -154,7 +155,7 @@ function checkBoard(game: HeadlessGame, state: GameReading, screenWidth: number)
     }
   }
 
-  if (game.layerVisible("you_win")) {
+  if (game.layerVisible(LAYER.winPanel)) {
     const undone = platformViews
       .map(readPlatform)
       .filter((p) => p.groups[0] > 0 && !holdsOneColour(p.colours));
@@ -228,7 +229,7 @@ export function checkInvariants(game: HeadlessGame, screenWidth = DEFAULT_SCREEN
 
 /** After settling: nobody walks, and every dino stands in its slot. */
 export function checkSettled(game: HeadlessGame, screenWidth = DEFAULT_SCREEN_WIDTH): Violation | null {
-  const walking = game.instances("Dino").filter((d) => d.moving === true || d.animation === "run");
+  const walking = game.instances(OBJ.dino).filter((d) => d.moving === true || d.animation === "run");
   if (walking.length > 0) return violation("walks-on", `${walking.length} dinos still walk after settling`);
   if (!readGame(game.vars).inputEnabled) return violation("input-off", "input stays off after settling");
   return checkInvariants(game, screenWidth);

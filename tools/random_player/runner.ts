@@ -148,7 +148,7 @@ class Play {
         !state.moveUnderWay &&
         !state.transferDue &&
         state.inputEnabled &&
-        !game.instances("Dino").some((d) => d.moving === true || d.animation === "run")
+        !game.instances(OBJ.dino).some((d) => d.moving === true || d.animation === "run")
       );
     };
     for (let t = 0; !calm(); t += FRAME) {

@@ -6,6 +6,7 @@
 
 import type { HeadlessOptions } from "../../src/headless.ts";
 import { colourCountForLevel } from "../../src/progress/progression.ts";
+import { OBJ } from "../../src/scene/objects.ts";
 import { type Chooser, chooser } from "./rng.ts";
 
 export type Target =
@@ -68,26 +69,26 @@ export type StartKind = Start["launch"];
 
 /** Objects a release may aim at: the board, the toolbar, both panels, and things that take no taps. */
 const AIMS: readonly (readonly [number, string])[] = [
-  [40, "ChipBiege"],
-  [3, "Plus"],
-  [3, "Dino"],
-  [1.2, "Config"],
-  [1, "Retry"],
-  [0.2, "restart"],
-  [3, "back"],
-  [1, "Flag"],
-  [1, "level"],
-  [4, "CloseRoundButton"],
-  [2, "Switch"],
-  [2, "Star"],
-  [1, "BlueBackground"],
-  [0.5, "loa"],
-  [0.5, "Nhac"],
-  [0.5, "high_score"],
-  [3, "Play"],
-  [0.5, "level_up"],
-  [0.5, "màn_che"],
-  [0.5, "hand"],
+  [40, OBJ.platform],
+  [3, OBJ.plus],
+  [3, OBJ.dino],
+  [1.2, OBJ.settingsButton],
+  [1, OBJ.retryButton],
+  [0.2, OBJ.restartButton],
+  [3, OBJ.undoButton],
+  [1, OBJ.levelFlag],
+  [1, OBJ.levelText],
+  [4, OBJ.closeButton],
+  [2, OBJ.switch],
+  [2, OBJ.star],
+  [1, OBJ.panelBackground],
+  [0.5, OBJ.soundIcon],
+  [0.5, OBJ.musicIcon],
+  [0.5, OBJ.ratingIcon],
+  [3, OBJ.playButton],
+  [0.5, OBJ.levelUpBanner],
+  [0.5, OBJ.winShade],
+  [0.5, OBJ.hand],
 ];
 
 const ODD_STEPS: readonly number[] = [0, 1e-6, 1 / 60, 1 / 20, 5];

@@ -5,6 +5,7 @@
 
 import { createHeadlessGame } from "../../src/headless.ts";
 import { colourCountForLevel } from "../../src/progress/progression.ts";
+import { OBJ } from "../../src/scene/objects.ts";
 import { boardFromPlatforms, type GameBoard } from "./from_game.ts";
 
 export function dealtBoard(level: number, seed: number): GameBoard {
@@ -13,5 +14,5 @@ export function dealtBoard(level: number, seed: number): GameBoard {
     store: { bramblo: { level, sl_mauf: colourCountForLevel(level) } },
   });
   game.frame();
-  return boardFromPlatforms(game.instances("ChipBiege"));
+  return boardFromPlatforms(game.instances(OBJ.platform));
 }
