@@ -6,6 +6,7 @@
 
 import { SOUND } from "../scene/catalogue.ts";
 import { LAYER, OBJ } from "../scene/objects.ts";
+import { WORDS } from "../scene/words.ts";
 import { type HintStep, type SolverAnswer, type SolverBoard, sameBoard } from "../solver/solver_service.ts";
 import type { GameContext } from "../state/context.ts";
 import { hideHand, pointHandAt } from "../state/hand.ts";
@@ -16,8 +17,9 @@ import { playUnlessSoundOff } from "../state/sounds.ts";
 import { tutorialOver } from "../state/tutorial_steps.ts";
 import { placeNotice } from "./notice_place.ts";
 
-export const DEAD_END_TEXT = "No way to win from here — undo or deal again";
-export const NEEDS_PLUS_TEXT = "Tap + for an extra platform";
+/** The notice's two texts, from the words table. */
+export const DEAD_END_TEXT = WORDS.notice.deadEnd;
+export const NEEDS_PLUS_TEXT = WORDS.notice.needsPlus;
 
 /** The platforms hold what a solver board says, platform for platform; allocates nothing. */
 function boardMatches(ctx: GameContext, board: SolverBoard): boolean {

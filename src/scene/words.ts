@@ -63,6 +63,12 @@ export const WORDS = {
     hintUnlock: (id: number) => `Hint: tap plus to open platform ${id}`,
   },
   /** Shown under the toolbar the moment the tutorial lets go, until the player's first tap. */
+  notice: {
+    /** The board can no longer be won. */
+    deadEnd: "No way to win from here — undo or deal again",
+    /** Only the extra platform would still let the board be won. */
+    needsPlus: "Tap + for an extra platform",
+  },
   handover: {
     yourTurn: "Your turn! Sort the rest on your own",
   },
