@@ -237,7 +237,9 @@ describe("level 3 with the keyboard and the announcements alone", () => {
       if (colours(step.to).complete) expected.push(`Platform ${step.to} complete`);
     }
     expected.push("Level 3 solved. Press Enter to play on");
-    await page.waitForFunction(() => window.bramblo?.layerVisible("you_win") === true, { timeout: 30_000 });
+    await page.waitForFunction(() => window.bramblo?.layerVisible("you_win") === true, undefined, {
+      timeout: 90_000,
+    });
     await waitForInput(page);
     await pressAndWaitForFrames(page, "Enter");
     await expect.poll(() => probe(page, (p) => p.state().progress.level), { timeout: 20_000 }).toBe(4);

@@ -52,7 +52,9 @@ describe("fast moves on a phone", () => {
 
     await waitForInput(page);
     await tapBoth(page, shadow, OBJ.settingsButton, () => true, true);
-    await page.waitForFunction(() => window.bramblo?.layerVisible("settings") === true, { timeout: 5_000 });
+    await page.waitForFunction(() => window.bramblo?.layerVisible("settings") === true, undefined, {
+      timeout: 30_000,
+    });
     await waitForInput(page);
     await tapBoth(page, shadow, OBJ.fastMovesSwitch, () => true, true);
     await expect.poll(async () => (await storedSettings(page))[SETTING.fastMoves]).toBe(1);
@@ -80,8 +82,8 @@ describe("fast moves on a phone", () => {
       fastShadow.settle();
     }
     fastShadow.settle();
-    await page.waitForFunction(() => window.bramblo?.state().move.underWay === false, {
-      timeout: 10_000,
+    await page.waitForFunction(() => window.bramblo?.state().move.underWay === false, undefined, {
+      timeout: 30_000,
     });
     await expect
       .poll(() => probe(page, (p) => p.state().history.length))

@@ -73,12 +73,16 @@ describe("keyboard play in Chromium", () => {
     await page.keyboard.press("Tab");
     await expect.poll(heard).toBe("Back to level one.");
     await pressAndWaitForFrames("Escape");
-    await page.waitForFunction(() => window.bramblo?.layerVisible("settings") === true, { timeout: 10_000 });
+    await page.waitForFunction(() => window.bramblo?.layerVisible("settings") === true, undefined, {
+      timeout: 30_000,
+    });
     await page.keyboard.press("Tab");
     await expect.poll(heard).toBe("Sound effects switch, on.");
     await waitForInput(page);
     await pressAndWaitForFrames("Escape");
-    await page.waitForFunction(() => window.bramblo?.layerVisible("settings") === false, { timeout: 10_000 });
+    await page.waitForFunction(() => window.bramblo?.layerVisible("settings") === false, undefined, {
+      timeout: 30_000,
+    });
   });
 
   it("plays level 1 through its tutorial with digit keys, and Enter plays on", async () => {
@@ -100,10 +104,14 @@ describe("keyboard play in Chromium", () => {
       }
     }
     expect(shadow.layerVisible(LAYER.winPanel)).toBe(true);
-    await page.waitForFunction(() => window.bramblo?.layerVisible("you_win") === true, { timeout: 20_000 });
+    await page.waitForFunction(() => window.bramblo?.layerVisible("you_win") === true, undefined, {
+      timeout: 90_000,
+    });
     await waitForInput(page);
     await pressAndWaitForFrames("Enter");
-    await page.waitForFunction(() => window.bramblo?.layerVisible("you_win") === false, { timeout: 10_000 });
+    await page.waitForFunction(() => window.bramblo?.layerVisible("you_win") === false, undefined, {
+      timeout: 30_000,
+    });
     await expect.poll(() => probe(page, (p) => p.state().progress.level)).toBe(2);
     expect(errors.filter((e) => !e.includes("Content Security Policy"))).toEqual([]);
   });

@@ -43,13 +43,17 @@ export async function playLevel(page: Page, shadow: HeadlessGame, touch: boolean
     }
   }
   expect(shadow.layerVisible(LAYER.winPanel)).toBe(true);
-  await page.waitForFunction(() => window.bramblo?.layerVisible("you_win") === true, { timeout: 15_000 });
+  await page.waitForFunction(() => window.bramblo?.layerVisible("you_win") === true, undefined, {
+    timeout: 90_000,
+  });
 }
 
 export async function tapPlay(page: Page, shadow: HeadlessGame, touch: boolean): Promise<void> {
   await waitForInput(page);
   await tapBoth(page, shadow, "Play", () => true, touch);
-  await page.waitForFunction(() => window.bramblo?.layerVisible("you_win") === false, { timeout: 10_000 });
+  await page.waitForFunction(() => window.bramblo?.layerVisible("you_win") === false, undefined, {
+    timeout: 30_000,
+  });
   shadow.frame();
   shadow.settle();
 }

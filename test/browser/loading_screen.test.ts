@@ -42,7 +42,7 @@ describe("the loading screen", () => {
         await route.continue();
       });
       await page.goto(served.url);
-      await page.waitForFunction(() => window.bramblo?.loading === true, { timeout: 30_000 });
+      await page.waitForFunction(() => window.bramblo?.loading === true, undefined, { timeout: 30_000 });
       // The bar fades in after 0.2 s, over 0.2 s.
       await page.waitForTimeout(1_000);
       const shot = await page.screenshot({ scale: "css" });
@@ -59,7 +59,7 @@ describe("the loading screen", () => {
         expect([data[i], data[i + 1], data[i + 2]]).toEqual([0, 0, 0]);
       }
       release();
-      await page.waitForFunction(() => window.bramblo?.loading === false, { timeout: 30_000 });
+      await page.waitForFunction(() => window.bramblo?.loading === false, undefined, { timeout: 30_000 });
     } finally {
       await context.close();
     }

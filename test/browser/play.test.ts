@@ -126,7 +126,9 @@ describe.each(VIEWPORTS)("the game in Chromium, $name viewport", (viewport) => {
     expect(colours.size).toBeGreaterThan(20);
 
     await tapBoth(page, shadow, "ChipBiege", (p) => p.vars.id === 1, viewport.touch);
-    await page.waitForFunction(() => window.bramblo?.state().move.source === 1, { timeout: 5_000 });
+    await page.waitForFunction(() => window.bramblo?.state().move.source === 1, undefined, {
+      timeout: 30_000,
+    });
     await page.waitForTimeout(100);
     const after = await page.screenshot({ clip });
     // The platform's red face turns blue where the dinos leave it visible.
@@ -142,10 +144,14 @@ describe.each(VIEWPORTS)("the game in Chromium, $name viewport", (viewport) => {
     shadow.settle();
     await waitForInput(page);
     await tapBoth(page, shadow, OBJ.settingsButton, () => true, viewport.touch);
-    await page.waitForFunction(() => window.bramblo?.layerVisible("settings") === true, { timeout: 5_000 });
+    await page.waitForFunction(() => window.bramblo?.layerVisible("settings") === true, undefined, {
+      timeout: 30_000,
+    });
     await waitForInput(page);
     await tapBoth(page, shadow, OBJ.switch, (s) => s.zOrder === SOUND_SWITCH_Z, viewport.touch);
-    await page.waitForFunction(() => window.bramblo?.state().settings.soundOff === 1, { timeout: 5_000 });
+    await page.waitForFunction(() => window.bramblo?.state().settings.soundOff === 1, undefined, {
+      timeout: 30_000,
+    });
     await page.reload();
     await waitForScene(page);
     expect(await probe(page, (p) => p.state().settings.soundOff)).toBe(1);

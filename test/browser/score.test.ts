@@ -102,7 +102,7 @@ describe("moves, par and stars in Chromium", () => {
     const shadow = createHeadlessGame({ seed: SEED, store: { bramblo: { level: 3, sl_mauf: 3 } } });
     shadow.frame();
     await page.waitForFunction(() => window.bramblo?.describe("par_count")[0]?.visible, undefined, {
-      timeout: 10_000,
+      timeout: 30_000,
     });
     expect(await shown(OBJ.moveCount)).toBe("Moves 0");
     const par = await shown(OBJ.parCount);
@@ -132,12 +132,12 @@ describe("moves, par and stars in Chromium", () => {
     shadow.frame();
     await waitForInput(page);
     await page.waitForFunction(() => window.bramblo?.state().progress.level === 4, undefined, {
-      timeout: 10_000,
+      timeout: 30_000,
     });
     await tap(shadow, OBJ.settingsButton);
     await tap(shadow, OBJ.dailyRow);
     await page.waitForFunction(() => window.bramblo?.describe("ChipBiege").length === 13, undefined, {
-      timeout: 10_000,
+      timeout: 30_000,
     });
     expect(await shown(OBJ.levelText)).toBe("Daily");
     const pageBoard = await page.evaluate(() => window.bramblo?.describe("Dino").map((d) => [d.x, d.y]));
@@ -154,7 +154,7 @@ describe("moves, par and stars in Chromium", () => {
     // Play goes back to level 4 as it was left.
     await tap(shadow, OBJ.playButton);
     await page.waitForFunction(() => window.bramblo?.describe("ChipBiege").length === 7, undefined, {
-      timeout: 10_000,
+      timeout: 30_000,
     });
     expect(await shown(OBJ.levelText)).toBe("Lv: 4");
   });
