@@ -118,9 +118,8 @@ export async function installViolationWatch(page: Page): Promise<void> {
 export async function waitForScene(page: Page): Promise<void> {
   await page.waitForFunction(
     () => window.bramblo !== undefined && !window.bramblo.loading && window.bramblo.frames > 1,
-    {
-      timeout: 30_000,
-    },
+    undefined,
+    { timeout: 30_000 },
   );
 }
 
@@ -140,7 +139,8 @@ export async function waitForInput(page: Page): Promise<void> {
         p.state().move.transferDue === false
       );
     },
-    { timeout: 15_000 },
+    undefined,
+    { timeout: 30_000 },
   );
 }
 
