@@ -10,6 +10,7 @@ import { Game } from "../src/shell/game.ts";
 import { InProcessSolver } from "../src/solver/in_process_solver.ts";
 import type { SolverAnswer, SolverBoard, SolverService } from "../src/solver/solver_service.ts";
 import { launchAtLevel, runUntil, tapObjectWhenReady, tapWhenReady } from "./support/driving.ts";
+import { releaseOn, stepFrames } from "./support/game_steps.ts";
 import { platformViews, readPlatform, stateOf } from "./support/views.ts";
 
 /** The platform the hand's fingertip rests on, or undefined when the hand is hidden. */
@@ -184,13 +185,9 @@ describe("the dead-end notice", () => {
 function gameAsking(solver: SolverService) {
   const services = memoryServices({ store: { bramblo: { level: 5, sl_mauf: 5 } } });
   const game = new Game({ services: { ...services, solver }, seed: 3 });
-  const run = (frames: number) => {
-    for (let n = 0; n < frames; n++) game.step(1 / 60);
-  };
+  const run = (frames: number) => stepFrames(game, frames);
   const tap = (instance: Instance | undefined) => {
-    if (!instance) throw new Error("nothing to tap");
-    const at = game.scene.tapPoint(instance);
-    game.scene.queueRelease(at.x, at.y);
+    releaseOn(game, instance);
     run(15);
   };
   run(30);
@@ -236,11 +233,8 @@ describe("what the game makes of each answer", () => {
     (answer) => {
       const game = gameAnswering(answer);
       expect(game.scene.first(OBJ.notice)?.visible).toBe(false);
-      const hint = game.scene.first(OBJ.hintButton);
-      if (!hint) throw new Error("no Hint button");
-      const at = game.scene.tapPoint(hint);
-      game.scene.queueRelease(at.x, at.y);
-      for (let n = 0; n < 5; n++) game.step(1 / 60);
+      releaseOn(game, game.scene.first(OBJ.hintButton));
+      stepFrames(game, 5);
       expect(game.scene.first(OBJ.hand)?.visible ?? false).toBe(false);
       expect(game.scene.first(OBJ.notice)?.visible).toBe(false);
     },
@@ -366,12 +360,9 @@ describe("the notice's place", () => {
       latestPar: () => undefined,
     };
     const game = new Game({ services: { ...services, solver }, seed: level });
-    for (let n = 0; n < 30; n++) game.step(1 / 60);
-    const hint = game.scene.first(OBJ.hintButton);
-    if (!hint) throw new Error("no Hint button");
-    const at = game.scene.tapPoint(hint);
-    game.scene.queueRelease(at.x, at.y);
-    for (let n = 0; n < 5; n++) game.step(1 / 60);
+    stepFrames(game, 30);
+    releaseOn(game, game.scene.first(OBJ.hintButton));
+    stepFrames(game, 5);
     return game;
   }
 

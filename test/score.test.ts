@@ -11,6 +11,7 @@ import { Game } from "../src/shell/game.ts";
 import { parOf } from "../src/solver/par.ts";
 import { BEST_ELEMENT, DAILY_ELEMENT } from "../src/state/best_store.ts";
 import { movesMade } from "../src/state/score.ts";
+import { releaseOn, stepFrames } from "./support/game_steps.ts";
 
 /** A game of the given store and date, driven as a player taps: each tap waits out the cool-down. */
 function gameAt(
@@ -20,13 +21,9 @@ function gameAt(
 ) {
   const services = memoryServices({ store, date });
   const game = new Game({ services, seed });
-  const run = (frames: number) => {
-    for (let n = 0; n < frames; n++) game.step(1 / 60);
-  };
+  const run = (frames: number) => stepFrames(game, frames);
   const tap = (instance: Instance | undefined) => {
-    if (!instance) throw new Error("nothing to tap");
-    const at = game.scene.tapPoint(instance);
-    game.scene.queueRelease(at.x, at.y);
+    releaseOn(game, instance);
     run(15);
   };
   const platform = (id: number) => game.scene.view(OBJ.platform).find((p) => p.vars.id === id);
@@ -218,10 +215,8 @@ describe("the par", () => {
 });
 
 function tap(game: Game, instance: Instance | undefined): void {
-  if (!instance) throw new Error("nothing to tap");
-  const at = game.scene.tapPoint(instance);
-  game.scene.queueRelease(at.x, at.y);
-  for (let n = 0; n < 15; n++) game.step(1 / 60);
+  releaseOn(game, instance);
+  stepFrames(game, 15);
 }
 
 describe("stars", () => {
