@@ -34,6 +34,8 @@ export interface LocalStorageOptions {
 export class LocalStorageService implements StorageService {
   /** Each file as last read from storage, with everything the game wrote since on top. */
   private readonly files = new Map<string, StoredElements>();
+  /** Per file, the text storage held when it was last taken into the copy. */
+  private readonly lastRead = new Map<string, string | null>();
   /** Per file, the elements the game changed that storage has not taken yet. */
   private readonly unsaved = new Map<string, StoredElements>();
   private readonly source: () => StorageLike | null | undefined;
@@ -90,10 +92,15 @@ export class LocalStorageService implements StorageService {
     try {
       const storage = this.source();
       if (!storage) return;
+      const text = storage.getItem(storageKey(name));
+      // Unchanged since the copy took it in: the copy already holds it. The settings panel reads
+      // the store every frame it shows, and most frames nothing was stored.
+      if (this.lastRead.has(name) && this.lastRead.get(name) === text) return;
       const changes = this.unsaved.get(name);
-      for (const [element, value] of parseStoredFile(storage.getItem(storageKey(name)))) {
+      for (const [element, value] of parseStoredFile(text)) {
         if (!changes?.has(element)) elements.set(element, value);
       }
+      this.lastRead.set(name, text);
     } catch (error) {
       this.warn("Storage cannot be read; settings are kept for this session.", error);
     }
