@@ -1,4 +1,4 @@
-/** Settings fixed when the game is built (see the README for how to set them). */
+/** Settings fixed when the game is built (docs/build-settings.md says how to set them). */
 export interface BuildSettings {
   /** The banner advertisement's ad-unit identifier for Android. */
   bannerAdUnitId: string;

@@ -10,7 +10,7 @@ import { BoardWatch } from "./board_snapshot.ts";
 import { startBrowserGame } from "./browser_host.ts";
 import { describeButton } from "./keyboard_input.ts";
 
-/** Build settings come from the build's environment (see the README). */
+/** Build settings come from the build's environment (docs/build-settings.md). */
 const build = {
   bannerAdUnitId: import.meta.env.VITE_BANNER_AD_UNIT_ID ?? "",
   adAppId: import.meta.env.VITE_AD_APP_ID ?? "",
