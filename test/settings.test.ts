@@ -3,6 +3,7 @@ import type { HeadlessGame, HeadlessOptions } from "../src/headless.ts";
 import { SOUND } from "../src/scene/catalogue.ts";
 import { FIFTH_STAR_Z, MARKS_SWITCH_Z, MUSIC_SWITCH_Z, SOUND_SWITCH_Z } from "../src/scene/game_data.ts";
 import { LAYER, OBJ } from "../src/scene/objects.ts";
+import { SWITCHES, type SwitchDef } from "../src/scene/switches.ts";
 import {
   launch,
   launchAtLevel,
@@ -12,7 +13,15 @@ import {
   tapObjectWhenReady,
   tapWhenReady,
 } from "./support/driving.ts";
-import { board, platform, platformState, playedSince, stateOf, storeWithoutBoard } from "./support/views.ts";
+import {
+  board,
+  platform,
+  platformState,
+  playedSince,
+  settings as settingsOf,
+  stateOf,
+  storeWithoutBoard,
+} from "./support/views.ts";
 
 const CLICK = SOUND.move;
 const GOLD = "248;231;28";
@@ -325,5 +334,64 @@ describe("the toolbar", () => {
     expect(stateOf(game).level).toBe(1);
     expect(game.layerVisible(LAYER.settingsPanel)).toBe(true);
     expect(game.audio.slice(mark).filter((e) => e.kind === "play")).toEqual([]);
+  });
+});
+
+describe("every switch of the list", () => {
+  const widgetOf = (game: HeadlessGame, entry: SwitchDef) => {
+    const found = game.instances(entry.widget.object).find((s) => s.zOrder === entry.widget.zOrder);
+    if (!found) throw new Error(`no widget for ${entry.setting}`);
+    return found;
+  };
+  const isWidget = (entry: SwitchDef) => (s: { zOrder: number }) => s.zOrder === entry.widget.zOrder;
+
+  it("names its own setting, store element, widget and icon", () => {
+    for (const key of [
+      (s: SwitchDef) => s.setting,
+      (s: SwitchDef) => s.element,
+      (s: SwitchDef) => `${s.widget.object}@${s.widget.zOrder}`,
+      (s: SwitchDef) => s.icon.object,
+    ]) {
+      expect(new Set(SWITCHES.map(key)).size).toBe(SWITCHES.length);
+    }
+  });
+
+  it.each(SWITCHES.map((entry) => [entry.setting, entry] as const))(
+    "%s: shows its default on a store without it; a tap stores the other state, which the next launch shows",
+    (_, entry) => {
+      const game = level3();
+      game.settle();
+      const startsOn = entry.default === "on";
+      expect(widgetOf(game, entry).checked).toBe(startsOn);
+      expect(settingsOf(game)).not.toHaveProperty(entry.element);
+      openPanel(game);
+      tapObjectWhenReady(game, entry.widget.object, isWidget(entry));
+      game.frame();
+      const stored = settingsOf(game)[entry.element];
+      expect(stored).toBe(entry.oneMeans === "on" ? Number(!startsOn) : Number(startsOn));
+      expect(widgetOf(game, entry).checked).toBe(!startsOn);
+      const next = relaunch(game);
+      next.frame();
+      expect(widgetOf(next, entry).checked).toBe(!startsOn);
+      expect(next.instances(entry.icon.object)).toHaveLength(1);
+    },
+  );
+
+  it.each(SWITCHES.map((entry) => [entry.setting, entry] as const))(
+    "%s: a stored value the game never writes leaves the widget unchecked",
+    (_, entry) => {
+      const game = level3({ [entry.element]: 2 });
+      game.frame();
+      expect(widgetOf(game, entry).checked).toBe(false);
+    },
+  );
+
+  it("the Daily row closes the panel with every switch deaf to taps", () => {
+    const game = level3();
+    game.settle();
+    openPanel(game);
+    tapObjectWhenReady(game, OBJ.dailyRow);
+    expect(game.layerVisible(LAYER.settingsPanel)).toBe(false);
+    for (const entry of SWITCHES) expect(widgetOf(game, entry).active, entry.setting).toBe(false);
   });
 });

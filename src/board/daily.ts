@@ -17,6 +17,7 @@ import { startCoolDown } from "../state/input.ts";
 import { takeLeftBoard } from "../state/left_board.ts";
 import { movesMade } from "../state/score.ts";
 import { playUnlessSoundOff } from "../state/sounds.ts";
+import { activateSwitches } from "../state/switches.ts";
 import { tutorialOver } from "../state/tutorial_steps.ts";
 import { DAILY_COLOURS } from "./daily_seed.ts";
 import { restoreBoard } from "./restore_board.ts";
@@ -29,7 +30,7 @@ function dailyOpen(ctx: GameContext): boolean {
 
 function closePanel(ctx: GameContext): void {
   ctx.scene.setLayerVisible(LAYER.settingsPanel, false);
-  for (const s of ctx.scene.view(OBJ.switch)) s.active = false;
+  activateSwitches(ctx, false);
 }
 
 function showDailyLabel(ctx: GameContext): void {

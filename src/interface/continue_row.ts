@@ -12,8 +12,8 @@ import type { GameContext } from "../state/context.ts";
 import { startCoolDown } from "../state/input.ts";
 import { SETTING, writeSetting } from "../state/settings_store.ts";
 import { playUnlessSoundOff } from "../state/sounds.ts";
+import { activateSwitches } from "../state/switches.ts";
 import { FIRST_STEP_OF_LEVEL_2, TUTORIAL_OVER } from "../state/tutorial_steps.ts";
-import { activateSwitches } from "./settings_panel.ts";
 
 /** The row's box on the panel, in game units. */
 const ROW = { left: 365, top: 1003, width: 205, height: 50 } as const;

@@ -2,19 +2,17 @@ import { SOUND } from "../scene/catalogue.ts";
 import {
   FIFTH_STAR_Z,
   FIRST_STAR_Z,
-  MARKS_SWITCH_Z,
   MUSIC_CHANNEL,
-  MUSIC_SWITCH_Z,
   MUSIC_VOLUME,
-  SOUND_SWITCH_Z,
   STAR_LIT,
   STAR_UNLIT,
 } from "../scene/game_data.ts";
 import { LAYER, OBJ } from "../scene/objects.ts";
+import { storedValue, switchOfWidget, switchWidgetObjects } from "../scene/switches.ts";
 import type { GameContext } from "../state/context.ts";
 import { startCoolDown } from "../state/input.ts";
 import { SETTING, writeSetting } from "../state/settings_store.ts";
-import { switchAt } from "../state/sounds.ts";
+import { activateSwitches } from "../state/switches.ts";
 import { privacyRowTap } from "./privacy_row.ts";
 
 /** Only an https: address is ever opened; anything else the build may carry is refused. */
@@ -35,31 +33,6 @@ export function tintStars(ctx: GameContext): void {
   }
 }
 
-/**
- * Shows the stored settings on the switches: checked means on. Sound and music store 1 for off, the
- * marks and fast moves 1 for on. A stored flag other than 0 or 1 matches neither, and leaves its
- * switch as it was.
- */
-export function syncSwitches(ctx: GameContext): void {
-  const { settings } = ctx.state;
-  const fast = ctx.scene.first(OBJ.fastMovesSwitch);
-  if (fast && (settings.fastMoves === 0 || settings.fastMoves === 1)) fast.checked = settings.fastMoves === 1;
-  for (const [zOrder, flag, on] of [
-    [SOUND_SWITCH_Z, settings.soundOff, 0],
-    [MUSIC_SWITCH_Z, settings.musicOff, 0],
-    [MARKS_SWITCH_Z, settings.marks, 1],
-  ] as const) {
-    const widget = switchAt(ctx, zOrder);
-    if (widget && (flag === 0 || flag === 1)) widget.checked = flag === on;
-  }
-}
-
-/** The switches take taps only while the panel shows. */
-export function activateSwitches(ctx: GameContext, active: boolean): void {
-  for (const s of ctx.scene.view(OBJ.switch)) s.active = active;
-  for (const s of ctx.scene.view(OBJ.fastMovesSwitch)) s.active = active;
-}
-
 function closeTap(ctx: GameContext): void {
   if (ctx.scene.tapped(OBJ.closeButton).length === 0) return;
   startCoolDown(ctx);
@@ -67,33 +40,25 @@ function closeTap(ctx: GameContext): void {
   activateSwitches(ctx, false);
 }
 
-/** Switches read the state from before the tap: the widget flips only after the frame's rules. */
+/**
+ * A switch reads its widget from before the tap (the widget flips only after the frame's rules), stores
+ * its new setting at once, and music follows its switch on the spot.
+ */
 function switchTaps(ctx: GameContext): void {
   const { state, services } = ctx;
-  for (const widget of ctx.scene.tapped(OBJ.switch)) {
-    startCoolDown(ctx);
-    if (widget.zOrder === SOUND_SWITCH_Z) {
-      state.settings.soundOff = widget.checked ? 1 : 0;
-      writeSetting(services.storage, SETTING.soundOff, state.settings.soundOff);
-    } else if (widget.zOrder === MUSIC_SWITCH_Z) {
-      if (widget.checked) {
-        services.audio.stop(MUSIC_CHANNEL);
-        writeSetting(services.storage, SETTING.musicOff, 1);
-        state.settings.musicOff = 1;
-      } else {
-        writeSetting(services.storage, SETTING.musicOff, 0);
-        services.audio.loop(SOUND.music, MUSIC_CHANNEL, MUSIC_VOLUME, 1);
-        state.settings.musicOff = 0;
+  for (const object of switchWidgetObjects()) {
+    for (const widget of ctx.scene.tapped(object)) {
+      const entry = switchOfWidget(object, widget.zOrder);
+      if (!entry) continue;
+      startCoolDown(ctx);
+      const on = !widget.checked;
+      state.settings[entry.setting] = storedValue(entry, on);
+      writeSetting(services.storage, entry.element, state.settings[entry.setting]);
+      if (entry.setting === "musicOff") {
+        if (on) services.audio.loop(SOUND.music, MUSIC_CHANNEL, MUSIC_VOLUME, 1);
+        else services.audio.stop(MUSIC_CHANNEL);
       }
-    } else if (widget.zOrder === MARKS_SWITCH_Z) {
-      state.settings.marks = widget.checked ? 0 : 1;
-      writeSetting(services.storage, SETTING.marks, state.settings.marks);
     }
-  }
-  for (const widget of ctx.scene.tapped(OBJ.fastMovesSwitch)) {
-    startCoolDown(ctx);
-    state.settings.fastMoves = widget.checked ? 0 : 1;
-    writeSetting(services.storage, SETTING.fastMoves, state.settings.fastMoves);
   }
 }
 

@@ -1,15 +1,16 @@
 import { LEVEL_TEXT_SHARE, showLevel } from "../progress/level.ts";
 import { SOUND } from "../scene/catalogue.ts";
 import { LAYER, OBJ } from "../scene/objects.ts";
+import { SWITCHES } from "../scene/switches.ts";
 import { saveBoard } from "../state/board_save.ts";
 import type { GameContext } from "../state/context.ts";
 import { startCoolDown } from "../state/input.ts";
 import { platformById } from "../state/platforms.ts";
 import { playUnlessSoundOff } from "../state/sounds.ts";
+import { activateSwitches } from "../state/switches.ts";
 import { FIRST_STEP_OF_LEVEL_1, tutorialOver } from "../state/tutorial_steps.ts";
 import { hintTap } from "./hint.ts";
 import { noticeTop } from "./notice_place.ts";
-import { activateSwitches } from "./settings_panel.ts";
 import { undoTap } from "./undo.ts";
 
 /** Toolbar buttons stand 1.2 button widths apart, left edge to left edge. */
@@ -65,15 +66,13 @@ function addHintAndNotice(ctx: GameContext): void {
   for (const key of [OBJ.moveCount, OBJ.parCount]) scene.create(key, LAYER.ui, 0, 0).visible = false;
 }
 
-/** On a narrow screen every button is an eighth of the width (the panel icons follow). */
+/** On a narrow screen every button is an eighth of the width (the switches' icons follow). */
 function shrinkToolbarToFit(ctx: GameContext): void {
   const { scene } = ctx;
   const size = scene.width / BUTTONS_ACROSS;
   for (const key of [
     OBJ.settingsButton,
-    OBJ.soundIcon,
-    OBJ.musicIcon,
-    OBJ.marksIcon,
+    ...SWITCHES.map((s) => s.icon.object),
     OBJ.restartButton,
     OBJ.retryButton,
     OBJ.undoButton,

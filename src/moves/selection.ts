@@ -7,7 +7,7 @@ import { startCoolDown } from "../state/input.ts";
 import { highlightPlatform, type Platform, platformById, platforms } from "../state/platforms.ts";
 import { countMove } from "../state/score.ts";
 import { colourAt, firstFreeSlot, isEmpty, isFull, topSlot } from "../state/slots.ts";
-import { playIfSoundSwitchOn } from "../state/sounds.ts";
+import { playUnlessSoundOff } from "../state/sounds.ts";
 import { LAST_TUTORIAL_STEP, markedPlatformId } from "../state/tutorial_steps.ts";
 import { forgetKeptTaps, keepTap, mayKeepTap, takeKeptTaps } from "./kept_taps.ts";
 
@@ -27,7 +27,7 @@ function refuse(ctx: GameContext): void {
   const source = platformById(ctx, ctx.state.move.source);
   if (source) highlightPlatform(source, false);
   clearSelection(ctx.state);
-  playIfSoundSwitchOn(ctx, SOUND.refuse);
+  playUnlessSoundOff(ctx, SOUND.refuse);
 }
 
 /** Selects the platform as the source when nothing is selected and it holds a group. True when it did. */
@@ -37,7 +37,7 @@ function selectSource(ctx: GameContext, platform: Platform): boolean {
   if (move.source !== 0 || isEmpty(slots)) return false;
   move.source = platform.vars.id;
   highlightPlatform(platform, true);
-  playIfSoundSwitchOn(ctx, SOUND.select);
+  playUnlessSoundOff(ctx, SOUND.select);
   move.sourceSlot = topSlot(slots);
   move.group = slots[move.sourceSlot].group;
   move.colour = slots[move.sourceSlot].colour;
@@ -59,7 +59,7 @@ function chooseDestination(ctx: GameContext, platform: Platform): boolean {
   move.transferDue = topColour === move.colour || topColour === 0;
   if (move.transferDue) {
     countMove(ctx.state);
-    playIfSoundSwitchOn(ctx, SOUND.move);
+    playUnlessSoundOff(ctx, SOUND.move);
   } else refuse(ctx);
   return true;
 }

@@ -7,6 +7,7 @@ import type {
   TextStyleDef,
 } from "../engine/catalogue_types.ts";
 import { type DinoVars, emptySlots, type PlatformVars } from "./objects.ts";
+import { switchInstances, switchObjects } from "./switches.ts";
 
 /** The game's static data: project settings, layers, objects, initial instances and sounds. */
 
@@ -169,46 +170,13 @@ export const OBJECTS: Readonly<Record<string, ObjectDef<object>>> = {
     picture: { w: 134, h: 160 },
     origin: { x: 67, y: 52 },
   },
-  Switch: {
-    kind: "switch",
-    picture: { w: 128, h: 64 },
-    switchPictures: {
-      on: "Small Plastic Green Round Switch_On.png",
-      off: "Small Plastic Green Round Switch_Off.png",
-    },
-  },
   BlueBackground: {
     kind: "tiled",
     picture: { w: 128, h: 128 },
     texture: "tiled_Yellow background.png",
     tileSize: { w: 128, h: 128 },
   },
-  loa: {
-    kind: "sprite",
-    animations: [...still("loa_bat", "Retry"), ...still("loa_tat", "loa")],
-    picture: { w: 91, h: 100 },
-  },
-  Nhac: {
-    kind: "sprite",
-    animations: [...still("Nhac_bat", "Nhac7"), ...still("Nhac_tat", "Nhac8"), ...still("nut", "Nhac5")],
-    picture: { w: 91, h: 100 },
-  },
-  // The colour-marks icon beside its switch; like the speaker it shows its first animation.
-  Marks: {
-    kind: "sprite",
-    animations: [...still("Marks_on", "Marks_on"), ...still("Marks_off", "Marks_off")],
-    picture: { w: 91, h: 100 },
-  },
-  // The fast-moves switch, an object of its own so the three first switches stay as they were.
-  FastSwitch: {
-    kind: "switch",
-    picture: { w: 128, h: 64 },
-    switchPictures: {
-      on: "Small Plastic Green Round Switch_On.png",
-      off: "Small Plastic Green Round Switch_Off.png",
-    },
-  },
-  Fast: { kind: "sprite", animations: still("", "Fast_moves"), picture: { w: 91, h: 100 } },
+  ...switchObjects(),
   high_score: {
     kind: "sprite",
     animations: still("", "high-score.png"),
@@ -295,19 +263,12 @@ export const LAYERS: readonly LayerDef[] = [
   { name: "ui", visible: true },
 ];
 
-/** Instances present when the scene starts; the switches and stars are told apart by z-order. */
+/** Instances present when the scene starts; the switches (see switches.ts) and stars are told apart by z-order. */
 export const INITIAL_INSTANCES: readonly InitialInstance[] = [
   { object: "AbstractYellowBackgroundTiles", layer: "bg", x: 0, y: 0, zOrder: -1, size: { w: 720, h: 1280 } },
   { object: "GreenBackground2", layer: "bg", x: 0, y: 0, zOrder: -2, size: { w: 720, h: 1280 } },
   { object: "BlueBackground", layer: "settings", x: 133, y: 341, zOrder: 0, size: { w: 453, h: 720 } },
-  { object: "loa", layer: "settings", x: 180, y: 443, zOrder: 1, size: { w: 91, h: 100 } },
-  { object: "Nhac", layer: "settings", x: 180, y: 563, zOrder: 2, size: { w: 91, h: 100 } },
-  { object: "Switch", layer: "settings", x: 347, y: 465, zOrder: 11 },
-  { object: "Switch", layer: "settings", x: 347, y: 579, zOrder: 12 },
-  { object: "Marks", layer: "settings", x: 180, y: 815, zOrder: 3, size: { w: 91, h: 100 } },
-  { object: "Switch", layer: "settings", x: 347, y: 833, zOrder: 13 },
-  { object: "Fast", layer: "settings", x: 184, y: 925, zOrder: 4, size: { w: 68, h: 75 } },
-  { object: "FastSwitch", layer: "settings", x: 347, y: 930, zOrder: 16 },
+  ...switchInstances(),
   { object: "high_score", layer: "settings", x: 180, y: 689, zOrder: 14, size: { w: 91, h: 100 } },
   { object: "Star", layer: "settings", x: 297, y: 725, zOrder: 11, size: { w: 49, h: 54 } },
   { object: "Star", layer: "settings", x: 351, y: 725, zOrder: 12, size: { w: 49, h: 54 } },

@@ -1,5 +1,7 @@
 /** Tints and z-orders the rules tell things apart by. */
 
+import { switchFor } from "./switches.ts";
+
 /** Tints of the colour indices 1..12 (entry 0 is colour 1), in the order the colours join the game. */
 export const COLOUR_TINTS: readonly string[] = [
   "255;255;0",
@@ -24,10 +26,10 @@ export function colourTint(colour: number): string {
 export const STAR_LIT = "248;231;28";
 export const STAR_UNLIT = "255;255;255";
 
-/** The settings panel's three switches are told apart by z-order. */
-export const SOUND_SWITCH_Z = 11;
-export const MUSIC_SWITCH_Z = 12;
-export const MARKS_SWITCH_Z = 13;
+/** The z-orders that tell the settings panel's first switches apart (the list is in switches.ts). */
+export const SOUND_SWITCH_Z = switchFor("soundOff").widget.zOrder;
+export const MUSIC_SWITCH_Z = switchFor("musicOff").widget.zOrder;
+export const MARKS_SWITCH_Z = switchFor("marks").widget.zOrder;
 /** The stars' z-orders run 11 (one star) to 15 (five stars); the fifth opens the store page. */
 export const FIRST_STAR_Z = 11;
 export const FIFTH_STAR_Z = 15;

@@ -1,9 +1,9 @@
-import { activateSwitches, syncSwitches, tintStars } from "../interface/settings_panel.ts";
+import { tintStars } from "../interface/settings_panel.ts";
 import { buildToolbar } from "../interface/toolbar.ts";
 import { showLevel } from "../progress/level.ts";
 import { colourCountForLevel } from "../progress/progression.ts";
 import { PRELOADED_SOUNDS, SOUND } from "../scene/catalogue.ts";
-import { MUSIC_CHANNEL, MUSIC_SWITCH_Z, MUSIC_VOLUME } from "../scene/game_data.ts";
+import { MUSIC_CHANNEL, MUSIC_VOLUME } from "../scene/game_data.ts";
 import { OBJ } from "../scene/objects.ts";
 import { savedBoardToResume } from "../state/board_save.ts";
 import type { GameContext } from "../state/context.ts";
@@ -14,7 +14,7 @@ import {
   SETTING,
   stampLaunchDate,
 } from "../state/settings_store.ts";
-import { switchAt } from "../state/sounds.ts";
+import { activateSwitches, loadSwitches, switchOn } from "../state/switches.ts";
 import { TUTORIAL_OVER } from "../state/tutorial_steps.ts";
 
 function startBanner(ctx: GameContext): void {
@@ -35,17 +35,12 @@ function repairProgress(ctx: GameContext): void {
   progress.colourCount = colourCountForLevel(progress.level);
 }
 
-/** Reads the settings store over the defaults: level, colour count, sound, music, rating, marks. */
+/** Reads the settings store over the defaults: the switches, level, colour count, rating. */
 function loadSettings(ctx: GameContext): void {
   const { state } = ctx;
   const storage = ctx.services.storage;
   const { settings, progress } = state;
-  settings.soundOff = readSetting(storage, SETTING.soundOff, settings.soundOff);
-  settings.musicOff = readSetting(storage, SETTING.musicOff, settings.musicOff);
-  // A store without the marks element leaves them off.
-  settings.marks = readSetting(storage, SETTING.marks, settings.marks);
-  settings.fastMoves = readSetting(storage, SETTING.fastMoves, settings.fastMoves);
-  syncSwitches(ctx);
+  loadSwitches(ctx);
 
   progress.level = readSetting(storage, SETTING.level, progress.level);
   progress.colourCount = readSetting(storage, SETTING.colourCount, progress.colourCount);
@@ -85,7 +80,7 @@ export function startUp(ctx: GameContext): void {
   state.launchDate = stampLaunchDate(ctx.services.storage, ctx.services.clock.localDate());
 
   for (const name of PRELOADED_SOUNDS) ctx.services.audio.preload(name);
-  if (switchAt(ctx, MUSIC_SWITCH_Z)?.checked) {
+  if (switchOn(state.settings, "musicOff")) {
     ctx.services.audio.loop(SOUND.music, MUSIC_CHANNEL, MUSIC_VOLUME, 1);
   }
 

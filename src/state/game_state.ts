@@ -3,6 +3,7 @@
  * works with lives on the scene's instances (platforms, dinos, panels) or in a local of that rule.
  */
 
+import { defaultSwitchValues, type SwitchSetting } from "../scene/switches.ts";
 import type { ParAnswer } from "../solver/par.ts";
 import type { HintStep, SolverAnswer, SolverBoard } from "../solver/solver_service.ts";
 import type { LeftBoard } from "./left_board.ts";
@@ -18,22 +19,14 @@ export interface Progress {
   highScore: number;
 }
 
-/** The player's settings, saved the moment they change. */
-export interface Settings {
-  /** 1 = sound effects off, 0 = on; any other stored value is kept as it came. */
-  soundOff: number;
-  /** 1 = music off, 0 = on. */
-  musicOff: number;
+/**
+ * The player's settings, saved the moment they change: the rating, and one number per settings
+ * switch, as stored (what 1 means, and the default, are in the switches' list in the catalogue).
+ */
+export type Settings = {
   /** The rating given in the settings panel: 0 = none, else the tapped star's z-order, 11..15. */
   rating: number;
-  /** 1 = every dino shows its colour's mark, 0 = no marks; any other stored value is kept and shows none. */
-  marks: number;
-  /**
-   * 1 = walks and the celebration run faster and platform taps made during a move are kept for its
-   * end; 0 = the game's own pace. Any other stored value is kept and counts as off.
-   */
-  fastMoves: number;
-}
+} & Record<SwitchSetting, number>;
 
 /** The move the player is making, or the last one made: its fields keep their values after it ends. */
 export interface Move {
@@ -156,7 +149,7 @@ export function newScore(): Score {
 export function newGameState(): GameState {
   return {
     progress: { level: 1, colourCount: 0, highScore: 0 },
-    settings: { soundOff: 0, musicOff: 0, rating: 0, marks: 0, fastMoves: 0 },
+    settings: { rating: 0, ...defaultSwitchValues() },
     move: {
       source: 0,
       destination: 0,

@@ -1,6 +1,7 @@
 import type { PathfindingSettings } from "../engine/catalogue_types.ts";
 import { DINO_PATHFINDING } from "../scene/catalogue.ts";
 import type { GameState } from "./game_state.ts";
+import { switchOn } from "./switches.ts";
 
 /**
  * With fast moves on, walks and celebration jumps play this many times as fast. A little over two,
@@ -9,7 +10,7 @@ import type { GameState } from "./game_state.ts";
 export const FAST_PACE = 2.5;
 
 export function fastMovesOn(state: GameState): boolean {
-  return state.settings.fastMoves === 1;
+  return switchOn(state.settings, "fastMoves");
 }
 
 /** How many times as fast as specified walks and celebration jumps play now. */

@@ -1,5 +1,6 @@
 /** The two stores that outlive the app: the settings file and the date of the last launch. */
 
+import { switchElements } from "../scene/switches.ts";
 import type { LocalDate, StorageService } from "../services/services.ts";
 
 export const SETTINGS_FILE = "bramblo";
@@ -7,18 +8,16 @@ export const DATE_FILE = "date";
 /** The date store keeps its one string under the empty name. */
 const DATE_ELEMENT = "";
 
-/** Element names of the settings file: stored games on players' devices carry these names. */
+/**
+ * Element names of the settings file: stored games on players' devices carry these names. The
+ * switches' elements (sound, music, marks, fast moves) come from their list in the catalogue.
+ */
 export const SETTING = {
   level: "level",
   colourCount: "sl_mauf",
-  soundOff: "loa_tat",
-  musicOff: "nhac_tat",
   rating: "star",
   highScore: "high_score",
-  /** The colour marks: 1 on, 0 off; a store without it loads with the marks off. */
-  marks: "marks",
-  /** Added with fast moves: a store without it loads with the specified pace. */
-  fastMoves: "fast_moves",
+  ...switchElements(),
 } as const;
 
 /**

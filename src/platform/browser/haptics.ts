@@ -1,6 +1,5 @@
 // Short vibrations that follow the game's sound effects, on devices that can vibrate.
 
-import type { Scene } from "../../engine/scene.ts";
 import { SOUND } from "../../scene/catalogue.ts";
 import type { AudioService } from "../../services/services.ts";
 
@@ -93,9 +92,4 @@ export class WinPulse {
     if (winPanelVisible && !this.shown && effectsOn) this.haptics.pulse("win");
     this.shown = winPanelVisible;
   }
-}
-
-/** Sound effects are on while the settings panel's sound switch (the Switch at z-order 11) is checked. */
-export function soundEffectsOn(scene: Pick<Scene, "view">): boolean {
-  return scene.view("Switch").some((s) => s.zOrder === 11 && s.checked);
 }

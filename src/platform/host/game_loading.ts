@@ -2,6 +2,7 @@ import type { Application } from "pixi.js";
 import { OBJECTS, PRELOADED_SOUNDS } from "../../scene/catalogue.ts";
 import { OBJ } from "../../scene/objects.ts";
 import type { Game } from "../../shell/game.ts";
+import { switchOn } from "../../state/switches.ts";
 import { tutorialOver } from "../../state/tutorial_steps.ts";
 import { texturesForMotion } from "../pixi/calm_textures.ts";
 import { prefersReducedMotion } from "../pixi/reduced_motion.ts";
@@ -49,7 +50,7 @@ export class GameLoading {
         this.screen.setProgress(1);
         const state = game.ctx.state;
         this.view = new SceneView(game.scene, texturesForMotion(textures, prefersReducedMotion()), {
-          marksShown: () => state.settings.marks === 1,
+          marksShown: () => switchOn(state.settings, "marks"),
           hintShown: () => state.hint.step !== null,
           tutorial: () => ({
             running: !tutorialOver(state),

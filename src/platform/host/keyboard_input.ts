@@ -2,8 +2,8 @@
 // so the rules, their cool-down and their gates never learn that keys exist.
 import type { Instance } from "../../engine/instance.ts";
 import type { Scene } from "../../engine/scene.ts";
-import { MUSIC_SWITCH_Z, SOUND_SWITCH_Z } from "../../scene/game_data.ts";
 import { LAYER, OBJ } from "../../scene/objects.ts";
+import { switchOfWidget, switchWidgetObjects } from "../../scene/switches.ts";
 import { WORDS } from "../../scene/words.ts";
 
 /** Data names of the scene the keys reach. */
@@ -21,9 +21,8 @@ const TOOLBAR: readonly string[] = [
 /** The settings panel's items Tab walks in reading order (row by row, left to right), then its close button. */
 const SETTINGS_ITEMS: readonly string[] = [
   OBJ.privacyRow,
-  OBJ.switch,
+  ...switchWidgetObjects(),
   OBJ.star,
-  OBJ.fastMovesSwitch,
   OBJ.continueRow,
   OBJ.dailyRow,
 ];
@@ -46,6 +45,8 @@ export interface Rect {
 /** Spoken names of the buttons, by object (a switch or star also by its z-order). */
 function buttonName(object: string, zOrder: number): string {
   const names = WORDS.button;
+  const toggle = switchOfWidget(object, zOrder);
+  if (toggle) return names[toggle.words];
   switch (object) {
     case OBJ.settingsButton:
       return names.settings;
@@ -61,16 +62,8 @@ function buttonName(object: string, zOrder: number): string {
       return names.play;
     case OBJ.closeButton:
       return names.closeSettings;
-    case OBJ.switch:
-      return zOrder === SOUND_SWITCH_Z
-        ? names.soundSwitch
-        : zOrder === MUSIC_SWITCH_Z
-          ? names.musicSwitch
-          : names.marksSwitch;
     case OBJ.star:
       return names.rateStars(zOrder - 10);
-    case OBJ.fastMovesSwitch:
-      return names.fastMovesSwitch;
     case OBJ.privacyRow:
       return WORDS.privacy.button;
     case OBJ.dailyRow:

@@ -1,8 +1,10 @@
 import { Capacitor } from "@capacitor/core";
 import "pixi.js/unsafe-eval";
 import "./style.css";
+import { LAYER } from "../../scene/objects.ts";
+import { soundEffectsOn } from "../../state/switches.ts";
 import { WebAudioService } from "../audio/web_audio_service.ts";
-import { browserHaptics, soundEffectsOn, WinPulse, withHaptics } from "../browser/haptics.ts";
+import { browserHaptics, WinPulse, withHaptics } from "../browser/haptics.ts";
 import { createBrowserServices } from "../browser/index.ts";
 import { BoardAnnouncer, describePlatform, LiveAnnouncer } from "./announcer.ts";
 import { NO_UPDATES, watchForUpdates } from "./app_updates.ts";
@@ -64,7 +66,7 @@ nativeShell()
       services: createBrowserServices(withHaptics(audio, haptics), native?.services),
       audio,
       afterFrame: (game) => {
-        winPulse.observe(game.scene.layerVisible("you_win"), soundEffectsOn(game.scene));
+        winPulse.observe(game.scene.layerVisible(LAYER.winPanel), soundEffectsOn(game.ctx.state.settings));
         const board = boardWatch.snapshot(game);
         if (board) boardAnnouncer.observe(board);
       },
