@@ -1,8 +1,10 @@
 import { LocalStorageService, type StorageLike } from "../src/platform/browser/local_storage.ts";
 import { OBJ } from "../src/scene/objects.ts";
-import { memoryServices } from "../src/services/memory_services.ts";
+import { MemoryStorage, memoryServices } from "../src/services/memory_services.ts";
 import { Game } from "../src/shell/game.ts";
 import type { SolverService } from "../src/solver/solver_service.ts";
+import { decodeBests, encodeBests } from "../src/state/best_codec.ts";
+import { BEST_FILE, BEST_LEVELS, type Result, recordLevelResult } from "../src/state/best_store.ts";
 import { saveBoard } from "../src/state/board_save.ts";
 import { MAX_SAVED_RECORDS } from "../src/state/saved_board.ts";
 import { FRAME_BUDGET_MS, timeIt, timings } from "./headless.ts";
@@ -32,6 +34,22 @@ function launch(page: StorageLike, seed: number): Game {
   const game = new Game({ services: { ...memoryServices(), storage, solver: silentSolver }, seed });
   game.step(1 / 60);
   return game;
+}
+
+/** A player at level 100 000 with a best for every level: reading them all, and keeping one more. */
+function bestsAtLevel100k(): { decoded: number[]; recorded: number[]; letters: number } {
+  const bests = new Map<number, Result>();
+  for (let level = 3; level <= 100_000; level++)
+    bests.set(level, { moves: 10 + (level % 90), stars: level % 4 });
+  const text = encodeBests(bests);
+  const decoded: number[] = [];
+  const recorded: number[] = [];
+  for (let i = 0; i < 40; i++) {
+    decoded.push(timeIt(() => decodeBests(`${text}`)));
+    const storage = new MemoryStorage({ [BEST_FILE]: { [BEST_LEVELS]: text } });
+    recorded.push(timeIt(() => recordLevelResult(storage, 100_001, { moves: 30, stars: 2 })));
+  }
+  return { decoded, recorded, letters: text.length };
 }
 
 export function runBoardSaveBench(): void {
@@ -65,12 +83,16 @@ export function runBoardSaveBench(): void {
     fresh.push(timeIt(() => launch(freshPage, i + 1)));
     restored.push(timeIt(() => launch(page, i + 1)));
   }
+  const { decoded, recorded, letters } = bestsAtLevel100k();
   const rows: [string, number[]][] = [
     ["save, 12 colours, full history", saves],
     ["launch, fresh 12-colour deal", fresh],
     ["launch, restoring that board", restored],
+    ["read 100 000 bests", decoded],
+    ["keep a best among 100 000", recorded],
   ];
-  console.log(`saved board: the settings file holds ${fileLength} characters (the file's limit is 16384)`);
+  console.log(`bests: 100 000 levels take ${letters} characters`);
+  console.log(`saved board: the settings file holds ${fileLength} characters`);
   for (const [label, samples] of rows) {
     const t = timings(samples);
     console.log(

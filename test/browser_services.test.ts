@@ -69,7 +69,6 @@ describe("LocalStorageService", () => {
     ["null where the game wrote a number", '{"level": null, "d": "x"}', undefined, "x"],
     ["good elements beside bad ones", '{"level": 4, "bad": [1], "d": "x"}', 4, "x"],
     ["a prototype name", '{"__proto__": {"level": 9}, "level": 3}', 3, undefined],
-    ["a huge text", `{"level": 4, "d": "${"x".repeat(1_000_000)}"}`, undefined, undefined],
   ])("ignores %s without throwing", (_, text, level, d) => {
     const page = new MapStorage();
     page.items.set(storageKey("f"), text);
@@ -96,6 +95,38 @@ describe("LocalStorageService", () => {
     // An element written again wins over the other writer's older value of it.
     other.writeNumber("f", "a", 4);
     expect(JSON.parse(page.getItem(storageKey("f"))!)).toEqual({ a: 4, b: 2, note: "y" });
+  });
+
+  it("reads a file of any length the game wrote, and a write storage refuses leaves the old file whole", () => {
+    const page = new MapStorage();
+    const long = "x".repeat(1_000_000);
+    page.items.set(storageKey("f"), JSON.stringify({ level: 4, d: long }));
+    const warnings: string[] = [];
+    let quota = Number.POSITIVE_INFINITY;
+    const refusing: StorageLike = {
+      getItem: (key) => page.getItem(key),
+      setItem: (key, value) => {
+        if (value.length > quota) throw new DOMException("full", "QuotaExceededError");
+        page.setItem(key, value);
+      },
+    };
+    const storage = new LocalStorageService({ storage: () => refusing, warn: (m) => warnings.push(m) });
+    expect(storage.readNumber("f", "level")).toBe(4);
+    expect(storage.readString("f", "d")).toBe(long);
+    storage.writeNumber("f", "level", 5);
+    expect(JSON.parse(page.getItem(storageKey("f"))!)).toEqual({ level: 5, d: long });
+
+    // Full: the file as it was stays, the session keeps the new values, one warning.
+    quota = long.length;
+    const before = page.getItem(storageKey("f"));
+    for (let i = 6; i < 10; i++) storage.writeNumber("f", "level", i);
+    expect(page.getItem(storageKey("f"))).toBe(before);
+    expect(storage.readNumber("f", "level")).toBe(9);
+    expect(warnings).toHaveLength(1);
+    // Room again: the next write takes every change, onto the whole file.
+    quota = Number.POSITIVE_INFINITY;
+    storage.writeNumber("f", "star", 12);
+    expect(JSON.parse(page.getItem(storageKey("f"))!)).toEqual({ level: 9, d: long, star: 12 });
   });
 
   it("warns once however often storage fails", () => {

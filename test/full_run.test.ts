@@ -82,7 +82,6 @@ describe("a whole run from a first launch", () => {
       high_score: 4,
       level: 4,
       sl_mauf: 4,
-      best_by_level: expect.any(String),
     });
 
     // Level 4 brought a fourth colour; winning it brings a fifth.
@@ -95,7 +94,6 @@ describe("a whole run from a first launch", () => {
       high_score: 5,
       level: 5,
       sl_mauf: 5,
-      best_by_level: expect.any(String),
     });
     expectLevel(game, 5, 5);
 

@@ -9,7 +9,7 @@ import { LAYER, OBJ } from "../src/scene/objects.ts";
 import { memoryServices } from "../src/services/memory_services.ts";
 import { Game } from "../src/shell/game.ts";
 import { parOf } from "../src/solver/par.ts";
-import { BEST_ELEMENT, DAILY_ELEMENT } from "../src/state/best_store.ts";
+import { BEST_ELEMENT, BEST_FILE, BEST_LEVELS, DAILY_ELEMENT, levelBests } from "../src/state/best_store.ts";
 import { movesMade } from "../src/state/score.ts";
 import { releaseOn, stepFrames } from "./support/game_steps.ts";
 
@@ -264,15 +264,24 @@ describe("the win panel and the best result", () => {
     ]);
     expect(text(OBJ.newBest)).toBe("New best!");
     expect(text(OBJ.shareText)).toBe("");
-    expect(JSON.parse(String(services.storage.readString("bramblo", BEST_ELEMENT)))).toEqual({ 3: [1, 3] });
+    expect(levelBests(services.storage)).toEqual(new Map([[3, { moves: 1, stars: 3 }]]));
   });
 
-  it("keeps a better best and says no new best", () => {
-    const { services, text } = winLevel3({
-      bramblo: { level: 3, sl_mauf: 3, [BEST_ELEMENT]: '{"3":[1,3],"5":[40,2]}' },
-    });
+  it.each([
+    [
+      "an older store's JSON",
+      { bramblo: { level: 3, sl_mauf: 3, [BEST_ELEMENT]: '{"3":[1,3],"5":[40,2]}' } },
+    ],
+    ["the file of bests", { bramblo: { level: 3, sl_mauf: 3 }, [BEST_FILE]: { [BEST_LEVELS]: "1:0080B3" } }],
+  ])("keeps an equal best from %s and says no new best", (_, store) => {
+    const { services, text } = winLevel3(store);
     expect(text(OBJ.newBest)).toBe("");
-    expect(services.storage.readString("bramblo", BEST_ELEMENT)).toBe('{"3":[1,3],"5":[40,2]}');
+    expect(levelBests(services.storage)).toEqual(
+      new Map([
+        [3, { moves: 1, stars: 3 }],
+        [5, { moves: 40, stars: 2 }],
+      ]),
+    );
   });
 
   it.each([
@@ -283,7 +292,7 @@ describe("the win panel and the best result", () => {
   ])("ignores a damaged best (%s) and writes the new one over it", (_, damaged) => {
     const { services, text } = winLevel3({ bramblo: { level: 3, sl_mauf: 3, [BEST_ELEMENT]: damaged } });
     expect(text(OBJ.newBest)).toBe("New best!");
-    expect(JSON.parse(String(services.storage.readString("bramblo", BEST_ELEMENT)))).toEqual({ 3: [1, 3] });
+    expect(levelBests(services.storage)).toEqual(new Map([[3, { moves: 1, stars: 3 }]]));
   });
 });
 

@@ -167,7 +167,6 @@ describe("storage faults", () => {
       { level: "9" },
     ],
     ["an overflowing number", '{"level": 1e999, "loa_tat": -1e999}', {}],
-    ["a huge text", `{"level": 9, "pad": "${"x".repeat(100_000)}"}`, {}],
   ])(
     "a store holding %s starts the game at level 1 and is overwritten with the game's file",
     (_, text, kept) => {

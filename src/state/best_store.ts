@@ -1,14 +1,26 @@
 /**
- * The best win per level and the daily result, kept in the settings file under elements of their
- * own. A store without them loads with no best; a damaged element, or a damaged entry in it, is
- * ignored as if it were not there, and the next best overwrites it.
+ * The best win per level and the daily result. The bests of the levels grow with every level won,
+ * so they live in a file of their own, in a compact text (best_codec.ts): the settings file, which
+ * every move rewrites, stays small however far a player gets. Stores from before keep their bests
+ * as JSON in the settings file; they are still read, and the better of the two counts. A store
+ * without them loads with no best; a damaged element, or a damaged entry in it, is ignored as if it
+ * were not there, and the next best overwrites it.
  */
 
 import type { StorageService } from "../services/services.ts";
+import { bestInText, decodeBests, withBest } from "./best_codec.ts";
 import { SETTINGS_FILE } from "./settings_store.ts";
 
-/** A level's best: JSON of level number -> [moves, stars]. */
+/** The bests as stores from before keep them: JSON of level number -> [moves, stars], in the settings file. */
 export const BEST_ELEMENT = "best_by_level";
+/** The file of the bests, and its one element: the compact text of every level's best. */
+export const BEST_FILE = "bramblo_best";
+export const BEST_LEVELS = "levels";
+/**
+ * Bests are kept up to this level, far past any player's: the compact text holds a place for every
+ * level below the highest best, so a level from a damaged store cannot make it huge.
+ */
+export const MAX_BEST_LEVEL = 1_000_000;
 /** The daily result: "yyyy/mm/dd moves stars", for the latest day won. */
 export const DAILY_ELEMENT = "daily_result";
 
@@ -32,7 +44,11 @@ function readableResult(value: unknown): Result | undefined {
   return { moves, stars };
 }
 
-function readBests(storage: StorageService): Map<number, Result> {
+function compactText(storage: StorageService): string {
+  return storage.readString(BEST_FILE, BEST_LEVELS) ?? "";
+}
+
+function jsonBests(storage: StorageService): Map<number, Result> {
   const bests = new Map<number, Result>();
   const text = storage.readString(SETTINGS_FILE, BEST_ELEMENT);
   if (text === undefined) return bests;
@@ -46,23 +62,32 @@ function readBests(storage: StorageService): Map<number, Result> {
   for (const [key, value] of Object.entries(parsed)) {
     const level = Number(key);
     const result = readableResult(value);
-    if (Number.isInteger(level) && level > 0 && result) bests.set(level, result);
+    if (Number.isInteger(level) && level > 0 && level <= MAX_BEST_LEVEL && result) bests.set(level, result);
   }
   return bests;
 }
 
-export function bestOfLevel(storage: StorageService, level: number): Result | undefined {
-  return readBests(storage).get(level);
+/** Every level's best: the better of the file of bests and the settings file's older element. */
+export function levelBests(storage: StorageService): Map<number, Result> {
+  const bests = decodeBests(compactText(storage));
+  for (const [level, old] of jsonBests(storage)) {
+    if (isBetter(old, bests.get(level))) bests.set(level, old);
+  }
+  return bests;
 }
 
-/** Keeps the result when it beats the level's best; true when it did. */
+/** One level's best, read without decoding the others. */
+export function bestOfLevel(storage: StorageService, level: number): Result | undefined {
+  const kept = bestInText(compactText(storage), level);
+  const old = jsonBests(storage).get(level);
+  return old && isBetter(old, kept) ? old : kept;
+}
+
+/** Keeps the result when it beats the level's best (a tie keeps the older one); true when it did. */
 export function recordLevelResult(storage: StorageService, level: number, result: Result): boolean {
-  const bests = readBests(storage);
-  if (!isBetter(result, bests.get(level))) return false;
-  bests.set(level, result);
-  const entries: Record<string, [number, number]> = {};
-  for (const [l, r] of [...bests].sort((a, b) => a[0] - b[0])) entries[String(l)] = [r.moves, r.stars];
-  storage.writeString(SETTINGS_FILE, BEST_ELEMENT, JSON.stringify(entries));
+  if (!Number.isInteger(level) || level < 1 || level > MAX_BEST_LEVEL) return false;
+  if (!isBetter(result, bestOfLevel(storage, level))) return false;
+  storage.writeString(BEST_FILE, BEST_LEVELS, withBest(compactText(storage), level, result));
   return true;
 }
 

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { createHeadlessGame, type HeadlessGame } from "../../src/headless.ts";
 import { readPlatform } from "../../src/headless_vars.ts";
 import { OBJ } from "../../src/scene/objects.ts";
+import { decodeBests } from "../../src/state/best_codec.ts";
 import { boardFromPlatforms, solveBoard } from "../../tools/solver/index.ts";
 import { servedGameInChromium } from "./browser_support.ts";
 import {
@@ -114,8 +115,8 @@ describe("moves, par and stars in Chromium", () => {
     expect(stars).toEqual([true, true, true]);
     expect(await shown(OBJ.newBest)).toBe("New best!");
     expect(await shown(OBJ.shareText)).toBe("");
-    const stored = await page.evaluate(() => localStorage.getItem("bramblo.file.bramblo"));
-    expect(JSON.parse(stored ?? "{}").best_by_level).toBe(JSON.stringify({ 3: [moves, 3] }));
+    const stored = await page.evaluate(() => localStorage.getItem("bramblo.file.bramblo_best"));
+    expect(decodeBests(JSON.parse(stored ?? "{}").levels)).toEqual(new Map([[3, { moves, stars: 3 }]]));
     await tap(shadow, OBJ.playButton);
   });
 

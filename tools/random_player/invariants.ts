@@ -13,10 +13,11 @@ import {
 } from "../../src/headless_vars.ts";
 import { colourCountForLevel } from "../../src/progress/progression.ts";
 import { LAYER, OBJ } from "../../src/scene/objects.ts";
-import { BEST_ELEMENT, DAILY_ELEMENT } from "../../src/state/best_store.ts";
+import { decodeBests, encodeBests } from "../../src/state/best_codec.ts";
+import { BEST_ELEMENT, BEST_FILE, BEST_LEVELS, DAILY_ELEMENT } from "../../src/state/best_store.ts";
 import { decodeBoard } from "../../src/state/saved_board.ts";
 import { savedBoardFault } from "../../src/state/saved_board_check.ts";
-import { SAVED_BOARD } from "../../src/state/settings_store.ts";
+import { SAVED_BOARD, SETTING } from "../../src/state/settings_store.ts";
 import { slotPosition } from "../../src/state/slot_position.ts";
 
 export interface Violation {
@@ -31,7 +32,8 @@ const WALK_END_TOLERANCE = 10.5 + 1e-6;
 /** The game resolution's width when the game is launched without one. */
 const DEFAULT_SCREEN_WIDTH = 720;
 
-const SETTING_ELEMENTS = new Set(["level", "sl_mauf", "loa_tat", "nhac_tat", "star", "high_score", "marks"]);
+/** Every number element of the settings file: the list the game itself names them by. */
+const SETTING_ELEMENTS = new Set<string>(Object.values(SETTING));
 /** The best win per level and the daily result: strings of their own beside the numbers. */
 const RESULT_ELEMENTS = new Set([BEST_ELEMENT, DAILY_ELEMENT]);
 const DATE_PATTERN = /^\d{4}\/\d{2}\/\d{2}$/;
@@ -181,6 +183,25 @@ function savedBoardFaultOf(value: number | string): string | null {
   return savedBoardFault(board, board.level, colourCountForLevel(board.level));
 }
 
+/** The file of bests holds one text that reads back as written: the game wrote every letter of it. */
+function checkBestFile(elements: Record<string, number | string>): Violation | null {
+  for (const [key, value] of Object.entries(elements)) {
+    if (key !== BEST_LEVELS || typeof value !== "string")
+      return violation(
+        "store-bests",
+        `the file of bests holds ${JSON.stringify(key)}: ${JSON.stringify(value)}`,
+      );
+    const bests = decodeBests(value);
+    if (encodeBests(bests) !== value)
+      return violation("store-bests", `bests ${JSON.stringify(value)} are damaged`);
+    for (const [level, best] of bests) {
+      if (best.stars > 3 || level < 3)
+        return violation("store-bests", `level ${level} keeps ${JSON.stringify(best)}`);
+    }
+  }
+  return null;
+}
+
 export function checkStore(store: Record<string, Record<string, number | string>>): Violation | null {
   for (const [file, elements] of Object.entries(store)) {
     if (file === "date") {
@@ -189,6 +210,11 @@ export function checkStore(store: Record<string, Record<string, number | string>
           return violation("store-date", `date store holds ${JSON.stringify(key)}: ${JSON.stringify(value)}`);
         }
       }
+      continue;
+    }
+    if (file === BEST_FILE) {
+      const broken = checkBestFile(elements);
+      if (broken) return broken;
       continue;
     }
     if (file !== "bramblo") return violation("store-file", `unknown store file ${JSON.stringify(file)}`);

@@ -3,21 +3,19 @@ import type { StoredValue } from "../../services/services.ts";
 /** The elements of one storage file. A Map, so that names such as "__proto__" stay plain names. */
 export type StoredElements = Map<string, StoredValue>;
 
-/** The game writes a few short elements; text far longer than that was not written by it. */
-const MAX_FILE_TEXT = 16_384;
-
 function isStoredValue(value: unknown): value is StoredValue {
   return typeof value === "string" || (typeof value === "number" && Number.isFinite(value));
 }
 
 /**
- * Reads a file's stored text, a JSON object of element name to value. Whatever the game did not
- * write (text that is not JSON, not an object, an element that is not a finite number or a string)
- * is left out; this never throws.
+ * Reads a file's stored text, a JSON object of element name to value, whatever its length: a file
+ * the game wrote is never thrown away for its size. Whatever the game did not write (text that is
+ * not JSON, not an object, an element that is not a finite number or a string) is left out; this
+ * never throws.
  */
 export function parseStoredFile(text: string | null): StoredElements {
   const elements: StoredElements = new Map();
-  if (text === null || text.length > MAX_FILE_TEXT) return elements;
+  if (text === null) return elements;
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
