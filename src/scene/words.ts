@@ -1,10 +1,22 @@
 /**
  * Every sentence a player reads or hears that is not a text of the catalogue, keyed by meaning: the
  * names the keyboard's ring reads for buttons and switches, what the live region says, the panels'
- * added rows. A translation is a second table of this shape. The catalogue's own texts ("Lv: ")
- * stay in the catalogue, as the scene first wrote them.
+ * added rows. This English table is the source: its shape is the type `Words`, which every other
+ * language's table (`languages/`) must satisfy key for key, so a word added here and missing there
+ * fails the type check. The catalogue's own texts ("Lv: ") stay in the catalogue, as the scene first
+ * wrote them.
  */
-export const WORDS = {
+
+import { starRow } from "./languages/common.ts";
+import { numberWords } from "./number_words.ts";
+
+const { number, plural } = numberWords("en");
+
+/** Group counts 0..4 in words; larger counts are said in digits. */
+const COUNTS = ["no", "one", "two", "three", "four"];
+const movesSaid = (moves: number) => plural(moves, { one: "# move", other: "# moves" });
+
+export const ENGLISH = {
   button: {
     settings: "Settings",
     restart: "Back to level one",
@@ -17,7 +29,7 @@ export const WORDS = {
     musicSwitch: "Music switch",
     marksSwitch: "Colour marks switch",
     fastMovesSwitch: "Fast moves switch",
-    rateStars: (stars: number) => `Rate ${stars} of 5 stars`,
+    rateStars: (stars: number) => `Rate ${number(stars)} of 5 stars`,
     /** A switch's name with the state it shows. */
     withState: (name: string, on: boolean) => `${name}, ${on ? "on" : "off"}`,
   },
@@ -39,28 +51,27 @@ export const WORDS = {
       "charcoal",
     ],
     /** A colour the table has no name for. */
-    colourNumber: (colour: number) => `colour ${colour}`,
-    /** Group counts 0..4 in words; larger counts are said in digits. */
-    counts: ["no", "one", "two", "three", "four"],
-    platform: (id: number) => `Platform ${id}`,
+    colourNumber: (colour: number) => `colour ${number(colour)}`,
+    platform: (id: number) => `Platform ${number(id)}`,
     locked: (platform: string) => `${platform}: locked`,
     empty: (platform: string) => `${platform}: empty`,
     complete: (platform: string, colours: string) => `${platform}: complete, ${colours}`,
     holds: (platform: string, colours: string) => `${platform}: ${colours}`,
-    board: (level: number, platforms: string) => `Level ${level}, bottom to top. ${platforms}`,
-    moved: (count: string, colour: string, plural: boolean, to: number) =>
-      `${count} ${colour} ${plural ? "groups" : "group"} to platform ${to}`,
-    undone: (count: string, colour: string, plural: boolean, to: number) =>
-      `Undone: ${count} ${colour} ${plural ? "groups" : "group"} back to platform ${to}`,
-    completed: (id: number) => `Platform ${id} complete`,
-    opened: (id: number) => `Platform ${id} opened`,
-    selected: (id: number) => `Platform ${id} selected`,
-    selectedWithTop: (id: number, colour: string) => `Platform ${id} selected, ${colour} on top`,
+    board: (level: number, platforms: string) => `Level ${number(level)}, bottom to top. ${platforms}`,
+    /** `count` groups of one colour walked to platform `to`. */
+    moved: (count: number, colour: string, to: number) =>
+      `${COUNTS[count] ?? number(count)} ${colour} ${count === 1 ? "group" : "groups"} to platform ${number(to)}`,
+    undone: (count: number, colour: string, to: number) =>
+      `Undone: ${COUNTS[count] ?? number(count)} ${colour} ${count === 1 ? "group" : "groups"} back to platform ${number(to)}`,
+    completed: (id: number) => `Platform ${number(id)} complete`,
+    opened: (id: number) => `Platform ${number(id)} opened`,
+    selected: (id: number) => `Platform ${number(id)} selected`,
+    selectedWithTop: (id: number, colour: string) => `Platform ${number(id)} selected, ${colour} on top`,
     selectionCleared: "Selection cleared",
     refused: "That move is not allowed",
-    solved: (level: number) => `Level ${level} solved. Press Enter to play on`,
-    hintMove: (from: number, to: number) => `Hint: move platform ${from} to platform ${to}`,
-    hintUnlock: (id: number) => `Hint: tap plus to open platform ${id}`,
+    solved: (level: number) => `Level ${number(level)} solved. Press Enter to play on`,
+    hintMove: (from: number, to: number) => `Hint: move platform ${number(from)} to platform ${number(to)}`,
+    hintUnlock: (id: number) => `Hint: tap plus to open platform ${number(id)}`,
   },
   /** Shown under the toolbar the moment the tutorial lets go, until the player's first tap. */
   notice: {
@@ -79,35 +90,44 @@ export const WORDS = {
   },
   /** The settings panel's row back to the highest level reached; it reads and speaks the same. */
   continueRow: {
-    label: (level: number) => `Continue at level ${level}`,
+    label: (level: number) => `Continue at level ${number(level)}`,
   },
   /** The move count against the par, the win's stars and the daily deal. */
   score: {
-    moves: (moves: number) => `Moves ${moves}`,
-    saysMoves: (moves: number) => (moves === 1 ? "1 move" : `${moves} moves`),
-    par: (par: number, needsPlus: boolean) => (needsPlus ? `Par ${par} +` : `Par ${par}`),
+    moves: (moves: number) => `Moves ${number(moves)}`,
+    saysMoves: movesSaid,
+    par: (par: number, needsPlus: boolean) => (needsPlus ? `Par ${number(par)} +` : `Par ${number(par)}`),
     searching: "Par …",
     noPar: "Par ?",
-    winLine: (moves: number, par: string) => `${moves === 1 ? "1 move" : `${moves} moves`} · ${par}`,
-    winPar: (par: number, needsPlus: boolean) => (needsPlus ? `par ${par} with +` : `par ${par}`),
+    winLine: (moves: number, par: string) => `${movesSaid(moves)} · ${par}`,
+    winPar: (par: number, needsPlus: boolean) =>
+      needsPlus ? `par ${number(par)} with +` : `par ${number(par)}`,
     winNoPar: "par not known",
     newBest: "New best!",
-    stars: (stars: number) => "★".repeat(stars) + "☆".repeat(3 - stars),
+    stars: starRow,
     dailyRow: "Daily",
     dailyLocked: "Daily: Lv 3",
     dailyWon: (stars: number) => `Daily ${"★".repeat(stars)}`,
-    dailyLeave: (level: number) => `Back to Lv ${level}`,
+    dailyLeave: (level: number) => `Back to Lv ${number(level)}`,
     dailyLabel: "Daily",
     shareButton: "Share",
     shareText: (date: string, moves: number, par: string, stars: number) =>
-      `Bramblo daily ${date}: ${moves === 1 ? "1 move" : `${moves} moves`}, ${par}, ${"★".repeat(stars)}${"☆".repeat(3 - stars)}`,
+      `Bramblo daily ${date}: ${movesSaid(moves)}, ${par}, ${starRow(stars)}`,
     /** What the live region says. */
     saysPar: (par: number, needsPlus: boolean) =>
-      needsPlus ? `Par is ${par} moves, with the extra platform` : `Par is ${par} moves`,
+      needsPlus
+        ? `Par is ${plural(par, { one: "# move", other: "# moves" })}, with the extra platform`
+        : `Par is ${plural(par, { one: "# move", other: "# moves" })}`,
     saysWin: (moves: number, par: string, stars: number, newBest: boolean) =>
-      `${moves === 1 ? "1 move" : `${moves} moves`}, ${par}: ${stars} ${stars === 1 ? "star" : "stars"}${newBest ? ". New best" : ""}`,
+      `${movesSaid(moves)}, ${par}: ${plural(stars, { one: "# star", other: "# stars" })}${newBest ? ". New best" : ""}`,
     saysDaily: (date: string) => `Daily board of ${date}`,
     buttonDaily: "Daily board",
     buttonShare: "Share the result",
   },
-} as const;
+};
+
+/** The shape every language's table has: English's keys, each with English's parameters. */
+export type Words = typeof ENGLISH;
+
+/** The English table, for code that has not yet asked which language is chosen. */
+export const WORDS: Words = ENGLISH;

@@ -111,9 +111,8 @@ function sameHint(a: HintSnapshot | null, b: HintSnapshot | null | undefined): b
 }
 
 function describeTransfer(next: BoardSnapshot, transfer: Transfer, undone: boolean): string {
-  const count = SAY.counts[transfer.count] ?? String(transfer.count);
   const say = undone ? SAY.undone : SAY.moved;
-  return say(count, colourName(next, transfer.colour), transfer.count !== 1, transfer.to);
+  return say(transfer.count, colourName(next, transfer.colour), transfer.to);
 }
 
 /** What changed from `previous` to `next`, as sentences to say in order; [] when nothing worth saying. */

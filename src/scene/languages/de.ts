@@ -1,0 +1,101 @@
+import { numberWords } from "../number_words.ts";
+import type { Words } from "../words.ts";
+import { starRow } from "./common.ts";
+
+const { number, plural } = numberWords("de");
+const moves = (count: number) => plural(count, { one: "# Zug", other: "# Züge" });
+const groups = (count: number) => plural(count, { one: "# Gruppe", other: "# Gruppen" });
+
+/** Deutsch. Colours are named as nouns, so they lead a sentence without declining. */
+export const GERMAN: Words = {
+  button: {
+    settings: "Einstellungen",
+    restart: "Zurück zu Level 1",
+    dealAgain: "Neu verteilen",
+    undo: "Rückgängig",
+    hint: "Tipp",
+    play: "Nächstes Level spielen",
+    closeSettings: "Einstellungen schließen",
+    soundSwitch: "Schalter für Soundeffekte",
+    musicSwitch: "Schalter für Musik",
+    marksSwitch: "Schalter für Farbzeichen",
+    fastMovesSwitch: "Schalter für schnelle Züge",
+    rateStars: (stars) => `Mit ${number(stars)} von 5 Sternen bewerten`,
+    withState: (name, on) => `${name}, ${on ? "an" : "aus"}`,
+  },
+  announcer: {
+    colours: [
+      "Gelb",
+      "Grün",
+      "Rot",
+      "Orange",
+      "Blau",
+      "Lila",
+      "Braun",
+      "Türkis",
+      "Grau",
+      "Weiß",
+      "Oliv",
+      "Anthrazit",
+    ],
+    colourNumber: (colour) => `Farbe ${number(colour)}`,
+    platform: (id) => `Plattform ${number(id)}`,
+    locked: (platform) => `${platform}: gesperrt`,
+    empty: (platform) => `${platform}: leer`,
+    complete: (platform, colours) => `${platform}: fertig, ${colours}`,
+    holds: (platform, colours) => `${platform}: ${colours}`,
+    board: (level, platforms) => `Level ${number(level)}, von unten nach oben. ${platforms}`,
+    moved: (count, colour, to) => `${colour}: ${groups(count)} auf Plattform ${number(to)}`,
+    undone: (count, colour, to) =>
+      `Rückgängig: ${colour}, ${groups(count)} zurück auf Plattform ${number(to)}`,
+    completed: (id) => `Plattform ${number(id)} fertig`,
+    opened: (id) => `Plattform ${number(id)} geöffnet`,
+    selected: (id) => `Plattform ${number(id)} gewählt`,
+    selectedWithTop: (id, colour) => `Plattform ${number(id)} gewählt, oben ${colour}`,
+    selectionCleared: "Auswahl aufgehoben",
+    refused: "Dieser Zug geht nicht",
+    solved: (level) => `Level ${number(level)} geschafft! Weiter mit Enter`,
+    hintMove: (from, to) => `Tipp: von Plattform ${number(from)} auf Plattform ${number(to)}`,
+    hintUnlock: (id) => `Tipp: Tippe aufs Plus, um Plattform ${number(id)} zu öffnen`,
+  },
+  notice: {
+    deadEnd: "Nicht mehr zu gewinnen – Zug zurück oder neu verteilen",
+    needsPlus: "Tippe auf + für eine Extra-Plattform",
+  },
+  handover: {
+    yourTurn: "Du bist dran! Sortier den Rest allein",
+  },
+  privacy: {
+    row: "Datenschutz",
+    button: "Datenschutzoptionen",
+  },
+  continueRow: {
+    label: (level) => `Weiter bei Level ${number(level)}`,
+  },
+  score: {
+    moves: (count) => `Züge ${number(count)}`,
+    saysMoves: moves,
+    par: (par, needsPlus) => `Ziel ${number(par)}${needsPlus ? " +" : ""}`,
+    searching: "Ziel …",
+    noPar: "Ziel ?",
+    winLine: (count, par) => `${moves(count)} · ${par}`,
+    winPar: (par, needsPlus) => `Ziel ${number(par)}${needsPlus ? " mit +" : ""}`,
+    winNoPar: "Ziel unbekannt",
+    newBest: "Neuer Rekord!",
+    stars: starRow,
+    dailyRow: "Tagesrätsel",
+    dailyLocked: "Tagesrätsel ab Level 3",
+    dailyWon: (stars) => `Tagesrätsel ${"★".repeat(stars)}`,
+    dailyLeave: (level) => `Zurück zu Level ${number(level)}`,
+    dailyLabel: "Tagesrätsel",
+    shareButton: "Teilen",
+    shareText: (date, count, par, stars) =>
+      `Bramblo-Tagesrätsel ${date}: ${moves(count)}, ${par}, ${starRow(stars)}`,
+    saysPar: (par, needsPlus) => `Ziel: ${moves(par)}${needsPlus ? ", mit der Extra-Plattform" : ""}`,
+    saysWin: (count, par, stars, newBest) =>
+      `${moves(count)}, ${par}: ${plural(stars, { one: "# Stern", other: "# Sterne" })}${newBest ? ". Neuer Rekord" : ""}`,
+    saysDaily: (date) => `Tagesrätsel vom ${date}`,
+    buttonDaily: "Tagesrätsel",
+    buttonShare: "Ergebnis teilen",
+  },
+};

@@ -1,0 +1,102 @@
+import { numberWords } from "../number_words.ts";
+import type { Words } from "../words.ts";
+import { capitalise, starRow } from "./common.ts";
+
+const { number, plural } = numberWords("es");
+const moves = (count: number) => plural(count, { one: "# jugada", other: "# jugadas" });
+const groups = (count: number) => plural(count, { one: "# grupo", other: "# grupos" });
+
+/** Español. */
+export const SPANISH: Words = {
+  button: {
+    settings: "Ajustes",
+    restart: "Volver al nivel 1",
+    dealAgain: "Repartir otra vez",
+    undo: "Deshacer",
+    hint: "Pista",
+    play: "Jugar el siguiente nivel",
+    closeSettings: "Cerrar ajustes",
+    soundSwitch: "Interruptor de efectos de sonido",
+    musicSwitch: "Interruptor de música",
+    marksSwitch: "Interruptor de marcas de color",
+    fastMovesSwitch: "Interruptor de movimientos rápidos",
+    rateStars: (stars) => plural(stars, { one: "Dar # estrella de 5", other: "Dar # estrellas de 5" }),
+    withState: (name, on) => `${name}: ${on ? "activado" : "desactivado"}`,
+  },
+  announcer: {
+    colours: [
+      "amarillo",
+      "verde",
+      "rojo",
+      "naranja",
+      "azul",
+      "morado",
+      "marrón",
+      "turquesa",
+      "gris",
+      "blanco",
+      "verde oliva",
+      "gris oscuro",
+    ],
+    colourNumber: (colour) => `color ${number(colour)}`,
+    platform: (id) => `Plataforma ${number(id)}`,
+    locked: (platform) => `${platform}: bloqueada`,
+    empty: (platform) => `${platform}: vacía`,
+    complete: (platform, colours) => `${platform}: completa, ${colours}`,
+    holds: (platform, colours) => `${platform}: ${colours}`,
+    board: (level, platforms) => `Nivel ${number(level)}, de abajo arriba. ${platforms}`,
+    // The colour leads, so no adjective has to agree with the count.
+    moved: (count, colour, to) => `${capitalise(colour)}: ${groups(count)} a la plataforma ${number(to)}`,
+    undone: (count, colour, to) =>
+      `Deshecho: ${colour}, ${groups(count)} de vuelta a la plataforma ${number(to)}`,
+    completed: (id) => `Plataforma ${number(id)} completa`,
+    opened: (id) => `Plataforma ${number(id)} abierta`,
+    selected: (id) => `Plataforma ${number(id)} elegida`,
+    selectedWithTop: (id, colour) => `Plataforma ${number(id)} elegida, con ${colour} arriba`,
+    selectionCleared: "Selección anulada",
+    refused: "Ese movimiento no vale",
+    solved: (level) => `¡Nivel ${number(level)} resuelto! Pulsa Intro para seguir`,
+    hintMove: (from, to) => `Pista: pasa de la plataforma ${number(from)} a la ${number(to)}`,
+    hintUnlock: (id) => `Pista: toca el más para abrir la plataforma ${number(id)}`,
+  },
+  notice: {
+    deadEnd: "Ya no se puede ganar: deshaz o reparte otra vez",
+    needsPlus: "Toca + para tener una plataforma más",
+  },
+  handover: {
+    yourTurn: "¡Te toca! Ordena el resto por tu cuenta",
+  },
+  privacy: {
+    row: "Privacidad",
+    button: "Opciones de privacidad",
+  },
+  continueRow: {
+    label: (level) => `Seguir en el nivel ${number(level)}`,
+  },
+  score: {
+    moves: (count) => `Jugadas ${number(count)}`,
+    saysMoves: moves,
+    par: (par, needsPlus) => `Meta ${number(par)}${needsPlus ? " +" : ""}`,
+    searching: "Meta …",
+    noPar: "Meta ?",
+    winLine: (count, par) => `${moves(count)} · ${par}`,
+    winPar: (par, needsPlus) => `meta ${number(par)}${needsPlus ? " con +" : ""}`,
+    winNoPar: "meta desconocida",
+    newBest: "¡Nuevo récord!",
+    stars: starRow,
+    dailyRow: "Reto diario",
+    dailyLocked: "Reto: desde nivel 3",
+    dailyWon: (stars) => `Reto diario ${"★".repeat(stars)}`,
+    dailyLeave: (level) => `Volver al nivel ${number(level)}`,
+    dailyLabel: "Reto diario",
+    shareButton: "Compartir",
+    shareText: (date, count, par, stars) =>
+      `Bramblo, reto diario ${date}: ${moves(count)}, ${par}, ${starRow(stars)}`,
+    saysPar: (par, needsPlus) => `La meta es de ${moves(par)}${needsPlus ? ", con la plataforma extra" : ""}`,
+    saysWin: (count, par, stars, newBest) =>
+      `${moves(count)}, ${par}: ${plural(stars, { one: "# estrella", other: "# estrellas" })}${newBest ? ". Nuevo récord" : ""}`,
+    saysDaily: (date) => `Reto diario del ${date}`,
+    buttonDaily: "Reto diario",
+    buttonShare: "Compartir el resultado",
+  },
+};

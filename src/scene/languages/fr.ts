@@ -1,0 +1,107 @@
+import { numberWords } from "../number_words.ts";
+import type { Words } from "../words.ts";
+import { capitalise, starRow } from "./common.ts";
+
+const { number, plural } = numberWords("fr");
+// French counts 0 and 1 as singular ("0 coup"), which the plural rules know.
+const moves = (count: number) => plural(count, { one: "# coup", other: "# coups" });
+const groups = (count: number) => plural(count, { one: "# groupe", other: "# groupes" });
+/** The no-break space French puts before ":", "!" and "?", so they never start a line. */
+const NB = "\u00a0";
+
+/** Français. */
+export const FRENCH: Words = {
+  button: {
+    settings: "Réglages",
+    restart: "Retour au niveau 1",
+    dealAgain: "Redistribuer",
+    undo: "Annuler",
+    hint: "Indice",
+    play: "Jouer le niveau suivant",
+    closeSettings: "Fermer les réglages",
+    soundSwitch: "Interrupteur des effets sonores",
+    musicSwitch: "Interrupteur de la musique",
+    marksSwitch: "Interrupteur des marques de couleur",
+    fastMovesSwitch: "Interrupteur des coups rapides",
+    rateStars: (stars) => plural(stars, { one: "Noter # étoile sur 5", other: "Noter # étoiles sur 5" }),
+    withState: (name, on) => `${name}${NB}: ${on ? "activé" : "désactivé"}`,
+  },
+  announcer: {
+    colours: [
+      "jaune",
+      "vert",
+      "rouge",
+      "orange",
+      "bleu",
+      "violet",
+      "marron",
+      "turquoise",
+      "gris",
+      "blanc",
+      "kaki",
+      "anthracite",
+    ],
+    colourNumber: (colour) => `couleur ${number(colour)}`,
+    platform: (id) => `Plateforme ${number(id)}`,
+    locked: (platform) => `${platform}${NB}: verrouillée`,
+    empty: (platform) => `${platform}${NB}: vide`,
+    complete: (platform, colours) => `${platform}${NB}: complète, ${colours}`,
+    holds: (platform, colours) => `${platform}${NB}: ${colours}`,
+    board: (level, platforms) => `Niveau ${number(level)}, de bas en haut. ${platforms}`,
+    // The colour leads, so no adjective has to agree with the count.
+    moved: (count, colour, to) =>
+      `${capitalise(colour)}${NB}: ${groups(count)} vers la plateforme ${number(to)}`,
+    undone: (count, colour, to) =>
+      `Annulé${NB}: ${colour}, ${groups(count)} de retour sur la plateforme ${number(to)}`,
+    completed: (id) => `Plateforme ${number(id)} complète`,
+    opened: (id) => `Plateforme ${number(id)} ouverte`,
+    selected: (id) => `Plateforme ${number(id)} choisie`,
+    selectedWithTop: (id, colour) => `Plateforme ${number(id)} choisie, ${colour} au sommet`,
+    selectionCleared: "Sélection annulée",
+    refused: "Ce coup n’est pas permis",
+    solved: (level) => `Niveau ${number(level)} réussi${NB}! Appuie sur Entrée pour continuer`,
+    hintMove: (from, to) => `Indice${NB}: de la plateforme ${number(from)} vers la plateforme ${number(to)}`,
+    hintUnlock: (id) => `Indice${NB}: touche le plus pour ouvrir la plateforme ${number(id)}`,
+  },
+  notice: {
+    deadEnd: "Plus moyen de gagner — annule ou redistribue",
+    needsPlus: "Touche + pour une plateforme en plus",
+  },
+  handover: {
+    yourTurn: `À toi de jouer${NB}! Trie le reste`,
+  },
+  privacy: {
+    row: "Confidentialité",
+    button: "Options de confidentialité",
+  },
+  continueRow: {
+    label: (level) => `Reprendre au niveau ${number(level)}`,
+  },
+  score: {
+    moves: (count) => `Coups ${number(count)}`,
+    saysMoves: moves,
+    par: (par, needsPlus) => `Objectif ${number(par)}${needsPlus ? " +" : ""}`,
+    searching: "Objectif …",
+    noPar: `Objectif${NB}?`,
+    winLine: (count, par) => `${moves(count)} · ${par}`,
+    winPar: (par, needsPlus) => `objectif ${number(par)}${needsPlus ? " avec +" : ""}`,
+    winNoPar: "objectif inconnu",
+    newBest: `Nouveau record${NB}!`,
+    stars: starRow,
+    dailyRow: "Défi du jour",
+    dailyLocked: `Défi${NB}: dès le niveau 3`,
+    dailyWon: (stars) => `Défi du jour ${"★".repeat(stars)}`,
+    dailyLeave: (level) => `Retour au niveau ${number(level)}`,
+    dailyLabel: "Défi du jour",
+    shareButton: "Partager",
+    shareText: (date, count, par, stars) =>
+      `Bramblo, défi du jour ${date}${NB}: ${moves(count)}, ${par}, ${starRow(stars)}`,
+    saysPar: (par, needsPlus) =>
+      `L’objectif est de ${moves(par)}${needsPlus ? ", avec la plateforme en plus" : ""}`,
+    saysWin: (count, par, stars, newBest) =>
+      `${moves(count)}, ${par}${NB}: ${plural(stars, { one: "# étoile", other: "# étoiles" })}${newBest ? ". Nouveau record" : ""}`,
+    saysDaily: (date) => `Défi du jour du ${date}`,
+    buttonDaily: "Défi du jour",
+    buttonShare: "Partager le résultat",
+  },
+};

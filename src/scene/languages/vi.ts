@@ -1,0 +1,99 @@
+import { numberWords } from "../number_words.ts";
+import type { Words } from "../words.ts";
+import { starRow } from "./common.ts";
+
+const { number } = numberWords("vi");
+const steps = (moves: number) => `${number(moves)} bước`;
+
+/** Tiếng Việt. */
+export const VIETNAMESE: Words = {
+  button: {
+    settings: "Cài đặt",
+    restart: "Về màn 1",
+    dealAgain: "Chia lại",
+    undo: "Hoàn tác",
+    hint: "Gợi ý",
+    play: "Chơi màn tiếp theo",
+    closeSettings: "Đóng cài đặt",
+    soundSwitch: "Công tắc hiệu ứng âm thanh",
+    musicSwitch: "Công tắc nhạc nền",
+    marksSwitch: "Công tắc ký hiệu màu",
+    fastMovesSwitch: "Công tắc đi nhanh",
+    rateStars: (stars) => `Chấm ${number(stars)} trên 5 sao`,
+    withState: (name, on) => `${name}: ${on ? "bật" : "tắt"}`,
+  },
+  announcer: {
+    colours: [
+      "vàng",
+      "xanh lá",
+      "đỏ",
+      "cam",
+      "xanh dương",
+      "tím",
+      "nâu",
+      "xanh ngọc",
+      "xám",
+      "trắng",
+      "xanh rêu",
+      "xám đậm",
+    ],
+    colourNumber: (colour) => `màu ${number(colour)}`,
+    platform: (id) => `Bệ ${number(id)}`,
+    locked: (platform) => `${platform}: đang khóa`,
+    empty: (platform) => `${platform}: trống`,
+    complete: (platform, colours) => `${platform}: đã xong, ${colours}`,
+    holds: (platform, colours) => `${platform}: ${colours}`,
+    board: (level, platforms) => `Màn ${number(level)}, từ dưới lên. ${platforms}`,
+    moved: (count, colour, to) => `${number(count)} nhóm ${colour} sang bệ ${number(to)}`,
+    undone: (count, colour, to) => `Đã hoàn tác: ${number(count)} nhóm ${colour} về lại bệ ${number(to)}`,
+    completed: (id) => `Bệ ${number(id)} đã xong`,
+    opened: (id) => `Đã mở bệ ${number(id)}`,
+    selected: (id) => `Đã chọn bệ ${number(id)}`,
+    selectedWithTop: (id, colour) => `Đã chọn bệ ${number(id)}, trên cùng là ${colour}`,
+    selectionCleared: "Đã bỏ chọn",
+    refused: "Không đi được nước này",
+    solved: (level) => `Qua màn ${number(level)} rồi! Nhấn Enter để chơi tiếp`,
+    hintMove: (from, to) => `Gợi ý: chuyển từ bệ ${number(from)} sang bệ ${number(to)}`,
+    hintUnlock: (id) => `Gợi ý: chạm dấu cộng để mở bệ ${number(id)}`,
+  },
+  notice: {
+    deadEnd: "Hết đường thắng rồi — hoàn tác hoặc chia lại nhé",
+    needsPlus: "Chạm + để có thêm một bệ",
+  },
+  handover: {
+    yourTurn: "Đến lượt bạn! Tự xếp nốt phần còn lại nhé",
+  },
+  privacy: {
+    row: "Quyền riêng tư",
+    button: "Tùy chọn quyền riêng tư",
+  },
+  continueRow: {
+    label: (level) => `Chơi tiếp màn ${number(level)}`,
+  },
+  score: {
+    moves: (moves) => `Bước ${number(moves)}`,
+    saysMoves: steps,
+    par: (par, needsPlus) => `Chuẩn ${number(par)}${needsPlus ? " +" : ""}`,
+    searching: "Chuẩn …",
+    noPar: "Chuẩn ?",
+    winLine: (moves, par) => `${steps(moves)} · ${par}`,
+    winPar: (par, needsPlus) => `chuẩn ${number(par)}${needsPlus ? " có +" : ""}`,
+    winNoPar: "chưa rõ chuẩn",
+    newBest: "Kỷ lục mới!",
+    stars: starRow,
+    dailyRow: "Thử thách ngày",
+    dailyLocked: "Mở từ màn 3",
+    dailyWon: (stars) => `Thử thách ngày ${"★".repeat(stars)}`,
+    dailyLeave: (level) => `Về màn ${number(level)}`,
+    dailyLabel: "Hôm nay",
+    shareButton: "Chia sẻ",
+    shareText: (date, moves, par, stars) =>
+      `Bramblo, thử thách ngày ${date}: ${steps(moves)}, ${par}, ${starRow(stars)}`,
+    saysPar: (par, needsPlus) => `Chuẩn là ${steps(par)}${needsPlus ? ", cần thêm bệ phụ" : ""}`,
+    saysWin: (moves, par, stars, newBest) =>
+      `${steps(moves)}, ${par}: ${number(stars)} sao${newBest ? ". Kỷ lục mới" : ""}`,
+    saysDaily: (date) => `Thử thách ngày ${date}`,
+    buttonDaily: "Thử thách ngày",
+    buttonShare: "Chia sẻ kết quả",
+  },
+};

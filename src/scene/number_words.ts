@@ -1,0 +1,25 @@
+/**
+ * Numbers and plurals in a language's own way, through the browser's Intl: its digits and grouping
+ * ("1,234", "1.234", "1 234") and its plural categories (English one/other, French counts 0 as one,
+ * Vietnamese and Indonesian have a single form). No library is needed for seven languages.
+ */
+
+/** A phrase's forms by plural category; "#" stands for the number. `other` is the form every language has. */
+export type PluralForms = { readonly other: string } & Partial<Record<Intl.LDMLPluralRule, string>>;
+
+export interface NumberWords {
+  /** The number in the language's digits and grouping. */
+  readonly number: (value: number) => string;
+  /** The form that fits `value`, with "#" replaced by the number: plural(5, { one: "# move", other: "# moves" }). */
+  readonly plural: (value: number, forms: PluralForms) => string;
+}
+
+export function numberWords(locale: string): NumberWords {
+  const format = new Intl.NumberFormat(locale, { maximumFractionDigits: 0 });
+  const rules = new Intl.PluralRules(locale);
+  const number = (value: number) => format.format(value);
+  return {
+    number,
+    plural: (value, forms) => (forms[rules.select(value)] ?? forms.other).replaceAll("#", number(value)),
+  };
+}

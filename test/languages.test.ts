@@ -1,0 +1,170 @@
+// Every language's table against the English source: the same keys, nothing empty, every sentence
+// built, plurals in the language's own forms; and the choice of language from the store and device.
+import { describe, expect, it } from "vitest";
+import { chooseLanguage, LANGUAGES, languageForTag, nextLanguage } from "../src/scene/languages.ts";
+import { ENGLISH } from "../src/scene/words.ts";
+
+type Leaf = { path: string; value: unknown };
+
+/** Every leaf of a table with its dotted path; an array's items count as leaves of their own. */
+function leaves(table: unknown, path = ""): Leaf[] {
+  if (typeof table === "string" || typeof table === "function") return [{ path, value: table }];
+  if (Array.isArray(table)) return table.flatMap((item, i) => leaves(item, `${path}[${i}]`));
+  return Object.entries(table as Record<string, unknown>).flatMap(([key, value]) =>
+    leaves(value, path ? `${path}.${key}` : key),
+  );
+}
+
+/** Arguments to build each sentence with; a function not named here gets numbers, which every one takes in a template. */
+const SAMPLE_ARGS: Record<string, unknown[][]> = {
+  "button.withState": [
+    ["Sound", true],
+    ["Sound", false],
+  ],
+  "announcer.locked": [["P 3"]],
+  "announcer.empty": [["P 3"]],
+  "announcer.complete": [["P 3", "red, red, red, red"]],
+  "announcer.holds": [["P 3", "red, blue"]],
+  "announcer.board": [[7, "P 1: red. P 2: blue"]],
+  "announcer.moved": [
+    [1, "red", 4],
+    [2, "red", 4],
+    [5, "red", 4],
+  ],
+  "announcer.undone": [
+    [1, "red", 4],
+    [2, "red", 4],
+    [5, "red", 4],
+  ],
+  "announcer.selectedWithTop": [[3, "red"]],
+  "score.par": [
+    [19, false],
+    [19, true],
+  ],
+  "score.winPar": [
+    [19, false],
+    [19, true],
+  ],
+  "score.winLine": [
+    [1, "par 19"],
+    [12, "par 19"],
+  ],
+  "score.shareText": [["2026/12/25", 12, "par 10", 2]],
+  "score.saysPar": [
+    [10, false],
+    [10, true],
+  ],
+  "score.saysWin": [
+    [12, "par 10", 1, false],
+    [12, "par 10", 3, true],
+  ],
+  "score.saysDaily": [["2026/12/25"]],
+};
+
+function built(path: string, value: unknown): string[] {
+  if (typeof value === "string") return [value];
+  const fn = value as (...args: unknown[]) => unknown;
+  const calls = SAMPLE_ARGS[path] ?? [
+    [1, 2, 5, 6],
+    [5, 1, 2, 6],
+  ];
+  return calls.map((args) => {
+    const out = fn(...args);
+    expect(typeof out, path).toBe("string");
+    return out as string;
+  });
+}
+
+/** Sentences whose count changes a word's form where the language has plural forms. */
+const COUNTED: Record<string, (words: typeof ENGLISH, n: number) => string> = {
+  "score.saysMoves": (w, n) => w.score.saysMoves(n),
+  "score.winLine": (w, n) => w.score.winLine(n, ""),
+  "announcer.moved": (w, n) => w.announcer.moved(n, "x", 9),
+  "announcer.undone": (w, n) => w.announcer.undone(n, "x", 9),
+  "score.saysWin (stars)": (w, n) => w.score.saysWin(9, "", n, false),
+};
+
+const english = leaves(ENGLISH);
+
+describe.each(LANGUAGES.map((l) => [l.code, l] as const))("the %s table", (code, language) => {
+  const own = leaves(language.words);
+
+  it("has exactly English's keys, each the same kind", () => {
+    expect(own.map((l) => l.path)).toEqual(english.map((l) => l.path));
+    for (const [i, leaf] of own.entries())
+      expect(typeof leaf.value, leaf.path).toBe(typeof english[i]!.value);
+  });
+
+  it("builds every sentence, none empty, none left with a placeholder", () => {
+    for (const leaf of own)
+      for (const sentence of built(leaf.path, leaf.value)) {
+        expect(sentence.trim(), leaf.path).not.toBe("");
+        expect(sentence, leaf.path).not.toMatch(/undefined|NaN|#|\$\{/);
+      }
+  });
+
+  it("says 1, 2 and 5 in the language's own plural forms", () => {
+    const rules = new Intl.PluralRules(code);
+    // The number itself, in digits or (English says small counts in words) spelled out.
+    const digits = (s: string) => s.replace(/\d+|\b(one|two|three|four|five)\b/g, "N");
+    for (const [what, say] of Object.entries(COUNTED)) {
+      const [one, two, five] = [1, 2, 5].map((n) => say(language.words, n));
+      // The same category says the same words; different categories differ beyond the digits.
+      expect(digits(two!), what).toBe(digits(five!));
+      if (rules.select(1) !== rules.select(2)) expect(digits(one!), what).not.toBe(digits(two!));
+      else expect(digits(one!), what).toBe(digits(two!));
+    }
+  });
+
+  it("names the twelve colours, each once", () => {
+    expect(new Set(language.words.announcer.colours).size).toBe(12);
+  });
+});
+
+describe("numbers in the language's digits and grouping", () => {
+  it.each([
+    ["en", "Continue at level 1,234"],
+    ["de", "Weiter bei Level 1.234"],
+    ["fr", "Reprendre au niveau 1\u202f234"],
+    ["vi", "Chơi tiếp màn 1.234"],
+  ])("%s", (code, expected) => {
+    const language = LANGUAGES.find((l) => l.code === code)!;
+    expect(language.words.continueRow.label(1234)).toBe(expected);
+  });
+});
+
+describe("which language a player gets", () => {
+  it.each([
+    // stored, device languages, chosen
+    [undefined, ["en-US"], "en"],
+    [undefined, [], "en"],
+    [undefined, ["vi-VN", "en-US"], "vi"],
+    [undefined, ["ja-JP", "de-AT", "en"], "de"],
+    [undefined, ["pt-PT"], "pt-BR"],
+    [undefined, ["pt-BR"], "pt-BR"],
+    [undefined, ["es-419"], "es"],
+    [undefined, ["in-ID"], "id"],
+    [undefined, ["fr_CA"], "fr"],
+    [undefined, ["zh-CN", "ko"], "en"],
+    ["en", ["vi-VN"], "en"],
+    ["fr", ["vi-VN"], "fr"],
+    ["klingon", ["vi-VN"], "vi"],
+    ["klingon", ["ko"], "en"],
+    ["", ["de"], "de"],
+    // The store holds the codes exactly as the row wrote them.
+    ["pt-br", ["es"], "es"],
+  ] as const)("stored %j, device %j: %s", (stored, device, chosen) => {
+    expect(chooseLanguage(stored, device)).toBe(chosen);
+  });
+
+  it("reads a tag by its first part when the whole is not known", () => {
+    expect(languageForTag("DE-ch")).toBe("de");
+    expect(languageForTag("xx")).toBeNull();
+  });
+
+  it("the row steps through every language and back to English", () => {
+    const seen: string[] = ["en"];
+    for (let code = nextLanguage("en"); code !== "en"; code = nextLanguage(code)) seen.push(code);
+    expect(seen).toEqual(LANGUAGES.map((l) => l.code));
+  });
+});
