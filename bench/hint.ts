@@ -3,7 +3,7 @@ import { firstLevelWithColours } from "../src/progress/progression.ts";
 import { boardAfter, HintPlanner } from "../src/solver/hint_planner.ts";
 import { PAR_MAX_STATES, parOf } from "../src/solver/par.ts";
 import { applyMove } from "../src/solver/rules.ts";
-import type { SolverAnswer, SolverBoard } from "../src/solver/solver_service.ts";
+import { copyBoard, type SolverAnswer, type SolverBoard } from "../src/solver/solver_service.ts";
 import { seededRandom } from "../tools/random_player/rng.ts";
 import { dealtBoard } from "../tools/solver/dealt_board.ts";
 import { timings } from "./headless.ts";
@@ -61,7 +61,7 @@ export function runHintBench(colours = 12, deals = 60): void {
   const random = seededRandom(12345);
   for (let seed = 1; seed <= deals; seed++) {
     const dealt = dealtBoard(level, seed);
-    const start: SolverBoard = { ids: dealt.ids, platforms: dealt.slots, locked: dealt.locked };
+    const start: SolverBoard = copyBoard(dealt);
     for (const position of lineOfHints(start)) {
       onLine.push(timeAnswer(position));
       const off = randomMoveFrom(position, random);
@@ -146,7 +146,7 @@ export function runPlannerVsBaseline(deals = 300, colours = 12): void {
   const samples: DealSample[] = [];
   for (let seed = 1; seed <= deals; seed++) {
     const dealt = dealtBoard(level, seed);
-    const board: SolverBoard = { ids: dealt.ids, platforms: dealt.slots, locked: dealt.locked };
+    const board: SolverBoard = copyBoard(dealt);
     const planner = fastestOf(TRIES, () => plannerLine(board));
     const baseline = fastestOf(TRIES, () => baselineLine(board));
     samples.push({
@@ -194,7 +194,7 @@ export function runParBench(colours = 12, deals = 60): void {
   const kinds = new Map<string, number>();
   for (let seed = 1; seed <= deals; seed++) {
     const dealt = dealtBoard(level, seed);
-    const board: SolverBoard = { ids: dealt.ids, platforms: dealt.slots, locked: dealt.locked };
+    const board: SolverBoard = copyBoard(dealt);
     const start = performance.now();
     const par = parOf(board);
     samples.push(performance.now() - start);

@@ -39,12 +39,24 @@
 import type { Instance } from "./engine/instance.ts";
 import { COLOUR_TINTS } from "./scene/game_data.ts";
 import { type DinoVars, OBJ, type PlatformVars, SLOT_COUNT, type Slot } from "./scene/objects.ts";
+import { groupsOf, type PlatformModel, platformModel } from "./state/board_model.ts";
 import type { GameState, MoveRecord } from "./state/game_state.ts";
 
 type Vars = Record<string, unknown>;
 
 function slotArray(slots: readonly Slot[], field: keyof Slot): number[] {
   return [0, ...slots.map((s) => s[field])];
+}
+
+/** A platform of the board model under the interface's names. */
+function platformVars(platform: PlatformModel): Vars {
+  return {
+    id: platform.id,
+    lock: platform.locked,
+    full_mau: platform.complete,
+    g_cot: slotArray(platform.slots, "group"),
+    mau_cot: slotArray(platform.slots, "colour"),
+  };
 }
 
 function recordVars(record: MoveRecord): Vars {
@@ -92,16 +104,7 @@ export function interfaceVars(state: GameState, started: boolean): Vars {
 
 /** An instance's variables under the interface's names. */
 export function instanceVars(instance: Instance): Vars {
-  if (instance.object === OBJ.platform) {
-    const vars = instance.vars as PlatformVars;
-    return {
-      id: vars.id,
-      lock: vars.locked,
-      full_mau: vars.complete,
-      g_cot: slotArray(vars.slots, "group"),
-      mau_cot: slotArray(vars.slots, "colour"),
-    };
-  }
+  if (instance.object === OBJ.platform) return platformVars(platformModel(instance.vars as PlatformVars));
   if (instance.object === OBJ.dino) {
     const vars = instance.vars as DinoVars;
     return { i_mau: vars.colour, i_group: vars.group, i_row: vars.row };
@@ -111,6 +114,7 @@ export function instanceVars(instance: Instance): Vars {
 
 // Reading the interface back in English, for tests and tools.
 
+/** A platform of the board model, with its slots' groups and colours as lists. */
 export interface PlatformReading {
   id: number;
   locked: boolean;
@@ -167,15 +171,23 @@ function slotsFrom(value: unknown): number[] {
   return Array.from({ length: SLOT_COUNT }, (_, s) => num(array[s + 1]));
 }
 
-export function readPlatform(view: ViewWithVars): PlatformReading {
+/** The board model's platform that the interface's platform variables show. */
+export function platformFrom(view: ViewWithVars): PlatformModel {
   const v = view.vars;
+  const groups = slotsFrom(v.g_cot);
+  const colours = slotsFrom(v.mau_cot);
   return {
     id: num(v.id),
     locked: v.lock === true,
     complete: v.full_mau === true,
-    groups: slotsFrom(v.g_cot),
-    colours: slotsFrom(v.mau_cot),
+    slots: groups.map((group, s) => ({ group, colour: colours[s] })),
   };
+}
+
+export function readPlatform(view: ViewWithVars): PlatformReading {
+  const platform = platformFrom(view);
+  const { id, locked, complete, slots } = platform;
+  return { id, locked, complete, groups: groupsOf(platform), colours: slots.map((s) => s.colour) };
 }
 
 export function readDino(view: ViewWithVars): DinoReading {

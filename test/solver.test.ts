@@ -109,7 +109,7 @@ describe("solver", () => {
       const line: Move[] = result.line.map((s) =>
         s === "unlock" ? { plus: true } : { from: indexOf(s.from), to: indexOf(s.to) },
       );
-      const won = replay(board.slots, line);
+      const won = replay(board.platforms, line);
       expect(isWon(won)).toBe(true);
       if (!result.usedPlus && board.locked !== null) expect(won[board.locked]).toEqual([]);
     }
@@ -134,7 +134,7 @@ describe("solver", () => {
 
   it("gives up at the state cap without claiming the board unwinnable", () => {
     const board = dealtBoard(firstLevelWithColours(12), 3);
-    const capped = solve({ platforms: board.slots, locked: board.locked }, { maxStates: 20 });
+    const capped = solve({ platforms: board.platforms, locked: board.locked }, { maxStates: 20 });
     expect(capped.winnable).toBe(false);
     expect(capped.exhausted).toBe(false);
     expect(capped.explored).toBeLessThanOrEqual(20);

@@ -19,8 +19,7 @@ function board(platforms: number[][], locked: number | null = null): SolverBoard
 }
 
 function dealt(colours: number, seed: number): SolverBoard {
-  const d = dealtBoard(firstLevelWithColours(colours), seed);
-  return { ids: d.ids, platforms: d.slots, locked: d.locked };
+  return dealtBoard(firstLevelWithColours(colours), seed);
 }
 
 function answerOf(b: SolverBoard, solver = new InProcessSolver()): SolverAnswer {

@@ -44,7 +44,7 @@ for (
 ) {
   const date = { year, month: day.getUTCMonth() + 1, day: day.getUTCDate() };
   const dealt = dailyBoardOf(date);
-  const par = parOf({ ids: dealt.ids, platforms: dealt.slots, locked: dealt.locked }, maxStates);
+  const par = parOf(dealt, maxStates);
   const name = `${date.year}/${String(date.month).padStart(2, "0")}/${String(date.day).padStart(2, "0")}`;
   if (par.kind === "par") {
     parMoves.push(par.moves);

@@ -11,10 +11,10 @@ import { LAYER, OBJ } from "../scene/objects.ts";
 import { WORDS } from "../scene/words.ts";
 import { sameBoard } from "../solver/solver_service.ts";
 import { recordDailyResult, recordLevelResult } from "../state/best_store.ts";
+import { boardNow } from "../state/board_model.ts";
 import type { GameContext } from "../state/context.ts";
 import type { GameState } from "../state/game_state.ts";
 import { movesMade } from "../state/score.ts";
-import { boardNow } from "../state/solver_board.ts";
 
 /** The count shows from level 3 on, and on the daily board. */
 export function countShown(state: GameState): boolean {

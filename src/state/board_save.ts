@@ -5,10 +5,10 @@
  */
 
 import { OBJ, SLOT_COUNT } from "../scene/objects.ts";
+import { platformGroups, readBoard } from "./board_model.ts";
 import type { GameContext } from "./context.ts";
 import { GROUPS_PER_COLOUR } from "./dinos.ts";
 import type { MoveRecord } from "./game_state.ts";
-import { platforms } from "./platforms.ts";
 import { decodeBoard, encodeBoard, type SavedBoard, type SavedPlatform } from "./saved_board.ts";
 import { savedBoardFault } from "./saved_board_check.ts";
 import { readStoredLevel, SAVED_BOARD, SETTINGS_FILE } from "./settings_store.ts";
@@ -69,13 +69,8 @@ function savedStep(level: number, step: number): number {
 /** The board as it stands, with a move under way finished; null while no board is dealt. */
 export function snapshotBoard(ctx: GameContext): SavedBoard | null {
   const { state } = ctx;
-  const all = platforms(ctx);
-  if (all.length === 0 || ctx.scene.count(OBJ.dino) === 0) return null;
-  const board = all.map((p) => ({
-    id: p.vars.id,
-    locked: p.vars.locked,
-    groups: p.vars.slots.map((s) => s.group),
-  }));
+  if (ctx.scene.count(OBJ.platform) === 0 || ctx.scene.count(OBJ.dino) === 0) return null;
+  const board = platformGroups(readBoard(ctx.scene));
   const history = state.history.map((r) => ({ ...r }));
   finishPendingTransfers(ctx, board, history);
   return {

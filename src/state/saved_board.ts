@@ -13,6 +13,7 @@
  */
 
 import { SLOT_COUNT } from "../scene/objects.ts";
+import type { PlatformGroups } from "./board_model.ts";
 import type { MoveRecord } from "./game_state.ts";
 
 export const SAVED_BOARD_VERSION = 1;
@@ -24,12 +25,8 @@ export const MAX_SAVED_RECORDS = 1000;
 /** Longer than any board this game writes: 15 platforms and the newest records, with room to spare. */
 export const MAX_SAVED_BOARD_TEXT = 6 * 16 + 4 * MAX_SAVED_RECORDS + 64;
 
-export interface SavedPlatform {
-  id: number;
-  locked: boolean;
-  /** The group in each slot, bottom first; 0 = empty. */
-  groups: number[];
-}
+/** A platform as saved: its id, its lock and the group in each slot (see board_model.ts). */
+export type SavedPlatform = PlatformGroups;
 
 export interface SavedBoard {
   level: number;

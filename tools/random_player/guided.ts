@@ -126,7 +126,7 @@ export function guidedMove(guide: Guide): MoveOutcome {
   if (clearTheWay(guide) === "panel") return "panel";
 
   const board = boardFromPlatforms(game.instances(OBJ.platform));
-  if (isWon(board.slots)) {
+  if (isWon(board.platforms)) {
     waitFor(guide, () => game.layerVisible(LAYER.winPanel), 10, "a sorted board showed no win panel");
     return "panel";
   }
@@ -150,18 +150,18 @@ export function guidedMove(guide: Guide): MoveOutcome {
   if (step === undefined || step === "unlock")
     throw new PlayFailure("solver", "a line with nothing after Plus");
 
-  const expected = applyMove(board.slots, board.ids.indexOf(step.from), board.ids.indexOf(step.to));
+  const expected = applyMove(board.platforms, board.ids.indexOf(step.from), board.ids.indexOf(step.to));
   tapPlatform(guide, step.from);
   if (readGame(game.vars).source !== step.from) {
     throw new PlayFailure("guided-select", `platform ${step.from} was not selected as the source`);
   }
   tapPlatform(guide, step.to);
   waitFor(guide, () => moveOver(game), 20, "a move did not end");
-  const after = boardFromPlatforms(game.instances(OBJ.platform)).slots;
+  const after = boardFromPlatforms(game.instances(OBJ.platform)).platforms;
   if (JSON.stringify(after) !== JSON.stringify(expected)) {
     throw new PlayFailure(
       "guided-move",
-      `${step.from} -> ${step.to} on ${JSON.stringify(board.slots)} gave ${JSON.stringify(after)}, not ${JSON.stringify(expected)}`,
+      `${step.from} -> ${step.to} on ${JSON.stringify(board.platforms)} gave ${JSON.stringify(after)}, not ${JSON.stringify(expected)}`,
     );
   }
   return "moved";

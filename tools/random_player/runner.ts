@@ -112,7 +112,8 @@ class Play {
     const moves: [number, number][] = [];
     board.ids.forEach((from, i) => {
       board.ids.forEach((to, j) => {
-        if (i !== board.locked && j !== board.locked && applyMove(board.slots, i, j)) moves.push([from, to]);
+        if (i !== board.locked && j !== board.locked && applyMove(board.platforms, i, j))
+          moves.push([from, to]);
       });
     });
     if (moves.length === 0) {

@@ -3,9 +3,11 @@
  * given back in platform ids, with "unlock" for the Plus tap.
  */
 
-import { readPlatform } from "../../src/headless_vars.ts";
+import { platformFrom } from "../../src/headless_vars.ts";
 import type { SolveOptions, SolveResult } from "../../src/solver/board.ts";
 import { solve } from "../../src/solver/search.ts";
+import type { SolverBoard } from "../../src/solver/solver_service.ts";
+import { solverBoard } from "../../src/state/board_model.ts";
 
 /** What the solver reads from a platform view. */
 export interface PlatformLike {
@@ -14,33 +16,20 @@ export interface PlatformLike {
 
 export type GameStep = { from: number; to: number } | "unlock";
 
-export interface GameBoard {
-  /** Platform ids in the order of `slots`. */
-  ids: number[];
-  /** Colour per occupied slot, slot 1 first. */
-  slots: number[][];
-  /** Index into `ids` of the platform still locked under its Plus, or null. */
-  locked: number | null;
-}
+/** The board as the game's solver service reads it: ids, colours per platform bottom first, the lock. */
+export type GameBoard = SolverBoard;
 
 export interface GameSolveResult extends Omit<SolveResult, "line"> {
   line: GameStep[];
 }
 
 export function boardFromPlatforms(platforms: readonly PlatformLike[]): GameBoard {
-  const sorted = platforms.map(readPlatform).sort((a, b) => a.id - b.id);
-  const slots = sorted.map((p) => {
-    const stack: number[] = [];
-    for (let s = 0; s < p.colours.length && p.colours[s] > 0; s++) stack.push(p.colours[s]);
-    return stack;
-  });
-  const lockedAt = sorted.findIndex((p) => p.locked);
-  return { ids: sorted.map((p) => p.id), slots, locked: lockedAt >= 0 ? lockedAt : null };
+  return solverBoard(platforms.map(platformFrom));
 }
 
 /** Solves the board as it stands; with `allowPlus`, tries without the extra platform first. */
 export function solveBoard(board: GameBoard, options: SolveOptions = {}): GameSolveResult {
-  const input = { platforms: board.slots, locked: board.locked };
+  const input = { platforms: board.platforms, locked: board.locked };
   let result = solve(input, { ...options, allowPlus: false });
   if (!result.winnable && options.allowPlus && board.locked !== null) {
     const explored = result.explored;

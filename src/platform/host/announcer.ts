@@ -2,20 +2,13 @@
 // `announcements` is pure: it compares two snapshots of the board and says what changed. Every
 // sentence goes through one queue (`SpokenLines`), so a later one never takes an earlier one's place.
 import { WORDS } from "../../scene/words.ts";
+import type { PlatformColours } from "../../state/board_model.ts";
 import { type ScoreSnapshot, scoreAnnouncements } from "./score_announcements.ts";
 
 const SAY = WORDS.announcer;
 
-/** One platform as a player sees it. */
-export interface PlatformSnapshot {
-  readonly id: number;
-  /** The colour (1..12) of each group on it, bottom first; an empty slot is left out. */
-  readonly colours: readonly number[];
-  /** Not yet opened: it takes no groups. */
-  readonly locked: boolean;
-  /** Holds four groups of one colour. */
-  readonly complete: boolean;
-}
+/** One platform as a player sees it, as the board model gives it. */
+export type PlatformSnapshot = PlatformColours;
 
 /** The little the announcer needs to know about the board, built from the game state once a frame. */
 export interface BoardSnapshot {

@@ -4,30 +4,18 @@
 import { countShown } from "../../progress/score.ts";
 import { LAYER, OBJ } from "../../scene/objects.ts";
 import type { Game } from "../../shell/game.ts";
+import { type BoardModel, lockedPlatform, platformColours, readBoard } from "../../state/board_model.ts";
 import { movesMade } from "../../state/score.ts";
-import { type BoardSnapshot, COLOUR_NAMES, type HintSnapshot, type PlatformSnapshot } from "./announcer.ts";
+import { type BoardSnapshot, COLOUR_NAMES, type HintSnapshot } from "./announcer.ts";
 import type { ScoreSnapshot } from "./score_announcements.ts";
 
-/** The scene's instance whose text, when one exists and shows, is a notice to the player. */
-function platformsOf(game: Game): PlatformSnapshot[] {
-  return game.scene
-    .view(OBJ.platform)
-    .map((p) => ({
-      id: p.vars.id,
-      colours: p.vars.slots.map((s) => s.colour).filter((c) => c > 0),
-      locked: p.vars.locked,
-      complete: p.vars.complete,
-    }))
-    .sort((a, b) => a.id - b.id);
-}
-
 /** The hint the hand shows: a move, or the locked platform whose Plus opens it. */
-function hintOf(game: Game): HintSnapshot | null {
+function hintOf(game: Game, board: BoardModel): HintSnapshot | null {
   const step = game.ctx.state.hint.step;
   if (!step) return null;
   if (step !== "unlock") return { from: step.from, to: step.to };
-  const locked = game.scene.view(OBJ.platform).find((p) => p.vars.locked);
-  return locked ? { unlock: locked.vars.id } : null;
+  const locked = lockedPlatform(board);
+  return locked ? { unlock: locked.id } : null;
 }
 
 /** The count as the toolbar shows it: from level 3 on and on the daily board. */
@@ -78,15 +66,16 @@ export class BoardWatch {
     this.source = selected;
     this.inputWasOn = state.inputEnabled;
     if (move.transferDue) return null;
+    const board = readBoard(game.scene);
     this.last = {
       level: state.progress.level,
-      platforms: platformsOf(game),
+      platforms: platformColours(board),
       selected,
       refused: this.refused,
       winVisible: game.scene.layerVisible(LAYER.winPanel),
       notice: noticeOf(game),
       colourNames: COLOUR_NAMES,
-      hint: hintOf(game),
+      hint: hintOf(game, board),
       moves: state.history.length,
       score: scoreOf(game),
     };

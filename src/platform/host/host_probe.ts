@@ -1,5 +1,5 @@
-import { OBJ } from "../../scene/objects.ts";
 import type { Game } from "../../shell/game.ts";
+import { type PlatformGroups, platformGroups, readBoard } from "../../state/board_model.ts";
 import type { GameState } from "../../state/game_state.ts";
 import type { FrameLoop, FrameTiming } from "./frame_loop.ts";
 import type { GameLoading } from "./game_loading.ts";
@@ -30,7 +30,7 @@ export interface HostProbe {
   }[];
   letterbox(): Letterbox;
   /** Every platform by id: locked or not, and the group in each slot, bottom first (0 = empty). */
-  board(): { id: number; locked: boolean; groups: number[] }[];
+  board(): PlatformGroups[];
   /** Milliseconds since navigation when the scene drew its first frame (0 before). */
   readonly firstSceneFrameAt: number;
   /** Times the page was drawn: a game frame in which nothing on the screen changed is not. */
@@ -85,12 +85,7 @@ export function createProbe({ game, loading, loop, stage, release }: ProbedParts
         text: i.text,
       })),
     letterbox: () => ({ ...stage.letterbox }),
-    board: () =>
-      game.scene.view(OBJ.platform).map((p) => ({
-        id: p.vars.id,
-        locked: p.vars.locked,
-        groups: p.vars.slots.map((s) => s.group),
-      })),
+    board: () => platformGroups(readBoard(game.scene)),
     get firstSceneFrameAt() {
       return loop.firstSceneFrameAt;
     },
