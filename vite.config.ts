@@ -3,6 +3,7 @@ import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { headersFor, parseHeadersFile } from "./src/platform/host/hosting_headers.ts";
 import { PAGE_POLICY } from "./src/platform/host/page_policy.ts";
+import { buildSettingsPlugin } from "./tools/build_settings_plugin.ts";
 
 /**
  * Puts the policy into the built page only. The development server injects styles inline and
@@ -43,7 +44,6 @@ function appViewport(): Plugin {
 /**
  * The preview server sends the response headers of public/_headers, which static hosts read as they
  * are, each file those of the paths it matches.
->>>>>>> startup
  */
 function hostingHeaders(): Plugin {
   const blocks = parseHeadersFile(readFileSync(new URL("public/_headers", import.meta.url), "utf8"));
@@ -79,6 +79,8 @@ export default defineConfig(({ mode }) => ({
     chunkSizeWarningLimit: 1200,
   },
   plugins: [
+    // Refuses wrong build settings first; fills the privacy pages, app-ads.txt and the app's settings.
+    buildSettingsPlugin(mode),
     builtPagePolicy(),
     ...(mode === "app" ? [appViewport()] : []),
     // frame-ancestors and the like can only come as headers: a policy in the page cannot set them.

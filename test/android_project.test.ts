@@ -17,6 +17,7 @@ import {
 } from "../tools/art/android.ts";
 import { ROOT } from "../tools/art/build.ts";
 import { decodePng } from "../tools/art/png.ts";
+import { loadSettingsEnv, resolveSettings } from "../tools/build_settings.ts";
 import { findAll, parseXml, type XmlElement } from "./support/small_xml.ts";
 
 const ANDROID = join(ROOT, "android");
@@ -59,6 +60,14 @@ function pngSize(path: string): { w: number; h: number } {
 }
 
 const xml = (path: string): XmlElement => parseXml(readFileSync(path, "utf8"));
+
+/** What `npm run android` should have written for Gradle, from the same settings as its web build. */
+function expectedGradleSettings() {
+  const { release, appId, adAppId, bannerAdUnitId, childDirected } = resolveSettings(
+    loadSettingsEnv("app", ROOT),
+  );
+  return { release, appId, adAppId, bannerAdUnitId, childDirected };
+}
 
 let statusBefore: string | null = null;
 let statusAfter: string | null = null;
@@ -133,7 +142,7 @@ describe("the manifest", () => {
     expect(permissions).toContain("android.permission.INTERNET");
   });
 
-  it("carries the ad network's application id from the build setting, with a well-formed default", () => {
+  it("carries the ad network's application id from the settings the web build wrote, the sample id by default", () => {
     const [application] = findAll(manifest(), "application");
     const meta = application.children.filter(
       (c) =>
@@ -143,10 +152,13 @@ describe("the manifest", () => {
     expect(meta.map((m) => m.attributes["android:value"])).toEqual(["$" + "{adAppId}"]);
     const gradle = readFileSync(join(ANDROID, "app/build.gradle"), "utf8");
     expect(gradle).toMatch(/manifestPlaceholders = \[adAppId: adAppId\]/);
-    const fallback = /buildSetting\('VITE_AD_APP_ID', '([^']+)'\)/.exec(gradle)?.[1];
-    expect(fallback).toMatch(/^ca-app-pub-\d{16}~\d{10}$/);
     expect(gradle).toMatch(/applicationId brambloAppId/);
-    expect(gradle).toContain(`buildSetting('BRAMBLO_APP_ID', '${DEFAULT_APP_ID}')`);
+    // Gradle reads the ids only from the file the web build wrote: one source for both builds.
+    expect(gradle).toContain("def webSettings = new groovy.json.JsonSlurper().parse(webSettingsFile)");
+    expect(gradle).toContain("def adAppId = webSettings.adAppId");
+    expect(gradle).not.toMatch(/getenv\('(VITE_|BRAMBLO_APP_ID)/);
+    const written = JSON.parse(readFileSync(join(ANDROID, "app/build-settings.json"), "utf8"));
+    expect(written).toEqual(expectedGradleSettings());
   });
 
   it("keeps the launcher activity in portrait", () => {

@@ -168,6 +168,7 @@ describe("keyboard play", () => {
       if (items.length > 20) break;
     }
     expect(items).toEqual([
+      "PrivacyPolicy17",
       "Switch11",
       "Switch12",
       "Star11",
@@ -233,7 +234,7 @@ describe("keyboard play", () => {
       if (at?.kind === "button") walked.push(`${at.object}${at.zOrder}`);
       if (walked.length > 20) break;
     }
-    expect(walked.slice(6)).toEqual([
+    expect(walked.slice(7)).toEqual([
       "Star15",
       "Switch13",
       "FastSwitch16",
@@ -252,6 +253,8 @@ describe("keyboard play", () => {
     const { game, keys } = level3();
     keys.press("Escape");
     settle(game, 1);
+    // The policy's link on the panel's top edge, then the sound switch.
+    keys.press("Tab");
     keys.press("Tab");
     const sound = game.scene.view(OBJ.switch).find((s) => s.zOrder === SOUND_SWITCH_Z);
     const was = sound?.checked;

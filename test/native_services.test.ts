@@ -580,6 +580,22 @@ describe("the system browser and the store link on Android", () => {
     });
   });
 
+  it.each([
+    ["privacy.html", "own page"],
+    ["privacy.fr.html", "own page"],
+    ["https://example.com/privacy.html", "browser"],
+    ["//example.com/privacy.html", "refused"],
+    ["javascript:alert(1)", "refused"],
+  ])("%s, given a way to show the app's own pages, goes to the %s", (url, where) => {
+    const plugin = new FakeBrowser();
+    const shown: string[] = [];
+    new NativeBrowserService(plugin, () => {}, null, (path) => shown.push(path)).open(url);
+    expect({ shown, browser: plugin.calls.length }).toEqual({
+      shown: where === "own page" ? [url] : [],
+      browser: where === "browser" ? 1 : 0,
+    });
+  });
+
   it.each(["throws", "rejects"] as const)("a plugin that %s is reported once", async (how) => {
     const plugin = new FakeBrowser({ call: "open", how });
     const warnings: unknown[] = [];

@@ -142,12 +142,70 @@ describe("the Privacy row", () => {
     steps(game, 1);
     expect(privacy.formsShown).toBe(1);
 
-    // Where the row is hidden, Tab starts at the first switch as before.
+    // Where the row is hidden, Tab starts at the policy's link, then the first switch as before.
     const hidden = launch(new MemoryPrivacy(false));
     const hiddenKeys = new KeyboardControl(hidden.scene, () => {});
     hiddenKeys.press("Escape");
     steps(hidden, 30);
     hiddenKeys.press("Tab");
+    expect(hiddenKeys.focused).toEqual({ kind: "button", object: OBJ.privacyPolicyRow, zOrder: 17 });
+    hiddenKeys.press("Tab");
     expect(hiddenKeys.focused).toEqual({ kind: "button", object: OBJ.switch, zOrder: 11 });
+  });
+});
+
+describe("the privacy policy's link", () => {
+  const link = (game: Game) => game.scene.first(OBJ.privacyPolicyRow);
+
+  it("always shows its word on the panel's top edge, clear of the Privacy row and the close button", () => {
+    const game = launch(new MemoryPrivacy(true));
+    openSettings(game);
+    const shown = link(game);
+    expect([shown?.visible, shown?.text]).toEqual([true, WORDS.privacy.policy]);
+    const r = shown?.hitRect();
+    const options = row(game)?.hitRect();
+    const close = game.scene.first(OBJ.closeButton)?.hitRect();
+    if (!r || !options || !close) throw new Error("a row is missing");
+    const apart = (a: typeof r, b: typeof r) =>
+      a.x + a.w <= b.x || b.x + b.w <= a.x || a.y + a.h <= b.y || b.y + b.h <= a.y;
+    expect([apart(r, options), apart(r, close), r.x >= 133, r.y >= 341]).toEqual([true, true, true, true]);
+  });
+
+  it("opens the build's policy page on a tap while the panel shows, and only then", () => {
+    const services = memoryServices({ store: { bramblo: { level: 3, sl_mauf: 3 } } });
+    const game = new Game({ services, seed: 7, build: { privacyPolicyUrl: "https://example.com/privacy" } });
+    steps(game, 60);
+    const at = link(game);
+    if (!at) throw new Error("no policy link");
+    const p = game.scene.tapPoint(at);
+    game.scene.queueRelease(p.x, p.y);
+    steps(game, 30);
+    expect(services.browser.opened).toEqual([]);
+    openSettings(game);
+    tap(game.scene, OBJ.privacyPolicyRow);
+    steps(game, 1);
+    expect(services.browser.opened).toEqual(["https://example.com/privacy"]);
+    expect(game.scene.layerVisible(LAYER.settingsPanel)).toBe(true);
+    // By default the page's own copy, beside it.
+    const plain = launch(new MemoryPrivacy(false), { browser: services.browser });
+    openSettings(plain);
+    tap(plain.scene, OBJ.privacyPolicyRow);
+    steps(plain, 1);
+    expect(services.browser.opened).toEqual(["https://example.com/privacy", "privacy.html"]);
+  });
+
+  it("is named by the keyboard's ring and opened by Enter", () => {
+    const services = memoryServices({ store: { bramblo: { level: 3, sl_mauf: 3 } } });
+    const game = new Game({ services, seed: 7 });
+    steps(game, 60);
+    const keys = new KeyboardControl(game.scene, () => {});
+    keys.press("Escape");
+    steps(game, 30);
+    keys.press("Tab");
+    const focused = link(game);
+    expect(focused && describeButton(focused)).toBe(WORDS.privacy.policy);
+    keys.press("Enter");
+    steps(game, 1);
+    expect(services.browser.opened).toEqual(["privacy.html"]);
   });
 });

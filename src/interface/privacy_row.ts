@@ -3,9 +3,15 @@ import { WORDS } from "../scene/words.ts";
 import type { GameContext } from "../state/context.ts";
 import { startCoolDown } from "../state/input.ts";
 
+/** The policy link's room on the panel's top edge, between the Privacy row and the close button. */
+const POLICY_LINK = { left: 318, width: 185, largestCharacter: 22 } as const;
+/** How wide a character of the game's texts is, for its character size. */
+const CHARACTER_WIDTH = 0.6;
+
 /**
- * The settings panel's Privacy row shows exactly while the privacy service says its options must be
- * offered: the answer can arrive, or change, at any moment after launch.
+ * The settings panel's two privacy rows. The Privacy row shows exactly while the privacy service says
+ * its options must be offered: the answer can arrive, or change, at any moment after launch. The
+ * policy's link always shows.
  */
 export function showPrivacyRow(ctx: GameContext): void {
   const required = ctx.services.privacy.optionsRequired();
@@ -13,12 +19,26 @@ export function showPrivacyRow(ctx: GameContext): void {
     if (row.text !== WORDS.privacy.row) row.setText(WORDS.privacy.row);
     row.visible = required;
   }
+  for (const link of ctx.scene.view(OBJ.privacyPolicyRow)) {
+    const words = WORDS.privacy.policy;
+    if (link.text === words) continue;
+    link.setText(words);
+    link.setCharacterSize(
+      Math.min(POLICY_LINK.largestCharacter, POLICY_LINK.width / (CHARACTER_WIDTH * words.length)),
+    );
+  }
 }
 
-/** A tap on the shown row, while the panel shows, opens the privacy options. */
+/** A tap on a shown row, while the panel shows: the options form, or the policy's page. */
 export function privacyRowTap(ctx: GameContext): void {
-  if (!ctx.scene.layerVisible(LAYER.settingsPanel)) return;
-  if (!ctx.scene.tapped(OBJ.privacyRow).some((row) => row.visible)) return;
-  startCoolDown(ctx);
-  ctx.services.privacy.showOptions();
+  const { scene, services, build } = ctx;
+  if (!scene.layerVisible(LAYER.settingsPanel)) return;
+  if (scene.tapped(OBJ.privacyRow).some((row) => row.visible)) {
+    startCoolDown(ctx);
+    services.privacy.showOptions();
+  }
+  if (scene.tapped(OBJ.privacyPolicyRow).length > 0 && build.privacyPolicyUrl !== "") {
+    startCoolDown(ctx);
+    services.browser.open(build.privacyPolicyUrl);
+  }
 }

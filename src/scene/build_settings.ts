@@ -6,10 +6,16 @@ export interface BuildSettings {
   adAppId: string;
   /** The game's page in the app store, opened by the fifth star. Only https: addresses are opened. */
   storePageUrl: string;
+  /**
+   * The game's privacy policy, opened from the settings panel: the page's own copy beside it on the
+   * web, the published page in the app (a release build names it).
+   */
+  privacyPolicyUrl: string;
 }
 
 export const DEFAULT_BUILD_SETTINGS: BuildSettings = {
   bannerAdUnitId: "",
   adAppId: "",
   storePageUrl: "",
+  privacyPolicyUrl: "privacy.html",
 };

@@ -202,6 +202,13 @@ export const OBJECTS: Readonly<Record<string, ObjectDef<object>>> = {
     text: { initial: "", size: 34, bold: true, italic: false, color: "255;255;255", align: "left" },
     effects: { Outline: { type: "outline", color: "20;48;28", thickness: 3 } },
   },
+  // The settings panel's link to the game's privacy policy, always shown, beside the close button.
+  PrivacyPolicy: {
+    kind: "text",
+    picture: { w: 60, h: 24 },
+    text: { initial: "", size: 22, bold: true, italic: false, color: "255;255;255", align: "left" },
+    effects: { Outline: { type: "outline", color: "20;48;28", thickness: 3 } },
+  },
   màn_che: {
     kind: "tiled",
     picture: { w: 2, h: 2 },
@@ -277,6 +284,7 @@ export const INITIAL_INSTANCES: readonly InitialInstance[] = [
   { object: "Star", layer: "settings", x: 511, y: 725, zOrder: 15, size: { w: 49, h: 54 } },
   { object: "CloseRoundButton", layer: "settings", x: 513, y: 352, zOrder: 18, size: { w: 64, h: 64 } },
   { object: "PrivacyRow", layer: "settings", x: 170, y: 362, zOrder: 17 },
+  { object: "PrivacyPolicy", layer: "settings", x: 318, y: 372, zOrder: 17 },
   { object: "màn_che", layer: "you_win", x: 0, y: 0, zOrder: 0, size: { w: 720, h: 1280 } },
   { object: "Play", layer: "you_win", x: 303, y: 885, zOrder: 19, size: { w: 114, h: 126.106 } },
   { object: "level_up", layer: "you_win", x: 104, y: 416, zOrder: 20 },

@@ -54,6 +54,7 @@ export const OBJ = {
   star: objectKey("Star"),
   closeButton: objectKey("CloseRoundButton"),
   privacyRow: objectKey("PrivacyRow"),
+  privacyPolicyRow: objectKey("PrivacyPolicy"),
   panelBackground: objectKey("BlueBackground"),
   soundIcon: objectKey("loa"),
   musicIcon: objectKey("Nhac"),

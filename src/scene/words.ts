@@ -87,6 +87,8 @@ export const ENGLISH = {
   privacy: {
     row: "Privacy",
     button: "Privacy options",
+    /** The panel's link to the game's privacy policy, which shows and reads the same. */
+    policy: "Privacy policy",
   },
   /** The settings panel's row back to the highest level reached; it reads and speaks the same. */
   continueRow: {

@@ -21,6 +21,7 @@ const TOOLBAR: readonly string[] = [
 /** The settings panel's items Tab walks in reading order (row by row, left to right), then its close button. */
 const SETTINGS_ITEMS: readonly string[] = [
   OBJ.privacyRow,
+  OBJ.privacyPolicyRow,
   ...switchWidgetObjects(),
   OBJ.star,
   OBJ.continueRow,
@@ -66,6 +67,8 @@ function buttonName(object: string, zOrder: number): string {
       return names.rateStars(zOrder - 10);
     case OBJ.privacyRow:
       return WORDS.privacy.button;
+    case OBJ.privacyPolicyRow:
+      return WORDS.privacy.policy;
     case OBJ.dailyRow:
       return WORDS.score.buttonDaily;
     case OBJ.shareButton:

@@ -17,6 +17,9 @@ const build = {
   bannerAdUnitId: import.meta.env.VITE_BANNER_AD_UNIT_ID ?? "",
   adAppId: import.meta.env.VITE_AD_APP_ID ?? "",
   storePageUrl: import.meta.env.VITE_STORE_PAGE_URL ?? "",
+  // The page's own copy beside it; in the app, the published page where the build names one.
+  privacyPolicyUrl:
+    (Capacitor.isNativePlatform() && import.meta.env.VITE_PRIVACY_POLICY_URL) || "privacy.html",
 };
 
 /** A seed from the page address (for reproducing a game), otherwise a fresh one each launch. */

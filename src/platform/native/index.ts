@@ -54,8 +54,14 @@ export function createNativeShell(settings: NativeSettings): NativeShell {
     services: {
       ads: banner,
       privacy: banner,
-      // The web view hands an address it is sent to outside the app to the system.
-      browser: new NativeBrowserService(Browser, undefined, (url) => window.location.assign(url)),
+      // The web view hands an address it is sent to outside the app to the system, and shows the
+      // app's own pages (the privacy policy of a build that names no published one) itself.
+      browser: new NativeBrowserService(
+        Browser,
+        undefined,
+        (url) => window.location.assign(url),
+        (path) => window.location.assign(path),
+      ),
     },
     signals: { paused, bottomInset },
     attach: (scene) => back.attach(scene),

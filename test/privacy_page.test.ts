@@ -1,0 +1,80 @@
+// The privacy policy names everything the game keeps: each element it writes, found by random play
+// over the game (and every element a store module declares), is named on the page, in every language.
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import { describe, expect, it } from "vitest";
+import type { HeadlessGame } from "../src/headless.ts";
+import { BEST_ELEMENT, DAILY_ELEMENT } from "../src/state/best_store.ts";
+import { DATE_FILE, SAVED_BOARD, SETTING } from "../src/state/settings_store.ts";
+import { ROOT } from "../tools/art/build.ts";
+import { PRIVACY_PAGE } from "../tools/build_settings_plugin.ts";
+import { randomScript, runScript } from "../tools/random_player/index.ts";
+
+const PUBLIC = join(ROOT, "public");
+const pages = readdirSync(PUBLIC).filter((f) => PRIVACY_PAGE.test(f));
+
+/** Element names the page gives in <code>, the way a curious player finds them in the storage. */
+function namedOnPage(html: string): Set<string> {
+  return new Set([...html.matchAll(/<code>([^<]+)<\/code>/g)].map((m) => m[1]));
+}
+
+/** Every element random play made the game write: the date file by its file name, the rest by element. */
+function elementsWritten(): Set<string> {
+  const written = new Set<string>();
+  const collect = (game: HeadlessGame) => {
+    for (const [file, elements] of Object.entries(game.store())) {
+      if (file === DATE_FILE) written.add(file);
+      else for (const element of Object.keys(elements)) written.add(element);
+    }
+  };
+  for (const [seed, start] of [
+    [1, "first"],
+    [2, "first"],
+    [11, "store"],
+    [12, "store"],
+  ] as const) {
+    let frame = 0;
+    runScript(randomScript(seed, { steps: 300, start }), {
+      maxFrames: 900,
+      guidedDt: 1 / 20,
+      onFrame: (game) => {
+        if (frame++ % 30 === 0) collect(game);
+      },
+    });
+  }
+  return written;
+}
+
+describe("the privacy policy", () => {
+  it("is there in English, with every page in the same form", () => {
+    expect(pages).toContain("privacy.html");
+  });
+
+  it("names every element the game stores", () => {
+    const declared = [...Object.values(SETTING), SAVED_BOARD, BEST_ELEMENT, DAILY_ELEMENT, DATE_FILE];
+    const written = elementsWritten();
+    // Random play reaches the stores a player fills: progress, settings, the board and a best.
+    for (const element of [SETTING.level, SAVED_BOARD, BEST_ELEMENT, DATE_FILE])
+      expect(written).toContain(element);
+    const stored = [...new Set([...declared, ...written])].sort();
+    for (const page of pages) {
+      const named = namedOnPage(readFileSync(join(PUBLIC, page), "utf8"));
+      expect({ page, missing: stored.filter((e) => !named.has(e)) }).toEqual({ page, missing: [] });
+    }
+  });
+
+  it("leaves room on every page for the developer's name and contact, which the build fills in", () => {
+    for (const page of pages) {
+      const html = readFileSync(join(PUBLIC, page), "utf8");
+      expect({
+        page,
+        name: html.includes("%DEVELOPER_NAME%"),
+        contact: html.includes("%DEVELOPER_CONTACT%"),
+      }).toEqual({
+        page,
+        name: true,
+        contact: true,
+      });
+    }
+  });
+});
