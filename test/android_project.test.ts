@@ -128,8 +128,11 @@ describe("npm run android", () => {
     }[];
     expect(plugins.map((p) => p.pkg).sort()).toEqual([
       "@capacitor-community/admob",
+      "@capacitor-community/in-app-review",
       "@capacitor/app",
       "@capacitor/browser",
+      "@capacitor/haptics",
+      "@capacitor/share",
     ]);
   });
 });
@@ -398,6 +401,82 @@ describe("the Gradle build", () => {
     // Debug builds carry the suffix the page reads to ask for test ads only.
     expect(block(gradle, ["android", "buildTypes", "debug"])).toContain(
       `versionNameSuffix "${DEBUG_VERSION_SUFFIX}"`,
+    );
+  });
+});
+
+describe("a release's build", () => {
+  const gradle = () => readFileSync(join(ANDROID, "app/build.gradle"), "utf8");
+
+  it("is shrunk by R8 with the optimised default rules and the keep rules the bridge needs", () => {
+    const release =
+      /release \{([\s\S]*?)\n {8}\}/.exec(gradle().slice(gradle().indexOf("buildTypes")))?.[1] ?? "";
+    expect(release).toMatch(/^\s*minifyEnabled true$/m);
+    expect(release).toMatch(/^\s*shrinkResources true$/m);
+    expect(release).toContain(
+      "proguardFiles getDefaultProguardFile('proguard-android-optimize.txt'), 'proguard-rules.pro'",
+    );
+    expect(gradle()).not.toContain("'proguard-android.txt'");
+    const rules = readFileSync(join(ANDROID, "app/proguard-rules.pro"), "utf8")
+      .split("\n")
+      .filter((line) => !line.startsWith("#"))
+      .join("\n");
+    for (const kept of [
+      "-keep @com.getcapacitor.annotation.CapacitorPlugin public class *",
+      "@com.getcapacitor.PluginMethod public <methods>;",
+      "-keep public class * extends com.getcapacitor.Plugin { *; }",
+      "@android.webkit.JavascriptInterface <methods>;",
+    ])
+      expect(rules).toContain(kept);
+    // Every plugin the app ships is a Capacitor plugin class, which those rules keep.
+    for (const pkg of ["@capacitor/share", "@capacitor/haptics", "@capacitor-community/in-app-review"]) {
+      const sources = readdirSync(join(ROOT, "node_modules", pkg, "android/src/main/java"), {
+        recursive: true,
+      })
+        .map(String)
+        .filter((f) => f.endsWith("Plugin.java") || f.endsWith("Plugin.kt"));
+      const text = sources.map((f) =>
+        readFileSync(join(ROOT, "node_modules", pkg, "android/src/main/java", f), "utf8"),
+      );
+      expect({ pkg, annotated: text.some((t) => t.includes("@CapacitorPlugin")) }).toEqual({
+        pkg,
+        annotated: true,
+      });
+    }
+  });
+
+  it("checks its settings before compiling: a web build not made for a release, sample or empty ids refused", () => {
+    const text = gradle();
+    expect(text).toContain(
+      "tasks.matching { it.name == 'preReleaseBuild' }.configureEach { dependsOn 'checkReleaseSettings' }",
+    );
+    for (const refused of [
+      "if (webSettings.release != true) releaseProblems <<",
+      "if (adAppId.startsWith(samplePublisher)) releaseProblems <<",
+      "if (!webSettings.bannerAdUnitId || webSettings.bannerAdUnitId.startsWith(samplePublisher)) releaseProblems <<",
+    ])
+      expect(text).toContain(refused);
+    expect(text).toContain("def samplePublisher = 'ca-app-pub-3940256099942544'");
+  });
+
+  it("for children merges a manifest that drops the ads SDK's advertising-id permission", () => {
+    const overlay = xml(join(MAIN, "../childDirected/AndroidManifest.xml"));
+    expect(overlay.attributes["xmlns:tools"]).toBe("http://schemas.android.com/tools");
+    const removed = findAll(overlay, "uses-permission")
+      .filter((p) => p.attributes["tools:node"] === "remove")
+      .map((p) => p.attributes["android:name"]);
+    // The merger drops a permission marked so whichever library asked for it, as the ads SDK does.
+    const mainAsks = findAll(xml(join(MAIN, "AndroidManifest.xml")), "uses-permission").map(
+      (p) => p.attributes["android:name"],
+    );
+    const merged = [...mainAsks, "com.google.android.gms.permission.AD_ID"].filter(
+      (p) => !removed.includes(p),
+    );
+    expect(merged).toEqual(mainAsks);
+    // Only a child-directed build merges it, into both build types.
+    expect(gradle()).toContain("def childDirected = webSettings.childDirected == true");
+    expect(gradle()).toMatch(
+      /if \(childDirected\) \{\s*debug\.manifest\.srcFile 'src\/childDirected\/AndroidManifest\.xml'\s*release\.manifest\.srcFile 'src\/childDirected\/AndroidManifest\.xml'\s*\}/,
     );
   });
 });

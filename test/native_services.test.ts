@@ -66,7 +66,12 @@ describe("the banner on Android", () => {
       {
         call: "initialize",
         args: [
-          { initializeForTesting: false, maxAdContentRating: "General", tagForUnderAgeOfConsent: false },
+          {
+            initializeForTesting: false,
+            maxAdContentRating: "General",
+            tagForUnderAgeOfConsent: false,
+            tagForChildDirectedTreatment: false,
+          },
         ],
       },
       { call: "requestConsentInfo", args: [{ tagForUnderAgeOfConsent: false }] },
@@ -81,14 +86,30 @@ describe("the banner on Android", () => {
     expect(heights).toEqual([50, 0]);
   });
 
-  it("tags every ad and consent request as for a minor when the build says so", async () => {
+  it.each([
+    [{ underAgeOfConsent: true }, { under: true, child: false }],
+    [{ childDirected: true }, { under: true, child: true }],
+    [{}, { under: false, child: false }],
+  ])("tags every ad and consent request as the build's audience asks: %o -> %o", async (options, tags) => {
     const plugin = new FakeAdMob();
-    launchAndShow(plugin, { underAgeOfConsent: true });
+    launchAndShow(plugin, options);
     await settlePromises();
     expect(plugin.calls.slice(0, 2).map((c) => c.args[0])).toEqual([
-      { initializeForTesting: false, maxAdContentRating: "General", tagForUnderAgeOfConsent: true },
-      { tagForUnderAgeOfConsent: true },
+      {
+        initializeForTesting: false,
+        maxAdContentRating: "General",
+        tagForUnderAgeOfConsent: tags.under,
+        tagForChildDirectedTreatment: tags.child,
+      },
+      { tagForUnderAgeOfConsent: tags.under },
     ]);
+    // The consent asked again after the privacy options carries the same tag.
+    plugin.calls.length = 0;
+    new NativeBannerAds(plugin, options).showOptions();
+    await settlePromises();
+    expect(plugin.calls.find((c) => c.call === "requestConsentInfo")?.args[0]).toEqual({
+      tagForUnderAgeOfConsent: tags.under,
+    });
   });
 
   it.each([

@@ -37,6 +37,7 @@ async function nativeShell() {
   return createNativeShell({
     adTestMode: on(import.meta.env.VITE_AD_TEST_MODE),
     underAgeOfConsent: on(import.meta.env.VITE_AD_UNDER_AGE),
+    childDirected: on(import.meta.env.VITE_AD_CHILD_DIRECTED),
   });
 }
 

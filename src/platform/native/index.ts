@@ -34,6 +34,8 @@ export interface NativeSettings {
   adTestMode: boolean;
   /** Ad and consent requests tagged as for users under the age of consent (VITE_AD_UNDER_AGE). */
   underAgeOfConsent: boolean;
+  /** An app made for children: ad requests tagged for child-directed treatment (VITE_AD_CHILD_DIRECTED). */
+  childDirected: boolean;
 }
 
 /** Wires the app's plugins to the game's services and the host's signals. */
@@ -47,6 +49,7 @@ export function createNativeShell(settings: NativeSettings): NativeShell {
     testMode: settings.adTestMode,
     debugBuild: isDebugBuild(App),
     underAgeOfConsent: settings.underAgeOfConsent,
+    childDirected: settings.childDirected,
     onHeight: (px) => bottomInset.set(px),
   });
   followReturns(App, window, () => banner.retryStart());

@@ -59,6 +59,11 @@ export interface NativeBannerAdsOptions {
   /** The build setting VITE_AD_UNDER_AGE: every ad and consent request is tagged as for a minor. */
   underAgeOfConsent?: boolean;
   /**
+   * The build setting VITE_AD_CHILD_DIRECTED, for an app made for children: every ad request asks
+   * for child-directed treatment, and every consent request is tagged as from a minor.
+   */
+  childDirected?: boolean;
+  /**
    * Hears the banner's height whenever it changes (0 when it goes or fails to load). The plugin
    * reports density-independent pixels, which are the page's CSS pixels in the app's web view.
    */
@@ -87,6 +92,7 @@ export class NativeBannerAds implements AdsService, PrivacyService {
   private readonly buildTestMode: boolean;
   private readonly debugBuild: Promise<boolean>;
   private readonly underAge: boolean;
+  private readonly childDirected: boolean;
   private readonly onHeight: (pixels: number) => void;
   private readonly timer: RetryTimer;
   private readonly warn: Warn;
@@ -106,7 +112,9 @@ export class NativeBannerAds implements AdsService, PrivacyService {
     this.plugin = plugin;
     this.buildTestMode = options.testMode ?? false;
     this.debugBuild = options.debugBuild ?? Promise.resolve(false);
-    this.underAge = options.underAgeOfConsent ?? false;
+    this.childDirected = options.childDirected ?? false;
+    // The consent SDK's only tag for a young audience, which a children's app needs too.
+    this.underAge = (options.underAgeOfConsent ?? false) || this.childDirected;
     this.onHeight = options.onHeight ?? (() => {});
     this.timer = options.timer ?? SYSTEM_TIMER;
     this.warn = warnOnce(options.warn ?? consoleWarn);
@@ -184,6 +192,7 @@ export class NativeBannerAds implements AdsService, PrivacyService {
           // A dinosaur game for everyone: only ads fit for a general audience.
           maxAdContentRating: MaxAdContentRating.General,
           tagForUnderAgeOfConsent: this.underAge,
+          tagForChildDirectedTreatment: this.childDirected,
         });
         this.initialised = true;
       }
