@@ -610,7 +610,12 @@ describe("the system browser and the store link on Android", () => {
   ])("%s, given a way to show the app's own pages, goes to the %s", (url, where) => {
     const plugin = new FakeBrowser();
     const shown: string[] = [];
-    new NativeBrowserService(plugin, () => {}, null, (path) => shown.push(path)).open(url);
+    new NativeBrowserService(
+      plugin,
+      () => {},
+      null,
+      (path) => shown.push(path),
+    ).open(url);
     expect({ shown, browser: plugin.calls.length }).toEqual({
       shown: where === "own page" ? [url] : [],
       browser: where === "browser" ? 1 : 0,

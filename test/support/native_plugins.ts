@@ -144,3 +144,25 @@ export class FakeBrowser extends Recorder {
 export function settlePromises(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
+
+/** The share plugin; `dismissed` answers as Android does when the player closes the sheet. */
+export class FakeShare extends Recorder {
+  dismissed = false;
+
+  share(options: { text: string }): Promise<unknown> {
+    const result = this.record("share", [options], {});
+    return this.dismissed ? result.then(() => Promise.reject(new Error("Share canceled"))) : result;
+  }
+}
+
+export class FakeHaptics extends Recorder {
+  vibrate(options: { duration: number }): Promise<void> {
+    return this.record("vibrate", [options], undefined);
+  }
+}
+
+export class FakeReview extends Recorder {
+  requestReview(): Promise<void> {
+    return this.record("requestReview", [], undefined);
+  }
+}

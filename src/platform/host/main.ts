@@ -38,6 +38,7 @@ async function nativeShell() {
     adTestMode: on(import.meta.env.VITE_AD_TEST_MODE),
     underAgeOfConsent: on(import.meta.env.VITE_AD_UNDER_AGE),
     childDirected: on(import.meta.env.VITE_AD_CHILD_DIRECTED),
+    storePageUrl: build.storePageUrl,
   });
 }
 
@@ -58,14 +59,14 @@ function appUpdates() {
 const mount = document.getElementById("game");
 if (!mount) throw new Error("the page has no #game element");
 const audio = new WebAudioService();
-const haptics = browserHaptics();
-const winPulse = new WinPulse(haptics);
 const announcer = new LiveAnnouncer();
 const boardWatch = new BoardWatch();
 const boardAnnouncer = new BoardAnnouncer(announcer);
 nativeShell()
-  .then((native) =>
-    startBrowserGame({
+  .then((native) => {
+    const haptics = native?.haptics ?? browserHaptics();
+    const winPulse = new WinPulse(haptics);
+    return startBrowserGame({
       mount,
       services: createBrowserServices(withHaptics(audio, haptics), native?.services),
       audio,
@@ -92,8 +93,8 @@ nativeShell()
       updates: native ? NO_UPDATES : appUpdates(),
       app: native?.signals,
       onSceneStart: native ? (game) => native.attach(game.scene) : undefined,
-    }),
-  )
+    });
+  })
   .then((probe) => {
     Object.defineProperty(window, "bramblo", { value: probe });
   })
