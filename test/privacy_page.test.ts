@@ -4,8 +4,8 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import type { HeadlessGame } from "../src/headless.ts";
-import { BEST_ELEMENT, DAILY_ELEMENT } from "../src/state/best_store.ts";
-import { DATE_FILE, SAVED_BOARD, SETTING } from "../src/state/settings_store.ts";
+import { BEST_ELEMENT, BEST_FILE, DAILY_ELEMENT } from "../src/state/best_store.ts";
+import { DATE_FILE, SAVED_BOARD, SETTING, SETTINGS_FILE } from "../src/state/settings_store.ts";
 import { ROOT } from "../tools/art/build.ts";
 import { PRIVACY_PAGE } from "../tools/build_settings_plugin.ts";
 import { randomScript, runScript } from "../tools/random_player/index.ts";
@@ -18,12 +18,15 @@ function namedOnPage(html: string): Set<string> {
   return new Set([...html.matchAll(/<code>([^<]+)<\/code>/g)].map((m) => m[1]));
 }
 
-/** Every element random play made the game write: the date file by its file name, the rest by element. */
+/**
+ * Every element random play made the game write: those of the settings file by their names, every
+ * other file (the launch date, the bests) by its own name.
+ */
 function elementsWritten(): Set<string> {
   const written = new Set<string>();
   const collect = (game: HeadlessGame) => {
     for (const [file, elements] of Object.entries(game.store())) {
-      if (file === DATE_FILE) written.add(file);
+      if (file !== SETTINGS_FILE) written.add(file);
       else for (const element of Object.keys(elements)) written.add(element);
     }
   };
@@ -51,10 +54,17 @@ describe("the privacy policy", () => {
   });
 
   it("names every element the game stores", () => {
-    const declared = [...Object.values(SETTING), SAVED_BOARD, BEST_ELEMENT, DAILY_ELEMENT, DATE_FILE];
+    const declared = [
+      ...Object.values(SETTING),
+      SAVED_BOARD,
+      BEST_ELEMENT,
+      BEST_FILE,
+      DAILY_ELEMENT,
+      DATE_FILE,
+    ];
     const written = elementsWritten();
     // Random play reaches the stores a player fills: progress, settings, the board and a best.
-    for (const element of [SETTING.level, SAVED_BOARD, BEST_ELEMENT, DATE_FILE])
+    for (const element of [SETTING.level, SAVED_BOARD, BEST_FILE, DATE_FILE])
       expect(written).toContain(element);
     const stored = [...new Set([...declared, ...written])].sort();
     for (const page of pages) {

@@ -77,6 +77,8 @@ describe("keyboard play in Chromium", () => {
       timeout: 30_000,
     });
     await page.keyboard.press("Tab");
+    await expect.poll(heard).toBe("Privacy policy.");
+    await page.keyboard.press("Tab");
     await expect.poll(heard).toBe("Sound effects switch, on.");
     await waitForInput(page);
     await pressAndWaitForFrames("Escape");

@@ -68,6 +68,7 @@ export const GERMAN: Words = {
   privacy: {
     row: "Datenschutz",
     button: "Datenschutzoptionen",
+    policy: "Datenschutzerklärung",
   },
   continueRow: {
     label: (level) => `Weiter bei Level ${number(level)}`,

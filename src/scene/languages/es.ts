@@ -69,6 +69,7 @@ export const SPANISH: Words = {
   privacy: {
     row: "Privacidad",
     button: "Opciones de privacidad",
+    policy: "Política de privacidad",
   },
   continueRow: {
     label: (level) => `Seguir en el nivel ${number(level)}`,

@@ -73,6 +73,7 @@ export const FRENCH: Words = {
   privacy: {
     row: "Confidentialité",
     button: "Options de confidentialité",
+    policy: "Politique de confidentialité",
   },
   continueRow: {
     label: (level) => `Reprendre au niveau ${number(level)}`,

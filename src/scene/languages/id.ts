@@ -67,6 +67,7 @@ export const INDONESIAN: Words = {
   privacy: {
     row: "Privasi",
     button: "Opsi privasi",
+    policy: "Kebijakan privasi",
   },
   continueRow: {
     label: (level) => `Lanjut ke level ${number(level)}`,

@@ -69,6 +69,7 @@ export const BRAZILIAN_PORTUGUESE: Words = {
   privacy: {
     row: "Privacidade",
     button: "Opções de privacidade",
+    policy: "Política de privacidade",
   },
   continueRow: {
     label: (level) => `Continuar na fase ${number(level)}`,

@@ -66,6 +66,7 @@ export const VIETNAMESE: Words = {
   privacy: {
     row: "Quyền riêng tư",
     button: "Tùy chọn quyền riêng tư",
+    policy: "Chính sách quyền riêng tư",
   },
   continueRow: {
     label: (level) => `Chơi tiếp màn ${number(level)}`,
