@@ -257,6 +257,10 @@ describe("a damaged saved board", () => {
     ["of an unknown version", text.replace("v1;", "v9;")],
     ["a huge string", `v1;l31;c12;t7;p${"0".repeat(200_000)};h`],
     ["a number", 12],
+    ["with a count below its move starts", text.replace(/;m\d+;/, ";m0;")],
+    ["with move starts of another history length", text.replace(/;s[^;]*;/, ";s;")],
+    ["with a par that is no number", text.replace(/;u/, ";qx;u")],
+    ["scored as won unsorted", `${text};w31`],
   ])("%s: a fresh deal, the level kept, one warning, nothing else lost", (_, damaged, change = {}) => {
     const bramblo: Record<string, number | string> = { ...store.bramblo, ...change, board: damaged };
     const level = Number(bramblo.level);

@@ -9,6 +9,7 @@ import { LAYER, OBJ } from "../scene/objects.ts";
 import { WORDS } from "../scene/words.ts";
 import { type HintStep, type SolverAnswer, type SolverBoard, sameBoard } from "../solver/solver_service.ts";
 import { boardNow } from "../state/board_model.ts";
+import { saveBoard } from "../state/board_save.ts";
 import type { GameContext } from "../state/context.ts";
 import { hideHand, pointHandAt } from "../state/hand.ts";
 import { startCoolDown } from "../state/input.ts";
@@ -103,6 +104,8 @@ export function hintTap(ctx: GameContext): void {
   if (!tutorialOver(state) || state.move.underWay || state.move.transferDue) return;
   startCoolDown(ctx);
   state.score.hints += 1;
+  // The hint is part of the score: a reload must not take it off.
+  saveBoard(ctx);
   playUnlessSoundOff(ctx, SOUND.move);
   // The hint starts from no selection, so its hand never contradicts one.
   const selected = platformById(ctx, state.move.source);

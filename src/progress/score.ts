@@ -12,6 +12,7 @@ import { WORDS } from "../scene/words.ts";
 import { sameBoard } from "../solver/solver_service.ts";
 import { recordDailyResult, recordLevelResult } from "../state/best_store.ts";
 import { boardNow } from "../state/board_model.ts";
+import { saveBoard } from "../state/board_save.ts";
 import type { GameContext } from "../state/context.ts";
 import type { GameState } from "../state/game_state.ts";
 import { movesMade } from "../state/score.ts";
@@ -146,7 +147,12 @@ export function winScore(ctx: GameContext): void {
     if (!panel) showWinPanelScore(ctx, false);
     return;
   }
-  if (state.score.stars !== null) return;
+  const shown = scene.first(OBJ.winScore)?.visible === true;
+  if (state.score.stars !== null) {
+    // A win scored before a reload shows its result again and is kept no second time.
+    if (!shown) showWinPanelScore(ctx, true);
+    return;
+  }
   const moves = movesMade(state);
   const stars = starsFor(moves, parMoves(state), state.score.hints);
   state.score.stars = stars;
@@ -154,5 +160,6 @@ export function winScore(ctx: GameContext): void {
   state.score.newBest = state.daily.playing
     ? recordDailyResult(services.storage, state.daily.date, result)
     : recordLevelResult(services.storage, state.progress.level, result);
+  saveBoard(ctx);
   showWinPanelScore(ctx, true);
 }

@@ -7,10 +7,11 @@
 import { OBJ, SLOT_COUNT } from "../scene/objects.ts";
 import { platformGroups, readBoard } from "./board_model.ts";
 import type { GameContext } from "./context.ts";
-import { GROUPS_PER_COLOUR } from "./dinos.ts";
+import { colourOfGroup } from "./dinos.ts";
 import type { MoveRecord } from "./game_state.ts";
 import { decodeBoard, encodeBoard, type SavedBoard, type SavedPlatform } from "./saved_board.ts";
 import { savedBoardFault } from "./saved_board_check.ts";
+import { movesMade } from "./score.ts";
 import { readStoredLevel, SAVED_BOARD, SETTINGS_FILE } from "./settings_store.ts";
 import {
   FIRST_STEP_OF_LEVEL_1,
@@ -18,10 +19,6 @@ import {
   LAST_TUTORIAL_STEP,
   TUTORIAL_OVER,
 } from "./tutorial_steps.ts";
-
-function colourOfGroup(group: number): number {
-  return Math.ceil(group / GROUPS_PER_COLOUR);
-}
 
 /**
  * The groups still due to follow a move are moved on the copy as the transfer step would move them,
@@ -73,12 +70,21 @@ export function snapshotBoard(ctx: GameContext): SavedBoard | null {
   const board = platformGroups(readBoard(ctx.scene));
   const history = state.history.map((r) => ({ ...r }));
   finishPendingTransfers(ctx, board, history);
+  const { score } = state;
   return {
     level: state.progress.level,
     colourCount: state.progress.colourCount,
     tutorialStep: savedStep(state.progress.level, state.tutorialStep),
     platforms: board,
     history,
+    score: {
+      moves: movesMade(state),
+      moveStarts: score.moveStarts.filter((start) => start >= 0),
+      undos: score.undos,
+      hints: score.hints,
+      par: score.par,
+      win: score.stars === null ? null : { stars: score.stars, newBest: score.newBest },
+    },
   };
 }
 

@@ -6,6 +6,11 @@ import { roundedSlotPosition, slotPosition } from "./slot_position.ts";
 
 export type Dino = Instance<DinoVars>;
 
+/** The colour a group belongs to: colour c owns groups 4c - 3 to 4c. */
+export function colourOfGroup(group: number): number {
+  return Math.ceil(group / GROUPS_PER_COLOUR);
+}
+
 export const GROUPS_PER_COLOUR = 4;
 export const ROWS_PER_GROUP = 4;
 

@@ -4,7 +4,7 @@
  */
 
 import { SLOT_COUNT } from "../scene/objects.ts";
-import { GROUPS_PER_COLOUR } from "./dinos.ts";
+import { colourOfGroup, GROUPS_PER_COLOUR } from "./dinos.ts";
 import type { SavedBoard, SavedPlatform } from "./saved_board.ts";
 import { FIRST_STEP_OF_LEVEL_1, FIRST_STEP_OF_LEVEL_2, TUTORIAL_OVER } from "./tutorial_steps.ts";
 
@@ -28,20 +28,23 @@ function topIndex(groups: readonly number[]): number {
   return top;
 }
 
-/** Takes the history back on a copy of the slots: each record must find its group where it left it. */
-function historyUndoes(board: SavedBoard): boolean {
+/**
+ * Takes the history back on a copy of the slots: each record must find its group where it left it.
+ * The groups of each platform id as they stood before the oldest record; null when a record fails.
+ */
+export function slotsBeforeHistory(board: SavedBoard): Map<number, number[]> | null {
   const slots = new Map(board.platforms.map((p) => [p.id, [...p.groups]]));
   for (let n = board.history.length - 1; n >= 0; n--) {
     const r = board.history[n];
     const from = slots.get(r.source);
     const to = slots.get(r.destination);
-    if (!from || !to || r.source === r.destination) return false;
-    if (topIndex(to) !== r.destinationSlot || to[r.destinationSlot] !== r.group) return false;
-    if (topIndex(from) + 1 !== r.sourceSlot) return false;
+    if (!from || !to || r.source === r.destination) return null;
+    if (topIndex(to) !== r.destinationSlot || to[r.destinationSlot] !== r.group) return null;
+    if (topIndex(from) + 1 !== r.sourceSlot) return null;
     to[r.destinationSlot] = 0;
     from[r.sourceSlot] = r.group;
   }
-  return true;
+  return slots;
 }
 
 function platformFault(p: SavedPlatform, groupCount: number, extraId: number): string | null {
@@ -72,6 +75,14 @@ export function savedBoardFault(board: SavedBoard, level: number, colourCount: n
   }
   const [first, last] = stepsOfLevel(level);
   if (board.tutorialStep < first || board.tutorialStep > last) return "its tutorial step is not of the level";
-  if (!historyUndoes(board)) return "its move history does not lead to it";
+  if (!slotsBeforeHistory(board)) return "its move history does not lead to it";
+  const win = board.score?.win;
+  if (
+    win &&
+    board.platforms.some((p) =>
+      p.groups.some((g) => g > 0 && colourOfGroup(g) !== colourOfGroup(p.groups[0])),
+    )
+  )
+    return "it is scored as won but not sorted";
   return null;
 }
