@@ -2,6 +2,7 @@ import { arrangeBoard } from "./board/arrange.ts";
 import type { Instance } from "./engine/instance.ts";
 import { instanceVars, interfaceVars } from "./headless_vars.ts";
 import { moveUnderWay } from "./moves/close_move.ts";
+import { OBJ } from "./scene/objects.ts";
 import { type AudioEvent, memoryServices } from "./services/memory_services.ts";
 import { Game } from "./shell/game.ts";
 
@@ -139,7 +140,7 @@ export function createHeadlessGame(options: HeadlessOptions = {}): HeadlessGame 
       frame();
     },
     tapPlatform(id) {
-      headless.tap("ChipBiege", (p) => p.vars.id === id);
+      headless.tap(OBJ.platform, (p) => p.vars.id === id);
     },
     settle(maxSeconds = 10) {
       let waited = 0;

@@ -73,13 +73,14 @@ export const ENGLISH = {
     hintMove: (from: number, to: number) => `Hint: move platform ${number(from)} to platform ${number(to)}`,
     hintUnlock: (id: number) => `Hint: tap plus to open platform ${number(id)}`,
   },
-  /** Shown under the toolbar the moment the tutorial lets go, until the player's first tap. */
+  /** The notice under the toolbar when the board cannot be won as it stands. */
   notice: {
     /** The board can no longer be won. */
     deadEnd: "No way to win from here — undo or deal again",
     /** Only the extra platform would still let the board be won. */
     needsPlus: "Tap + for an extra platform",
   },
+  /** Shown under the toolbar the moment the tutorial lets go, until the player's first tap. */
   handover: {
     yourTurn: "Your turn! Sort the rest on your own",
   },
@@ -99,8 +100,6 @@ export const ENGLISH = {
     moves: (moves: number) => `Moves ${number(moves)}`,
     saysMoves: movesSaid,
     par: (par: number, needsPlus: boolean) => (needsPlus ? `Par ${number(par)} +` : `Par ${number(par)}`),
-    searching: "Par …",
-    noPar: "Par ?",
     winLine: (moves: number, par: string) => `${movesSaid(moves)} · ${par}`,
     winPar: (par: number, needsPlus: boolean) =>
       needsPlus ? `par ${number(par)} with +` : `par ${number(par)}`,

@@ -217,7 +217,7 @@ describe("level 3 with the keyboard and the announcements alone", () => {
     expect(plan.length).toBeGreaterThan(0);
     const expected = ["Level 3, bottom to top. Platform 1: "];
     const colours = (id: number) =>
-      readPlatform(shadow.instances("ChipBiege").find((p) => p.vars.id === id) as InstanceView);
+      readPlatform(shadow.instances(OBJ.platform).find((p) => p.vars.id === id) as InstanceView);
     for (const step of plan) {
       if (step === "unlock") throw new Error("the keyboard does not reach the Plus button");
       const before = colours(step.to).colours.filter((c) => c > 0).length;

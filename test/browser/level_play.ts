@@ -28,7 +28,7 @@ export async function playLevel(page: Page, shadow: HeadlessGame, touch: boolean
   for (let moves = 0; moves < 80 && !shadow.layerVisible(LAYER.winPanel); moves++) {
     for (const id of nextTaps(shadow)) {
       await waitForInput(page);
-      await tapBoth(page, shadow, "ChipBiege", (p) => p.vars.id === id, touch);
+      await tapBoth(page, shadow, OBJ.platform, (p) => p.vars.id === id, touch);
       shadow.settle();
     }
     // The next step shows its hand, or the last move's celebration ends in the win panel.

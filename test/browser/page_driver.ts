@@ -4,6 +4,7 @@ import { createHeadlessGame, type HeadlessGame, type InstanceView } from "../../
 import type { HostProbe } from "../../src/platform/host/host_probe.ts";
 import { fitLetterbox, gameToWindow } from "../../src/platform/host/letterbox.ts";
 import { OBJECTS, PROJECT } from "../../src/scene/catalogue.ts";
+import { OBJ } from "../../src/scene/objects.ts";
 
 declare global {
   interface Window {
@@ -201,7 +202,7 @@ export function platformOneAtLevel3(): { x: number; y: number } {
   const shadow = createHeadlessGame({ seed: 7, store: { bramblo: { level: 3, sl_mauf: 3 } } });
   shadow.frame();
   shadow.settle();
-  const platform = shadow.instances("ChipBiege").find((p) => p.vars.id === 1);
+  const platform = shadow.instances(OBJ.platform).find((p) => p.vars.id === 1);
   if (!platform) throw new Error("no platform 1");
   return screenCentre(shadow, platform);
 }

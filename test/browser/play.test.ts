@@ -98,7 +98,7 @@ describe.each(VIEWPORTS)("the game in Chromium, $name viewport", (viewport) => {
     shadow.frame();
     shadow.settle();
     await waitForInput(page);
-    const platform = shadow.instances("ChipBiege").find((p) => p.vars.id === 1);
+    const platform = shadow.instances(OBJ.platform).find((p) => p.vars.id === 1);
     if (!platform) throw new Error("no platform 1");
     const size = page.viewportSize()!;
     const box = fitLetterbox(size.width, size.height, PROJECT.width, PROJECT.height);
@@ -125,7 +125,7 @@ describe.each(VIEWPORTS)("the game in Chromium, $name viewport", (viewport) => {
     }
     expect(colours.size).toBeGreaterThan(20);
 
-    await tapBoth(page, shadow, "ChipBiege", (p) => p.vars.id === 1, viewport.touch);
+    await tapBoth(page, shadow, OBJ.platform, (p) => p.vars.id === 1, viewport.touch);
     await page.waitForFunction(() => window.bramblo?.state().move.source === 1, undefined, {
       timeout: 30_000,
     });
@@ -135,7 +135,7 @@ describe.each(VIEWPORTS)("the game in Chromium, $name viewport", (viewport) => {
     expect(bluishShare(before)).toBeLessThan(0.02);
     expect(bluishShare(after) - bluishShare(before)).toBeGreaterThan(0.05);
     // Tap it again to put the selection down.
-    await tapBoth(page, shadow, "ChipBiege", (p) => p.vars.id === 1, viewport.touch);
+    await tapBoth(page, shadow, OBJ.platform, (p) => p.vars.id === 1, viewport.touch);
   });
 
   it("keeps the sound switch off over a reload", async () => {

@@ -53,7 +53,7 @@ async function playMove(page: Page, shadow: HeadlessGame): Promise<void> {
   const [from, to] = aMove(shadow);
   for (const id of [from, to]) {
     await waitForInput(page);
-    await tapBoth(page, shadow, "ChipBiege", (p) => p.vars.id === id, false);
+    await tapBoth(page, shadow, OBJ.platform, (p) => p.vars.id === id, false);
     // The shadow keeps the page's pace: its cool-down is over before the next tap.
     shadow.settle();
   }

@@ -32,6 +32,7 @@ function scoreOf(game: Game): ScoreSnapshot | undefined {
   };
 }
 
+/** The text of the notice to the player (such as the dead-end notice) while it shows, or "". */
 function noticeOf(game: Game): string {
   const notice = game.scene.view(OBJ.notice).find((n) => n.visible && game.scene.layerVisible(n.layer));
   return notice?.text ?? "";

@@ -136,10 +136,10 @@ export class KeyboardControl {
     const scene = this.scene;
     const panel = scene.layerVisible(SETTINGS_LAYER);
     const win = scene.layerVisible(WIN_LAYER);
-    if (key === "Escape") return this.tapFirst(panel ? "CloseRoundButton" : "Config");
+    if (key === "Escape") return this.tapFirst(panel ? OBJ.closeButton : OBJ.settingsButton);
     if (key === "Tab") return this.walkButtons(shift ? -1 : 1);
     if (key === "Enter" || key === " ") {
-      if (win) return this.tapFirst("Play");
+      if (win) return this.tapFirst(OBJ.playButton);
       const target = this.focused;
       if (panel && target?.kind !== "button") return this.walkButtons(1);
       if (!target) return this.walkPlatforms(0, 0);
@@ -151,11 +151,11 @@ export class KeyboardControl {
     switch (key.toLowerCase()) {
       case "u":
       case "backspace":
-        return this.tapFirst("back");
+        return this.tapFirst(OBJ.undoButton);
       case "r":
-        return this.tapFirst("Retry");
+        return this.tapFirst(OBJ.retryButton);
       case "h":
-        return this.tapFirst("Hint");
+        return this.tapFirst(OBJ.hintButton);
       default:
         return false;
     }

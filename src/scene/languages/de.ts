@@ -77,8 +77,6 @@ export const GERMAN: Words = {
     moves: (count) => `Züge ${number(count)}`,
     saysMoves: moves,
     par: (par, needsPlus) => `Ziel ${number(par)}${needsPlus ? " +" : ""}`,
-    searching: "Ziel …",
-    noPar: "Ziel ?",
     winLine: (count, par) => `${moves(count)} · ${par}`,
     winPar: (par, needsPlus) => `Ziel ${number(par)}${needsPlus ? " mit +" : ""}`,
     winNoPar: "Ziel unbekannt",

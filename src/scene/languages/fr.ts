@@ -82,8 +82,6 @@ export const FRENCH: Words = {
     moves: (count) => `Coups ${number(count)}`,
     saysMoves: moves,
     par: (par, needsPlus) => `Objectif ${number(par)}${needsPlus ? " +" : ""}`,
-    searching: "Objectif …",
-    noPar: `Objectif${NB}?`,
     winLine: (count, par) => `${moves(count)} · ${par}`,
     winPar: (par, needsPlus) => `objectif ${number(par)}${needsPlus ? " avec +" : ""}`,
     winNoPar: "objectif inconnu",

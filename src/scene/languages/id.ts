@@ -76,8 +76,6 @@ export const INDONESIAN: Words = {
     moves: (moves) => `Langkah ${number(moves)}`,
     saysMoves: steps,
     par: (par, needsPlus) => `Target ${number(par)}${needsPlus ? " +" : ""}`,
-    searching: "Target …",
-    noPar: "Target ?",
     winLine: (moves, par) => `${steps(moves)} · ${par}`,
     winPar: (par, needsPlus) => `target ${number(par)}${needsPlus ? " dengan +" : ""}`,
     winNoPar: "target belum diketahui",

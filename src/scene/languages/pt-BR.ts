@@ -78,8 +78,6 @@ export const BRAZILIAN_PORTUGUESE: Words = {
     moves: (count) => `Jogadas ${number(count)}`,
     saysMoves: moves,
     par: (par, needsPlus) => `Meta ${number(par)}${needsPlus ? " +" : ""}`,
-    searching: "Meta …",
-    noPar: "Meta ?",
     winLine: (count, par) => `${moves(count)} · ${par}`,
     winPar: (par, needsPlus) => `meta ${number(par)}${needsPlus ? " com +" : ""}`,
     winNoPar: "meta desconhecida",

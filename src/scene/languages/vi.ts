@@ -75,8 +75,6 @@ export const VIETNAMESE: Words = {
     moves: (moves) => `Bước ${number(moves)}`,
     saysMoves: steps,
     par: (par, needsPlus) => `Chuẩn ${number(par)}${needsPlus ? " +" : ""}`,
-    searching: "Chuẩn …",
-    noPar: "Chuẩn ?",
     winLine: (moves, par) => `${steps(moves)} · ${par}`,
     winPar: (par, needsPlus) => `chuẩn ${number(par)}${needsPlus ? " có +" : ""}`,
     winNoPar: "chưa rõ chuẩn",
