@@ -23,9 +23,15 @@ export async function profileMainThread(
   await cdp.send("Profiler.enable");
   await cdp.send("Profiler.setSamplingInterval", { interval: 50 });
   await cdp.send("Profiler.start");
-  const frames = await during();
-  const { profile } = (await cdp.send("Profiler.stop")) as unknown as { profile: CpuProfile };
-  await cdp.send("Profiler.disable");
+  let frames: number;
+  let profile: CpuProfile;
+  try {
+    frames = await during();
+  } finally {
+    // Stopped whatever happened: a profiler left running refuses the next section's settings.
+    profile = ((await cdp.send("Profiler.stop")) as unknown as { profile: CpuProfile }).profile;
+    await cdp.send("Profiler.disable");
+  }
 
   const parent = new Map<number, number>();
   const nameOf = new Map<number, string>();

@@ -1,71 +1,114 @@
-import type { CDPSession, Page } from "playwright-core";
+import type { Browser, CDPSession, Page } from "playwright-core";
+import { within } from "./section.ts";
 
-/** How long each still board is watched. */
-const WATCHED_MS = 10_000;
+/** How long each page is watched. */
+const WATCHED_MS = 5_000;
 
-/** Main-thread task time so far, in milliseconds (the DevTools protocol's own count). */
-async function taskMs(cdp: CDPSession): Promise<number> {
-  const { metrics } = await cdp.send("Performance.getMetrics");
-  return 1000 * (metrics.find((m) => m.name === "TaskDuration")?.value ?? 0);
+/** CPU seconds used so far by every process of the browser (DevTools protocol, browser target). */
+async function browserCpuSeconds(cdp: CDPSession): Promise<number> {
+  const { processInfo } = (await cdp.send("SystemInfo.getProcessInfo")) as {
+    processInfo: { type: string; id: number; cpuTime: number }[];
+  };
+  return processInfo.reduce((sum, p) => sum + p.cpuTime, 0);
 }
 
-interface StillFigures {
+interface Watched {
+  /** CPU milliseconds a second over all the browser's processes. */
+  cpuMsPerSecond: number;
   framesPerSecond: number;
   drawnPerSecond: number;
-  mainThreadMsPerSecond: number;
+  /** Animation frames the page asked for a second (the game's and PixiJS's alike). */
+  askedPerSecond: number;
 }
 
-async function watchStill(page: Page, cdp: CDPSession): Promise<StillFigures> {
-  const count = () =>
-    page.evaluate(() => ({ frames: window.bramblo?.frames ?? 0, renders: window.bramblo?.renders ?? 0 }));
+async function watch(cdp: CDPSession, page: Page | null): Promise<Watched> {
+  const count = async () =>
+    page
+      ? page.evaluate(() => ({
+          frames: window.bramblo?.frames ?? 0,
+          renders: window.bramblo?.renders ?? 0,
+          asked: window.benchControl?.animationFramesAsked() ?? 0,
+        }))
+      : { frames: 0, renders: 0, asked: 0 };
   const before = await count();
-  const busyBefore = await taskMs(cdp);
-  await page.waitForTimeout(WATCHED_MS);
-  const busy = (await taskMs(cdp)) - busyBefore;
+  const cpuBefore = await browserCpuSeconds(cdp);
+  const started = Date.now();
+  await new Promise((resolve) => setTimeout(resolve, WATCHED_MS));
+  const cpu = (await browserCpuSeconds(cdp)) - cpuBefore;
   const after = await count();
-  const seconds = WATCHED_MS / 1000;
+  const seconds = (Date.now() - started) / 1000;
   return {
+    cpuMsPerSecond: (1000 * cpu) / seconds,
     framesPerSecond: (after.frames - before.frames) / seconds,
     drawnPerSecond: (after.renders - before.renders) / seconds,
-    mainThreadMsPerSecond: busy / seconds,
+    askedPerSecond: (after.asked - before.asked) / seconds,
   };
 }
 
 /**
- * A still 12-colour board, with no platform complete and with three completed (their dinos
- * celebrate), watched for ten seconds each, drawn every frame as before and drawn only when
- * something changed: frames drawn and main-thread milliseconds per second. On the benchmark page,
- * whose three-group moves it stops.
+ * The CPU of a still 12-colour board over every process of the browser, against an empty page in
+ * the same browser just before and after: the board with no platform complete, and with three
+ * completed by moves (their dinos cheer), each watched for five seconds alone in the browser.
  */
-export async function stillBoardFigures(page: Page, cdp: CDPSession): Promise<string[]> {
-  await cdp.send("Performance.enable");
-  const lines = [
-    "  still 12-colour board, 10 s each, drawn every frame (before) and only when something changed (after):",
-  ];
-  for (const completed of [0, 3] as const) {
-    await page.evaluate((c) => window.benchControl?.stillBoard(c), completed);
-    // The last move's celebration jump settles into the cheering loop.
-    await page.waitForFunction(
-      () => !window.bramblo?.describe("Dino").some((d) => d.animation === "jump" || d.animation === "run"),
-      undefined,
-      { timeout: 120_000 },
-    );
-    await page.waitForTimeout(500);
-    const figures: Record<"before" | "after", StillFigures> = {} as never;
-    for (const side of ["before", "after"] as const) {
-      await page.evaluate((every) => window.benchControl?.drawEveryFrame(every), side === "before");
-      await page.waitForTimeout(300);
-      figures[side] = await watchStill(page, cdp);
+export async function stillBoardFigures(
+  browser: Browser,
+  benchUrl: string,
+  viewport: { width: number; height: number },
+): Promise<string[]> {
+  const cdp = await browser.newBrowserCDPSession();
+  const empty = async () => {
+    const context = await browser.newContext({ viewport, deviceScaleFactor: 2 });
+    try {
+      await (await context.newPage()).goto("about:blank");
+      return await watch(cdp, null);
+    } finally {
+      await context.close();
     }
-    await page.evaluate(() => window.benchControl?.drawEveryFrame(false));
-    // Where drawing holds the page below 60 frames a second (software WebGL on a busy machine), the
-    // milliseconds per frame compare the two ways at the same pace.
-    const row = (f: StillFigures) =>
-      `${f.drawnPerSecond.toFixed(1)} of ${f.framesPerSecond.toFixed(1)} frames drawn a second, main thread ${f.mainThreadMsPerSecond.toFixed(1)} ms a second (${(f.mainThreadMsPerSecond / Math.max(f.framesPerSecond, 1)).toFixed(2)} ms a frame)`;
-    const { before, after } = figures;
-    lines.push(
-      `    ${completed === 0 ? "no platform complete" : "three platforms complete"}: before ${row(before)}; after ${row(after)}; main thread a second after / before ${(after.mainThreadMsPerSecond / before.mainThreadMsPerSecond).toFixed(2)}, a frame ${(after.mainThreadMsPerSecond / after.framesPerSecond / (before.mainThreadMsPerSecond / before.framesPerSecond)).toFixed(2)} (aim <= 0.20), drawn ${(after.drawnPerSecond / Math.max(after.framesPerSecond, 1)).toFixed(2)} of frames (aim <= 0.10)`,
+  };
+  const emptyBefore = await empty();
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 2 });
+  const boards: Watched[] = [];
+  try {
+    const page = await context.newPage();
+    await page.goto(`${benchUrl}index.html?still`, { timeout: 30_000 });
+    await within(
+      30_000,
+      "the benchmark page's scene to draw its first frame",
+      page.waitForFunction(() => window.benchControl && window.bramblo?.firstSceneFrameAt, undefined, {
+        timeout: 0,
+      }),
     );
+    for (const completed of [0, 3] as const) {
+      await within(
+        60_000,
+        `the still board with ${completed} platforms complete to be set up by taps`,
+        page.evaluate((c) => window.benchControl?.stillBoard(c), completed),
+      );
+      // The last move's celebration jump settles into the cheering loop; the solver answers.
+      await within(
+        60_000,
+        "the dinos to stop running and jumping",
+        page.waitForFunction(
+          () =>
+            !window.bramblo?.describe("Dino").some((d) => d.animation === "jump" || d.animation === "run"),
+          undefined,
+          { timeout: 0 },
+        ),
+      );
+      await page.waitForTimeout(1000);
+      boards.push(await watch(cdp, page));
+    }
+  } finally {
+    await context.close();
   }
-  return lines;
+  const emptyAfter = await empty();
+  const emptyMs = (emptyBefore.cpuMsPerSecond + emptyAfter.cpuMsPerSecond) / 2;
+  const row = (name: string, w: Watched) =>
+    `    ${name}: CPU ${w.cpuMsPerSecond.toFixed(1)} ms a second, ${(w.cpuMsPerSecond / emptyMs).toFixed(2)} x the empty page; ${w.framesPerSecond.toFixed(1)} game frames, ${w.drawnPerSecond.toFixed(1)} drawn and ${w.askedPerSecond.toFixed(1)} animation frames asked for a second`;
+  return [
+    `  a still 12-colour board, ${WATCHED_MS / 1000} s each, CPU over every browser process (SystemInfo.getProcessInfo):`,
+    `    empty page (about:blank): CPU ${emptyBefore.cpuMsPerSecond.toFixed(1)} ms a second before the boards, ${emptyAfter.cpuMsPerSecond.toFixed(1)} after`,
+    row("no platform complete (aim <= 3 x the empty page)", boards[0]),
+    row("three platforms complete, their dinos cheering", boards[1]),
+  ];
 }

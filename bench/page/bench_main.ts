@@ -21,9 +21,10 @@ import { type Tape, TapeRecorder } from "./tape.ts";
 export type Side = "game" | "bare";
 
 export interface BenchControl {
-  /** Records the next `frames` game frames of a move in progress. */
+  /** Records the next `frames` game frames of a move in progress, or what came within `ms`. */
   record(
     frames: number,
+    ms: number,
   ): Promise<{ frames: number; objects: number; perFrame: number; filtered: number; reordered: number }>;
   /** Sets up the bare application on the recorded tape. */
   startBare(): Promise<void>;
@@ -37,9 +38,12 @@ export interface BenchControl {
   keepSolverBusy(busy: boolean): void;
   /**
    * Stops the moves and leaves a still 12-colour board on show: no platform complete, or three
-   * completed by moves (their dinos celebrate); resolves once the last move has ended.
+   * completed by moves (their dinos celebrate); resolves once the last move has ended, fails when
+   * the taps have not all been taken within a minute.
    */
   stillBoard(completed: 0 | 3): Promise<void>;
+  /** Animation frames the page has asked for since it loaded, the game's and PixiJS's alike. */
+  animationFramesAsked(): number;
   /** Draws every game frame, changed or not, as the page did before it drew only changes. */
   drawEveryFrame(on: boolean): void;
   /** On the long-session page (`?levels`): plays on until `won` levels are won, then holds the game still. */
@@ -55,8 +59,16 @@ declare global {
 /** Frames after a switch that are not counted, while the page settles on the other canvas. */
 const SETTLE_FRAMES = 3;
 
-/** The three-group moves go on while this is set. */
-let moving = true;
+/** The three-group moves go on while this is set; the still-board page (`?still`) makes none. */
+let moving = !new URLSearchParams(window.location.search).has("still");
+
+/** Every request for an animation frame on the page, counted before anything asks for one. */
+let animationFramesAsked = 0;
+const askForFrame = window.requestAnimationFrame.bind(window);
+window.requestAnimationFrame = (callback) => {
+  animationFramesAsked++;
+  return askForFrame(callback);
+};
 
 function tapPlatform(game: Game, id: number): void {
   const { scene } = game.ctx;
@@ -105,14 +117,30 @@ function stillBoardSetup(completed: 0 | 3): { slots: number[][]; taps: number[] 
   };
 }
 
-/** Taps the platforms in turn, each once input is accepted; resolves once the last move has ended. */
+/** How long the taps that set a still board up may take. */
+const TAPS_TIMEOUT_MS = 60_000;
+
+/**
+ * Taps the platforms in turn, each once input is accepted; resolves once the last move has ended,
+ * fails when that has not come within the timeout.
+ */
 function tapInTurn(game: Game, taps: number[]): Promise<void> {
   const { state, scene } = game.ctx;
   const queue = [...taps];
+  const until = performance.now() + TAPS_TIMEOUT_MS;
   // A tap is looked at in the next frame: the one after waits until that frame has run its rules.
   let tappedAt = -1;
-  return new Promise((resolve) => {
+  return new Promise((resolve, reject) => {
     const timer = setInterval(() => {
+      if (performance.now() > until) {
+        clearInterval(timer);
+        reject(
+          new Error(
+            `${queue.length} taps of the still board not taken, or its last move not ended, after 60 s`,
+          ),
+        );
+        return;
+      }
       if (scene.frames <= tappedAt + 1) return;
       if (state.move.underWay || state.move.transferDue || !state.inputEnabled) return;
       tappedAt = scene.frames;
@@ -191,6 +219,11 @@ const probe = await startBrowserGame({
 });
 Object.defineProperty(window, "bramblo", { value: probe });
 
+/** Un-pauses the game side and wakes its loop, which slept while the page counted as hidden. */
+function resumeGame(): void {
+  gamePaused = false;
+}
+
 /** A random arrangement of twelve colours over the fourteen open platforms, the fifteenth locked. */
 function scrambledBoard(next: () => number): SolverBoard {
   const platforms: number[][] = Array.from({ length: 15 }, () => []);
@@ -214,11 +247,12 @@ let tape: Tape | null = null;
 let bare: BarePlayer | null = null;
 
 const control: BenchControl = {
-  async record(frames) {
+  async record(frames, ms) {
     if (!game) throw new Error("the scene has not started");
     const recorder = new TapeRecorder(game.scene);
     let last = game.scene.frames;
-    while (recorder.tape.frames.length < frames) {
+    const until = performance.now() + ms;
+    while (recorder.tape.frames.length < frames && performance.now() < until) {
       await nextFrame();
       if (game.scene.frames === last) continue;
       last = game.scene.frames;
@@ -235,7 +269,7 @@ const control: BenchControl = {
     };
   },
   async startBare() {
-    if (!tape) throw new Error("nothing recorded");
+    if (!tape || tape.frames.length === 0) throw new Error("no frame of a move was recorded");
     const textures = await loadTextureBook(import.meta.env.BASE_URL, () => {});
     bare = new BarePlayer();
     await bare.init(textures, tape);
@@ -244,7 +278,8 @@ const control: BenchControl = {
   },
   async run(side, frames) {
     if (!game || !bare) throw new Error("not ready");
-    gamePaused = side !== "game";
+    if (side === "game") resumeGame();
+    else gamePaused = true;
     mount.style.display = side === "game" ? "" : "none";
     bare.app.canvas.style.display = side === "bare" ? "" : "none";
     const times: [number, number][] = [];
@@ -274,7 +309,7 @@ const control: BenchControl = {
   async stillBoard(completed) {
     if (!game) throw new Error("the scene has not started");
     moving = false;
-    gamePaused = false;
+    resumeGame();
     mount.style.display = "";
     if (bare) bare.app.canvas.style.display = "none";
     const g = game;
@@ -286,6 +321,7 @@ const control: BenchControl = {
     const complete = g.ctx.scene.view(OBJ.platform).filter((p) => p.vars.complete).length;
     if (complete !== completed) throw new Error(`${complete} platforms complete, not ${completed}`);
   },
+  animationFramesAsked: () => animationFramesAsked,
   drawEveryFrame(on) {
     drawingEveryFrame = on;
   },
@@ -295,7 +331,7 @@ const control: BenchControl = {
     const reached = new Promise<void>((resolve) => {
       levelsReached = resolve;
     });
-    gamePaused = false;
+    resumeGame();
     return reached;
   },
 };
