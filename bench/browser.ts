@@ -44,7 +44,7 @@ const BLOCK_FRAMES = 25;
  * The longest `frames` animation frames of one side may take: a loaded machine runs software WebGL
  * at a few frames a second.
  */
-const framesTimeoutMs = (frames: number) => 10_000 + 250 * frames;
+const framesTimeoutMs = (frames: number) => 10_000 + 500 * frames;
 /** The longest the alternation on one page may go on before it stops with what it has. */
 const INTERLEAVE_MS = 25_000;
 
@@ -170,8 +170,8 @@ export async function runBrowserBench(choice: SectionChoice): Promise<void> {
         await closeBenchPage();
         const b = await benchPage();
         // Warm both sides up, so neither pays for compiling the code the other already ran.
-        await b.run("game", 120);
-        await b.run("bare", 120);
+        await b.run("game", 60);
+        await b.run("bare", 60);
         const samples = await b.interleaved(Math.ceil(COMPARED_FRAMES / COMPARED_PAGES));
         plain.game.push(...samples.game);
         plain.bare.push(...samples.bare);

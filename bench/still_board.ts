@@ -48,7 +48,8 @@ async function watch(cdp: CDPSession, page: Page | null): Promise<Watched> {
 /**
  * The CPU of a still 12-colour board over every process of the browser, against an empty page in
  * the same browser just before and after: the board with no platform complete, and with three
- * completed by moves (their dinos cheer), each watched for five seconds alone in the browser.
+ * completed by moves (their dinos cheer), each watched for five seconds alone in the browser as it
+ * runs, and again with a frame run and drawn on every animation frame.
  */
 export async function stillBoardFigures(
   browser: Browser,
@@ -68,6 +69,7 @@ export async function stillBoardFigures(
   const emptyBefore = await empty();
   const context = await browser.newContext({ viewport, deviceScaleFactor: 2 });
   const boards: Watched[] = [];
+  const awake: Watched[] = [];
   try {
     const page = await context.newPage();
     await page.goto(`${benchUrl}index.html?still`, { timeout: 30_000 });
@@ -97,6 +99,10 @@ export async function stillBoardFigures(
       );
       await page.waitForTimeout(1000);
       boards.push(await watch(cdp, page));
+      // The same board with a frame run and drawn on every animation frame, as before it slept.
+      await page.evaluate(() => window.benchControl?.drawEveryFrame(true));
+      awake.push(await watch(cdp, page));
+      await page.evaluate(() => window.benchControl?.drawEveryFrame(false));
     }
   } finally {
     await context.close();
@@ -109,6 +115,8 @@ export async function stillBoardFigures(
     `  a still 12-colour board, ${WATCHED_MS / 1000} s each, CPU over every browser process (SystemInfo.getProcessInfo):`,
     `    empty page (about:blank): CPU ${emptyBefore.cpuMsPerSecond.toFixed(1)} ms a second before the boards, ${emptyAfter.cpuMsPerSecond.toFixed(1)} after`,
     row("no platform complete (aim <= 3 x the empty page)", boards[0]),
+    row("  the same, run and drawn every frame", awake[0]),
     row("three platforms complete, their dinos cheering", boards[1]),
+    row("  the same, run and drawn every frame", awake[1]),
   ];
 }

@@ -1,6 +1,7 @@
 import { arrangeBoard } from "../../src/board/arrange.ts";
 import { createBrowserSolver } from "../../src/platform/browser/browser_solver.ts";
 import { startBrowserGame } from "../../src/platform/host/browser_host.ts";
+import { WakeSignal } from "../../src/platform/host/frame_wake.ts";
 import { loadTextureBook } from "../../src/platform/pixi/textures.ts";
 import { firstLevelWithColours } from "../../src/progress/progression.ts";
 import { LAYER, OBJ } from "../../src/scene/objects.ts";
@@ -70,12 +71,16 @@ window.requestAnimationFrame = (callback) => {
   return askForFrame(callback);
 };
 
+/** Wakes the page's frame loop: the benchmark changes the game through the scene, not the page's events. */
+let wakeLoop = () => {};
+
 function tapPlatform(game: Game, id: number): void {
   const { scene } = game.ctx;
   const p = scene.view(OBJ.platform).find((c) => c.vars.id === id);
   if (!p) return;
   const at = scene.tapPoint(p);
   scene.queueRelease(at.x, at.y);
+  wakeLoop();
 }
 
 function keepMoving(game: Game): void {
@@ -191,6 +196,7 @@ const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(r
 
 const mount = document.getElementById("game")!;
 let game: Game | null = null;
+const solverAnswered = new WakeSignal();
 const probe = await startBrowserGame({
   mount,
   // The page's own solver, in its worker as the game has it, so hints are not searched in the frame.
@@ -202,8 +208,9 @@ const probe = await startBrowserGame({
           : { level: firstLevelWithColours(12), sl_mauf: 12, loa_tat: 1, nhac_tat: 1 },
       },
     }),
-    solver: createBrowserSolver(),
+    solver: createBrowserSolver(undefined, solverAnswered.fire),
   },
+  solverAnswered,
   audio: { unlock() {}, suspend() {}, resume() {} },
   build: {},
   seed: 1,
@@ -218,10 +225,12 @@ const probe = await startBrowserGame({
   drawEveryFrame: () => drawingEveryFrame,
 });
 Object.defineProperty(window, "bramblo", { value: probe });
+wakeLoop = () => probe.wake();
 
 /** Un-pauses the game side and wakes its loop, which slept while the page counted as hidden. */
 function resumeGame(): void {
   gamePaused = false;
+  probe.wake();
 }
 
 /** A random arrangement of twelve colours over the fourteen open platforms, the fifteenth locked. */
@@ -317,6 +326,7 @@ const control: BenchControl = {
     await tapInTurn(g, []);
     const { slots, taps } = stillBoardSetup(completed);
     arrangeBoard(g.ctx, slots);
+    probe.wake();
     await tapInTurn(g, taps);
     const complete = g.ctx.scene.view(OBJ.platform).filter((p) => p.vars.complete).length;
     if (complete !== completed) throw new Error(`${complete} platforms complete, not ${completed}`);
@@ -324,6 +334,7 @@ const control: BenchControl = {
   animationFramesAsked: () => animationFramesAsked,
   drawEveryFrame(on) {
     drawingEveryFrame = on;
+    probe.wake();
   },
   playLevels(won) {
     if (!player) throw new Error("not the long-session page");

@@ -84,6 +84,17 @@ export class AnimationPlayer {
     return this.clock.time + ((i + 1) * anim.frameTime - elapsed) / this.rate - EARLY_LOOK;
   }
 
+  /**
+   * Game time from which a non-looping animation counts as ended; Infinity for a loop, a sprite
+   * without animations and an animation that has already ended.
+   */
+  get endsAt(): number {
+    const anim = this.current;
+    if (!anim || anim.loop || this.ended) return Number.POSITIVE_INFINITY;
+    const total = anim.frames.length * anim.frameTime;
+    return this.clock.time + (total - this.elapsed(anim)) / this.rate;
+  }
+
   /** Seconds into the animation: a looping one keeps its phase, a finished one rests on its end. */
   private elapsed(anim: AnimationDef): number {
     const total = anim.frames.length * anim.frameTime;

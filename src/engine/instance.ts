@@ -278,6 +278,11 @@ export class Instance<V extends object = object> {
     return this.animation?.ended ?? false;
   }
 
+  /** Game time from which a non-looping animation counts as ended; Infinity when it never will (again). */
+  get animationEndsAt(): number {
+    return this.animation?.endsAt ?? Number.POSITIVE_INFINITY;
+  }
+
   /** Top-left corner of the displayed area, in layer coordinates. */
   get left(): number {
     const origin = this.def.origin;

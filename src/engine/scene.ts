@@ -308,6 +308,25 @@ export class Scene implements InstanceHost {
   // ---- the frame ----
 
   /**
+   * The game time of the scene's next change of its own, without a rule acting or a release: now
+   * while a timer runs, something walks or a release waits for its frame; otherwise the next
+   * picture an animation on show turns to, or the end of a non-looping animation (shown or not:
+   * rules wait for such ends); Infinity when nothing will change.
+   */
+  nextChangeAt(): number {
+    if (this.timers.size > 0 || this.walkers.size > 0 || this.pendingReleases.length > 0) return this.time;
+    let next = Number.POSITIVE_INFINITY;
+    for (const inst of this.all) {
+      const ends = inst.animationEndsAt;
+      if (ends < next) next = ends;
+      if (!inst.visible || !this.layerVisible(inst.layer)) continue;
+      const turns = inst.animationFrameShownUntil;
+      if (turns < next) next = turns;
+    }
+    return next;
+  }
+
+  /**
    * Before the rules: advance game time (animations read it), timers and movements; take this
    * frame's release. A movement that has arrived stays where it ended, so it is stepped no more.
    */

@@ -6,6 +6,7 @@ import { saveBoard } from "../state/board_save.ts";
 import type { GameContext } from "../state/context.ts";
 import { newGameState } from "../state/game_state.ts";
 import { runFrame } from "./frame.ts";
+import { nextFrameDueAt } from "./next_frame.ts";
 
 export interface GameOptions {
   services: Services;
@@ -43,6 +44,14 @@ export class Game {
   /** Saves the board in progress, a move under way as finished: the host calls it when the page goes away. */
   saveBoard(): void {
     saveBoard(this.ctx);
+  }
+
+  /**
+   * The game time at which the next frame can change anything when nobody taps: the scene's time
+   * itself while something is under way, Infinity on a board that stays as it is.
+   */
+  nextFrameDueAt(): number {
+    return nextFrameDueAt(this.ctx);
   }
 
   /** Advances game time by dt (clamped to 1/20 s) and runs one frame of rules. */

@@ -16,7 +16,7 @@ import { DINO_WIDTH, TORSO_X, TORSO_Y } from "../../tools/art/dino.ts";
 import { MARK_H, MARK_W, MARK_X, MARK_Y } from "../../tools/art/marks.ts";
 import { solvePlatforms } from "../../tools/solver/index.ts";
 import { saveShot, servedGameInChromium } from "./browser_support.ts";
-import { probe, tapGamePoint, waitForInput } from "./page_driver.ts";
+import { framesPassedOrAsleep, probe, tapGamePoint, waitForInput } from "./page_driver.ts";
 import { decodePng } from "./png_decode.ts";
 import {
   boxOf,
@@ -197,11 +197,11 @@ describe("colour marks in Chromium", () => {
   });
 });
 
-/** Presses a key and waits two frames, so the tap it queued has been taken. */
+/** Presses a key and waits two frames (or one, after which the page sleeps), so the tap it queued has been taken. */
 async function pressAndWaitForFrames(page: Page, key: string): Promise<void> {
   const before = await probe(page, (p) => p.frames);
   await page.keyboard.press(key);
-  await page.waitForFunction((n) => (window.bramblo?.frames ?? 0) > n + 1, before, { timeout: 10_000 });
+  await page.waitForFunction(framesPassedOrAsleep, { after: before, frames: 2 }, { timeout: 10_000 });
 }
 
 const COUNT_WORDS = ["no", "one", "two", "three", "four"];

@@ -12,7 +12,7 @@ import { OBJECTS, PROJECT } from "../../src/scene/catalogue.ts";
 import { OBJ } from "../../src/scene/objects.ts";
 import { solvePlatforms } from "../../tools/solver/index.ts";
 import { saveShot, servedGameInChromium } from "./browser_support.ts";
-import { probe, tapBoth, waitForInput } from "./page_driver.ts";
+import { framesPassedOrAsleep, probe, tapBoth, waitForInput } from "./page_driver.ts";
 import {
   boxOf,
   contrast,
@@ -345,7 +345,7 @@ describe("the focus ring", () => {
   async function press(page: Page, key: string): Promise<void> {
     const before = await probe(page, (p) => p.frames);
     await page.keyboard.press(key);
-    await page.waitForFunction((n) => (window.bramblo?.frames ?? 0) > n + 3, before, { timeout: 10_000 });
+    await page.waitForFunction(framesPassedOrAsleep, { after: before, frames: 4 }, { timeout: 10_000 });
     await waitForInput(page);
   }
 

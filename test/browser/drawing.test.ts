@@ -1,5 +1,6 @@
-// The page draws only frames in which something on the screen changed: a still board costs the
-// rules and no drawing, and the frame of a tap draws its highlight at once.
+// A still board sleeps: the page asks for no animation frame while nothing is due, draws nothing
+// and runs no rules; a tap wakes it, and the frame that takes the tap is the first after it and
+// draws the highlight.
 import { describe, expect, it, vi } from "vitest";
 import { servedGameInChromium } from "./browser_support.ts";
 import {
@@ -16,56 +17,83 @@ vi.setConfig({ testTimeout: 120_000 });
 
 declare global {
   interface Window {
-    /** What the probe said on each animation frame around a tap (recorded by the test). */
-    drawingReadings?: { frames: number; drawnAt: number; selected: boolean }[];
+    /** Animation frames the page asked for since it loaded (counted by the test). */
+    animationFramesAsked?: number;
+    /** What the probe said at the tap's release and on the animation frame after it. */
+    tapReadings?: {
+      /** Whether the page slept when the press came, before the page's listeners heard it. */
+      asleepAtPress?: boolean;
+      atRelease?: { frames: number };
+      after?: { frames: number; drawnAt: number; selected: boolean };
+    };
   }
 }
 
 const served = servedGameInChromium();
 
-describe("drawing only what changed", () => {
-  it("stops drawing a still board and draws a tap's highlight in the frame that takes the tap", async () => {
+describe("a still board", () => {
+  it("asks for no animation frame over a second, and a tap wakes it in the next frame, which draws the highlight", async () => {
     const context = await served.browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
     const errors = watchForErrors(page);
+    await page.addInitScript(() => {
+      window.animationFramesAsked = 0;
+      const ask = window.requestAnimationFrame.bind(window);
+      window.requestAnimationFrame = (callback) => {
+        window.animationFramesAsked = (window.animationFramesAsked ?? 0) + 1;
+        return ask(callback);
+      };
+    });
     await startAtLevel3(page);
     await page.goto(`${served.url}?seed=7`);
     await waitForScene(page);
     await waitForInput(page);
-    // Past the deal's settling: nothing moves on the board now.
-    await page.waitForTimeout(500);
+    // The deal settles and the solver answers its par and its hint question; then nothing is due.
+    await page.waitForFunction(() => window.bramblo?.asleep, undefined, { timeout: 30_000 });
 
-    const count = () => probe(page, (p) => ({ frames: p.frames, renders: p.renders }));
+    const count = () =>
+      probe(page, (p) => ({ frames: p.frames, renders: p.renders, asked: window.animationFramesAsked ?? 0 }));
     const start = await count();
     await page.waitForTimeout(1000);
     const end = await count();
-    const frames = end.frames - start.frames;
-    const drawn = end.renders - start.renders;
-    // The rules still run every frame; the idle dinos' two-picture loop is all that asks for drawing.
-    expect(frames).toBeGreaterThan(30);
-    expect(drawn).toBeLessThanOrEqual(frames / 10);
+    expect(end.asked - start.asked).toBe(0);
+    expect(end.frames).toBe(start.frames);
+    expect(end.renders).toBe(start.renders);
 
-    // Read on every animation frame from before the tap: the page runs at most one game frame a
-    // frame, so the first reading that shows the selection is taken right after the frame that made it.
+    // Read at the release and on the animation frame asked for right after it: the page's own
+    // listeners on the canvas hear the release first, so its frame runs before that reading.
     await page.evaluate(() => {
-      const readings: { frames: number; drawnAt: number; selected: boolean }[] = [];
-      window.drawingReadings = readings;
-      const read = () => {
+      const readings: NonNullable<Window["tapReadings"]> = {};
+      window.tapReadings = readings;
+      window.addEventListener(
+        "pointerdown",
+        () => {
+          readings.asleepAtPress ??= window.bramblo?.asleep;
+        },
+        { capture: true },
+      );
+      window.addEventListener("pointerup", () => {
         const p = window.bramblo;
-        if (!p) return;
-        const selected = p.state().move.source === 1;
-        readings.push({ frames: p.frames, drawnAt: p.lastDrawnFrame, selected });
-        if (!selected) requestAnimationFrame(read);
-      };
-      requestAnimationFrame(read);
+        if (!p || readings.atRelease) return;
+        readings.atRelease = { frames: p.frames };
+        requestAnimationFrame(() => {
+          readings.after = {
+            frames: p.frames,
+            drawnAt: p.lastDrawnFrame,
+            selected: p.state().move.source === 1,
+          };
+        });
+      });
     });
     await tapGamePoint(page, platformOneAtLevel3(), false);
-    await page.waitForFunction(() => window.drawingReadings?.at(-1)?.selected, undefined, { timeout: 5_000 });
-    const readings = await page.evaluate(() => window.drawingReadings ?? []);
-    const selection = readings.at(-1);
-    expect(selection?.drawnAt).toBe(selection?.frames);
-    // Before it, the board was still and went undrawn.
-    expect(readings.at(-2)?.drawnAt).toBeLessThan(selection?.frames ?? 0);
+    await page.waitForFunction(() => window.tapReadings?.after, undefined, { timeout: 10_000 });
+    const readings = await page.evaluate(() => window.tapReadings);
+    expect(readings?.asleepAtPress).toBe(true);
+    expect(readings?.after).toEqual({
+      frames: (readings?.atRelease?.frames ?? 0) + 1,
+      drawnAt: (readings?.atRelease?.frames ?? 0) + 1,
+      selected: true,
+    });
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { createHeadlessGame, type HeadlessGame } from "../../src/headless.ts";
 import { LAYER, OBJ } from "../../src/scene/objects.ts";
 import { servedGameInChromium } from "./browser_support.ts";
-import { probe, waitForInput, waitForScene, watchForErrors } from "./page_driver.ts";
+import { framesPassedOrAsleep, probe, waitForInput, waitForScene, watchForErrors } from "./page_driver.ts";
 
 vi.setConfig({ testTimeout: 180_000 });
 
@@ -41,7 +41,7 @@ async function heard(): Promise<string> {
 async function pressAndWaitForFrames(key: string): Promise<void> {
   const before = await probe(page, (p) => p.frames);
   await page.keyboard.press(key);
-  await page.waitForFunction((n) => (window.bramblo?.frames ?? 0) > n + 1, before, { timeout: 10_000 });
+  await page.waitForFunction(framesPassedOrAsleep, { after: before, frames: 2 }, { timeout: 10_000 });
 }
 
 /** The platform the tutorial's hand marks in the shadow game. */

@@ -124,6 +124,16 @@ export async function waitForScene(page: Page): Promise<void> {
   );
 }
 
+/**
+ * For waitForFunction: `frames` game frames have run since the count stood at `after`, or at least
+ * one has and the page then fell asleep (a still board runs no frames until something wakes it).
+ */
+export function framesPassedOrAsleep({ after, frames }: { after: number; frames: number }): boolean {
+  const p = window.bramblo;
+  const now = p?.frames ?? 0;
+  return now >= after + frames || (now > after && p?.asleep === true);
+}
+
 export async function probe<T>(page: Page, read: (p: HostProbe) => T): Promise<T> {
   return page.evaluate(`(${read.toString()})(window.bramblo)`) as Promise<T>;
 }
@@ -185,9 +195,7 @@ export async function tapBoth(
   // The release has been dispatched; the page takes it in its next frame. Wait until that frame
   // has run its rules, so the next wait for input sees the cool-down it started.
   const dispatchedAt = await page.evaluate(() => window.bramblo?.frames ?? 0);
-  await page.waitForFunction((at) => (window.bramblo?.frames ?? 0) >= at + 2, dispatchedAt, {
-    timeout: 10_000,
-  });
+  await page.waitForFunction(framesPassedOrAsleep, { after: dispatchedAt, frames: 2 }, { timeout: 10_000 });
 }
 
 export const LEVEL_3_STORE = JSON.stringify({ level: 3, sl_mauf: 3 });

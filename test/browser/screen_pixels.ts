@@ -74,10 +74,17 @@ export function instanceOf(game: HeadlessGame, view: InstanceView): Instance {
   return inst;
 }
 
-/** Lets a resting page draw a few more frames, so a screenshot shows the settled scene. */
+/**
+ * Lets a resting page draw a few more frames, so a screenshot shows the settled scene; a page that
+ * has fallen asleep has drawn all there is.
+ */
 export async function letFramesPass(page: Page, frames = 10): Promise<void> {
   const now = await probe(page, (p) => p.frames);
-  await page.waitForFunction((n) => (window.bramblo?.frames ?? 0) > n, now + frames, { timeout: 20_000 });
+  await page.waitForFunction(
+    (n) => (window.bramblo?.frames ?? 0) > n || window.bramblo?.asleep === true,
+    now + frames,
+    { timeout: 20_000 },
+  );
 }
 
 export interface Shot {

@@ -47,6 +47,8 @@ export interface BrowserServicesOptions {
   share?: ShareService;
   /** Where the services report their faults. Default: the console. */
   warn?: Warn;
+  /** Called whenever the default solver's worker answers (the page's frame loop wakes to read it). */
+  solverHeard?: () => void;
 }
 
 /** The services of the game in the browser; audio is built apart, as it waits for the page's first gesture. */
@@ -59,7 +61,7 @@ export function createBrowserServices(audio: AudioService, options: BrowserServi
     privacy: options.privacy ?? NO_PRIVACY_OPTIONS,
     browser: options.browser ?? new WindowBrowserService(undefined, warn),
     clock: options.clock ?? new SystemClock(),
-    solver: options.solver ?? createBrowserSolver(warn),
+    solver: options.solver ?? createBrowserSolver(warn, options.solverHeard),
     warn,
     share: options.share ?? new WebShareService(undefined, warn),
   };

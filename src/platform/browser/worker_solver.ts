@@ -33,18 +33,28 @@ export class WorkerSolver implements SolverService {
   private parAnswered: { board: SolverBoard; par: ParAnswer } | undefined;
   private failed = false;
   private readonly warn: Warn;
+  private readonly heard: () => void;
 
-  constructor(startWorker: () => WorkerLike, warn: Warn) {
+  /** `heard` is called after each word from the worker (an answer, or its failure): a sleeping page wakes to read it. */
+  constructor(startWorker: () => WorkerLike, warn: Warn, heard: () => void = () => {}) {
     this.warn = warn;
+    this.heard = heard;
     try {
       const worker = startWorker();
-      worker.onmessage = (event) => this.receive(event.data);
+      worker.onmessage = (event) => {
+        this.receive(event.data);
+        this.heard();
+      };
       worker.onerror = (event) => {
         // Handled here: the page's console gets the one warning, not an uncaught error as well.
         event.preventDefault();
         this.fail(event.error ?? event.message);
+        this.heard();
       };
-      worker.onmessageerror = (event) => this.fail(event);
+      worker.onmessageerror = (event) => {
+        this.fail(event);
+        this.heard();
+      };
       this.worker = worker;
     } catch (error) {
       this.fail(error);

@@ -7,6 +7,7 @@ import { FocusRing } from "../pixi/focus_ring.ts";
 import { tintNumber } from "../pixi/tint.ts";
 import { type AppUpdates, NO_UPDATES } from "./app_updates.ts";
 import { FrameLoop } from "./frame_loop.ts";
+import { type WakeSignal, wakeOnPageEvents } from "./frame_wake.ts";
 import { GameLoading } from "./game_loading.ts";
 import { createProbe, type HostProbe } from "./host_probe.ts";
 import { type FocusTarget, KeyboardControl, listenForKeys } from "./keyboard_input.ts";
@@ -42,11 +43,18 @@ export interface BrowserHostOptions {
   afterFrame?: (game: Game) => void;
   /** Called when the keyboard's focus ring moves to another item. */
   onFocus?: (target: FocusTarget, game: Game) => void;
-  /** Draws every frame, changed or not, while this says so (the benchmark compares both ways). */
+  /** Runs and draws every frame, changed or not, while this says so (the benchmark compares both ways). */
   drawEveryFrame?: () => boolean;
+  /** Fired when the solver's worker answers: it wakes a still board's sleeping frame loop. */
+  solverAnswered?: WakeSignal;
 }
 
-function followPageLifecycle(audio: AudioLifecycle, game: Game, app?: AppSignals): () => boolean {
+function followPageLifecycle(
+  audio: AudioLifecycle,
+  game: Game,
+  wake: () => void,
+  app?: AppSignals,
+): () => boolean {
   const unlock = () => audio.unlock();
   // Touch browsers count only the end of a touch as the gesture that may start sound.
   for (const event of ["pointerdown", "pointerup", "touchend", "keydown"]) {
@@ -58,6 +66,8 @@ function followPageLifecycle(audio: AudioLifecycle, game: Game, app?: AppSignals
     if (hidden) game.saveBoard();
     if (hidden) audio.suspend();
     else audio.resume();
+    // The frames stopped with the page; they start again with it (the app's return included).
+    wake();
   });
 }
 
@@ -69,8 +79,13 @@ export async function startBrowserGame(options: BrowserHostOptions): Promise<Hos
   options.mount.appendChild(app.canvas);
   const stage = new LetterboxedStage(app, W, H, tintNumber(PROJECT.backgroundColor), BAR_COLOUR);
   const game = new Game({ services: options.services, seed: options.seed, build: options.build });
-  const hidden = followPageLifecycle(options.audio, game, options.app);
-  options.app?.bottomInset.watch((pixels) => stage.setBottomInset(pixels));
+  // The loop is made below, once everything it runs is there; until then nothing needs waking.
+  let wake = () => {};
+  const hidden = followPageLifecycle(options.audio, game, () => wake(), options.app);
+  options.app?.bottomInset.watch((pixels) => {
+    stage.setBottomInset(pixels);
+    wake();
+  });
 
   const updates = options.updates ?? NO_UPDATES;
   const loading = new GameLoading({
@@ -96,6 +111,9 @@ export async function startBrowserGame(options: BrowserHostOptions): Promise<Hos
   const { afterFrame, drawEveryFrame } = options;
   const parts = { app, stage, game, loading, ring, keys, updates, hidden, afterFrame, drawEveryFrame };
   const loop = new FrameLoop(parts);
+  wake = loop.wake;
+  wakeOnPageEvents({ canvas: app.canvas, window, document }, loop.wake);
+  options.solverAnswered?.listen(loop.wake);
   loop.start();
   return createProbe({ game, loading, loop, stage, release: options.release ?? "" });
 }

@@ -1,4 +1,4 @@
-import type { Application } from "pixi.js";
+import { type Application, Ticker } from "pixi.js";
 import { PROJECT } from "../../scene/catalogue.ts";
 import { OBJ } from "../../scene/objects.ts";
 import type { Game } from "../../shell/game.ts";
@@ -6,6 +6,7 @@ import type { FocusRing } from "../pixi/focus_ring.ts";
 import type { SceneView } from "../pixi/scene_view.ts";
 import type { AppUpdates } from "./app_updates.ts";
 import { FramePacer } from "./frame_pacer.ts";
+import { FrameWake, PAGE_CLOCK, type WakeClock } from "./frame_wake.ts";
 import type { GameLoading } from "./game_loading.ts";
 import type { KeyboardControl } from "./keyboard_input.ts";
 import type { LetterboxedStage } from "./letterboxed_stage.ts";
@@ -32,9 +33,21 @@ export interface FrameLoopParts {
   hidden: () => boolean;
   /** Called after each frame's rules (announcements, the win's pulse). */
   afterFrame?: (game: Game) => void;
-  /** Draws every frame, changed or not, while this says so: the benchmark's way to compare. */
+  /**
+   * Runs and draws a game frame on every animation frame while this says so, as the page did before
+   * it slept on a still board and drew only changes: the benchmark's way to compare.
+   */
   drawEveryFrame?: () => boolean;
+  /** The clocks the loop asks for frames and alarms (a test's own in unit tests). */
+  clock?: WakeClock;
 }
+
+/** A frame woken by an alarm catches the game up in at most this many steps (half a second). */
+const MOST_CATCH_UP_STEPS = 10;
+/** The catch-up goes a hair past the alarm's time, so the picture it was set for shows. */
+const PAST_THE_ALARM = 1e-4;
+/** The longest game step of one frame (the scene clamps to it). */
+const MAX_STEP = 1 / 20;
 
 /** How many frame timings the loop keeps for the probe. */
 const TIMINGS_KEPT = 240;
@@ -42,8 +55,12 @@ const TIMINGS_KEPT = 240;
 /**
  * The page's animation frames: the loading screen until the game takes over, then one game frame
  * (the rules, the view's update, drawing) whenever the pacer says one is due. A game frame in which
- * nothing on the screen changed is not drawn: the canvas keeps showing the last picture, and a still
- * board costs the rules and little else.
+ * nothing on the screen changed is not drawn: the canvas keeps showing the last picture. When the
+ * game says nothing is due before its next animation picture, the loop asks for no frames until then
+ * (or at all, when nothing is due), and input, a solver's answer, the page shown again or a resize
+ * wake it; the first frame after waking takes the time since the last as its step, which the scene
+ * caps. PixiJS's own clock for its housekeeping (texture clean-up) is stopped and stepped here,
+ * with the frames, so it asks for no frames of its own.
  */
 export class FrameLoop {
   /** Milliseconds since navigation when the scene drew its first frame (0 before). */
@@ -60,17 +77,36 @@ export class FrameLoop {
   private boardMark: number | undefined;
   private reported = false;
   private readonly parts: FrameLoopParts;
+  private readonly frames: FrameWake;
 
   constructor(parts: FrameLoopParts) {
     this.parts = parts;
+    this.frames = new FrameWake(parts.clock ?? PAGE_CLOCK, this.onAnimationFrame);
+  }
+
+  /** Asks for a frame now: input, a solver's answer, the page shown again, a resize. */
+  readonly wake = (): void => this.frames.wake();
+
+  /** No animation frame is asked for: the board is still (or the page hidden). */
+  get asleep(): boolean {
+    return this.frames.asleep;
+  }
+
+  /** Asleep with an alarm set for the next animation picture (or the end of an animation). */
+  get alarmSet(): boolean {
+    return this.frames.alarmSet;
   }
 
   start(): void {
     // A restored context has lost its picture.
     this.parts.app.canvas.addEventListener("webglcontextrestored", () => {
       this.mustDraw = true;
+      this.wake();
     });
-    requestAnimationFrame(this.onAnimationFrame);
+    // PixiJS's housekeeping clock would ask for an animation frame of its own every frame.
+    Ticker.system.autoStart = false;
+    Ticker.system.stop();
+    this.wake();
   }
 
   /** Main-thread milliseconds of the latest frames. */
@@ -79,33 +115,76 @@ export class FrameLoop {
   }
 
   private readonly onAnimationFrame = (now: number): void => {
-    requestAnimationFrame(this.onAnimationFrame);
     const { stage, loading, app } = this.parts;
-    // A hidden page does not advance; on return the pacer's long step is clamped by the runtime.
+    // A hidden page does not advance and asks for no frames: showing it again wakes the loop, and
+    // the runtime clamps the pacer's long step.
     if (this.parts.hidden()) {
       this.mustDraw = true;
+      this.frames.takeAlarmTime();
       return;
     }
     // Draw for the window as it is, even before its resize event.
     stage.fitIfResized();
     if (loading.shown) {
-      loading.advance(now);
-      stage.takeRefit();
-      app.render();
-      this.renders++;
+      // The loading screen's still picture is not drawn again while it waits out its minimum time.
+      const changed = loading.advance(now);
+      if (stage.takeRefit() || changed || this.renders === 0) {
+        app.render();
+        Ticker.system.update(now);
+        this.renders++;
+      }
+      this.frames.wake();
       return;
     }
     const dt = this.pacer.tick(now);
-    if (dt !== null && loading.view) this.runGameFrame(loading.view, dt);
+    if (dt === null || !loading.view) {
+      // A screen faster than the game's pace: the game frame comes on a later animation frame.
+      this.frames.wake();
+      return;
+    }
+    this.runGameFrame(loading.view, dt, now);
+    this.askForNextFrame();
   };
 
-  private runGameFrame(view: SceneView, dt: number): void {
+  /** Asks for the next frame at once, sets an alarm for the next animation picture, or sleeps. */
+  private askForNextFrame(): void {
+    const { game, keys, drawEveryFrame } = this.parts;
+    if (this.mustDraw || drawEveryFrame?.() === true) {
+      this.frames.wake();
+      return;
+    }
+    const due = game.nextFrameDueAt();
+    const inMs = Math.min((due - game.scene.time) * 1000, keys.secondDigitDueInMs());
+    this.frames.next(inMs, due);
+  }
+
+  /**
+   * Steps the game by the time since the last frame. A frame woken by an alarm covers that time in
+   * steps of at most the longest step each, as a page running every frame would have, and reaches
+   * at least the alarm's time, so the picture it was set for is the one drawn.
+   */
+  private stepGame(dt: number): void {
+    const { game } = this.parts;
+    const alarm = this.frames.takeAlarmTime();
+    if (alarm === null) {
+      game.step(dt);
+      return;
+    }
+    const scene = game.scene;
+    // A frame that came very late (a busy page) goes no further than a step past the alarm.
+    const until = Math.max(Math.min(scene.time + dt, alarm + MAX_STEP), alarm + PAST_THE_ALARM);
+    for (let i = 0; i < MOST_CATCH_UP_STEPS && scene.time < until; i++) {
+      game.step(Math.min(until - scene.time, MAX_STEP));
+    }
+  }
+
+  private runGameFrame(view: SceneView, dt: number, now: number): void {
     const { game, app, ring, keys } = this.parts;
     const t0 = performance.now();
     // A first digit whose wait for a second has run out taps its platform in this frame.
     keys.tick();
     try {
-      game.step(dt);
+      this.stepGame(dt);
       this.parts.afterFrame?.(game);
     } catch (error) {
       // A fault in a rule must not stop the page from drawing; report it once.
@@ -121,6 +200,7 @@ export class FrameLoop {
     const t2 = performance.now();
     if (drawn) {
       app.render();
+      Ticker.system.update(now);
       this.mustDraw = false;
       this.renders++;
       this.lastDrawnFrame = game.scene.frames;

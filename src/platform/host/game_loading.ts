@@ -82,16 +82,20 @@ export class GameLoading {
     return this.view !== null && !this.shown;
   }
 
-  /** Advances the loading screen to `now` (ms); hands over to the game once all is ready. */
-  advance(now: number): void {
+  /**
+   * Advances the loading screen to `now` (ms); hands over to the game once all is ready. True when
+   * the loading screen's picture changed and wants drawing.
+   */
+  advance(now: number): boolean {
     const { updates, game } = this.parts;
     const dt = this.lastTime === null ? 0 : (now - this.lastTime) / 1000;
     this.lastTime = now;
-    this.screen.advance(dt, window.innerWidth, window.innerHeight);
+    const changed = this.screen.advance(dt, window.innerWidth, window.innerHeight);
     // The check for a new version may hold the screen a moment at most, or switch to one that is ready.
-    if (!this.screen.done || !this.view || !updates.loadingMayEnd()) return;
+    if (!this.screen.done || !this.view || !updates.loadingMayEnd()) return changed;
     this.shown = false;
     this.screen.destroy();
     this.parts.onSceneStart?.(game);
+    return true;
   }
 }

@@ -39,6 +39,16 @@ export interface HostProbe {
   readonly lastDrawnFrame: number;
   /** Main-thread milliseconds of the latest frames: rules, view update and render. */
   recentFrameTimes(): FrameTiming[];
+  /**
+   * The page asks for no animation frame and has no alarm set for one: nothing is due until a tap,
+   * a key, the solver, a resize or the page shown again wakes it.
+   */
+  readonly asleep: boolean;
+  /**
+   * Wakes the frame loop as input would. For pages that change the game other than by the page's
+   * events (the benchmark's taps through the scene): it changes nothing in the game itself.
+   */
+  wake(): void;
 }
 
 declare global {
@@ -96,5 +106,9 @@ export function createProbe({ game, loading, loop, stage, release }: ProbedParts
       return loop.lastDrawnFrame;
     },
     recentFrameTimes: () => loop.recentFrameTimes(),
+    get asleep() {
+      return loop.asleep && !loop.alarmSet;
+    },
+    wake: () => loop.wake(),
   };
 }

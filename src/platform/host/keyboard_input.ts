@@ -123,6 +123,13 @@ export class KeyboardControl {
     if (this.typed && this.now() - this.typed.at >= SECOND_DIGIT_WAIT_MS) this.takeTypedDigit();
   }
 
+  /** Milliseconds until a first digit's wait for a second one runs out; Infinity when none waits. */
+  secondDigitDueInMs(): number {
+    return this.typed
+      ? Math.max(0, SECOND_DIGIT_WAIT_MS - (this.now() - this.typed.at))
+      : Number.POSITIVE_INFINITY;
+  }
+
   get focused(): FocusTarget | null {
     return this.focus && this.find(this.focus) ? this.focus : null;
   }

@@ -28,6 +28,8 @@ export class LoadingScreen {
   private failure: Text | null = null;
   private progress = 0;
   private elapsed = 0;
+  /** What the latest drawn picture showed, as a key; "" before the first. */
+  private look = "";
 
   constructor() {
     this.root.addChild(this.backdrop, this.bar);
@@ -51,16 +53,33 @@ export class LoadingScreen {
     this.progress = clamp01(share);
   }
 
-  /** Advances the fades by dt seconds and lays the screen out on a page of the given CSS size. */
-  advance(dt: number, screenWidth: number, screenHeight: number): void {
+  /**
+   * Advances the fades by dt seconds and lays the screen out on a page of the given CSS size; false
+   * when the picture is the one already drawn. The screen waits out its minimum time as a still
+   * picture, which is not drawn again: the browser is left free for the update check meanwhile.
+   */
+  advance(dt: number, screenWidth: number, screenHeight: number): boolean {
     this.elapsed += dt;
+    const pictureAlpha = clamp01(this.elapsed / SETTINGS.pictureFadeIn);
+    const barAlpha = clamp01((this.elapsed - SETTINGS.logoAndBarFadeDelay) / SETTINGS.logoAndBarFadeIn);
+    const look = [
+      screenWidth,
+      screenHeight,
+      this.picture !== null,
+      pictureAlpha,
+      barAlpha,
+      this.progress,
+      this.failure !== null,
+    ].join();
+    if (look === this.look) return false;
+    this.look = look;
     this.backdrop.clear().rect(0, 0, screenWidth, screenHeight).fill(SETTINGS.backgroundColor);
     if (this.picture) {
       const texture = this.picture.texture;
       const side = Math.min(screenWidth, screenHeight) * 0.6;
       this.picture.scale.set(side / Math.max(texture.width, texture.height, 1));
       this.picture.position.set(screenWidth / 2, screenHeight * 0.42);
-      this.picture.alpha = clamp01(this.elapsed / SETTINGS.pictureFadeIn);
+      this.picture.alpha = pictureAlpha;
     }
     const full = progressBarWidth(screenWidth);
     const x = Math.round((screenWidth - full) / 2);
@@ -70,11 +89,12 @@ export class LoadingScreen {
       .rect(x, y, full, SETTINGS.progressBarHeight)
       .stroke({ color: SETTINGS.progressBarColor, width: 2 });
     this.bar.rect(x, y, full * this.progress, SETTINGS.progressBarHeight).fill(SETTINGS.progressBarColor);
-    this.bar.alpha = clamp01((this.elapsed - SETTINGS.logoAndBarFadeDelay) / SETTINGS.logoAndBarFadeIn);
+    this.bar.alpha = barAlpha;
     if (this.failure) {
       this.failure.style.wordWrapWidth = screenWidth * 0.8;
       this.failure.position.set(screenWidth / 2, screenHeight * 0.75);
     }
+    return true;
   }
 
   /** The screen has shown for its minimum time and everything has loaded. */

@@ -10,6 +10,7 @@ import { BoardAnnouncer, describePlatform, LiveAnnouncer } from "./announcer.ts"
 import { NO_UPDATES, watchForUpdates } from "./app_updates.ts";
 import { BoardWatch } from "./board_snapshot.ts";
 import { startBrowserGame } from "./browser_host.ts";
+import { WakeSignal } from "./frame_wake.ts";
 import { describeButton } from "./keyboard_input.ts";
 
 /** Build settings come from the build's environment (docs/build-settings.md). */
@@ -62,13 +63,18 @@ const audio = new WebAudioService();
 const announcer = new LiveAnnouncer();
 const boardWatch = new BoardWatch();
 const boardAnnouncer = new BoardAnnouncer(announcer);
+const solverAnswered = new WakeSignal();
 nativeShell()
   .then((native) => {
     const haptics = native?.haptics ?? browserHaptics();
     const winPulse = new WinPulse(haptics);
     return startBrowserGame({
       mount,
-      services: createBrowserServices(withHaptics(audio, haptics), native?.services),
+      services: createBrowserServices(withHaptics(audio, haptics), {
+        ...native?.services,
+        solverHeard: solverAnswered.fire,
+      }),
+      solverAnswered,
       audio,
       afterFrame: (game) => {
         winPulse.observe(game.scene.layerVisible(LAYER.winPanel), soundEffectsOn(game.ctx.state.settings));
