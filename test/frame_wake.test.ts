@@ -14,9 +14,10 @@ import type { LetterboxedStage } from "../src/platform/host/letterboxed_stage.ts
 import type { FocusRing } from "../src/platform/pixi/focus_ring.ts";
 import type { SceneView } from "../src/platform/pixi/scene_view.ts";
 import { firstLevelWithColours } from "../src/progress/progression.ts";
-import { OBJ } from "../src/scene/objects.ts";
+import { LAYER, OBJ } from "../src/scene/objects.ts";
 import { memoryServices } from "../src/services/memory_services.ts";
 import { Game } from "../src/shell/game.ts";
+import { nearSolvedSlots } from "./support/driving.ts";
 
 /** The page's clocks on a virtual timeline: animation frames every 1/60 s, timers when they fall due. */
 class TestClock implements WakeClock {
@@ -204,6 +205,26 @@ describe("a still board sleeps", () => {
     expect(page.loop.asleep).toBe(false);
     page.untilAsleep();
     expect(page.game.ctx.state.inputEnabled).toBe(true);
+  });
+
+  it("plays a winning move through to the win panel, sleeping wherever nothing is due", () => {
+    const page = sleepyPage();
+    page.untilAsleep();
+    const { ctx, scene } = page.game;
+    arrangeBoard(ctx, nearSolvedSlots(3));
+    const tap = (id: number) => {
+      const platform = scene.view(OBJ.platform).find((p) => p.vars.id === id);
+      if (!platform) throw new Error(`no platform ${id}`);
+      const at = scene.tapPoint(platform);
+      scene.queueRelease(at.x, at.y);
+      page.page.canvas.dispatchEvent(new Event("pointerup"));
+    };
+    tap(4);
+    page.untilAsleep();
+    tap(1);
+    for (let t = 0; t < 20_000 && !scene.layerVisible(LAYER.winPanel); t += 1000 / 60)
+      page.clock.pass(1000 / 60);
+    expect(scene.layerVisible(LAYER.winPanel)).toBe(true);
   });
 
   it("stops asking while the page is hidden and starts again when it shows", () => {
