@@ -1,91 +1,21 @@
 import { describe, expect, it } from "vitest";
 import { arrangeBoard } from "../src/board/arrange.ts";
 import { LAYER, OBJ } from "../src/scene/objects.ts";
-import { type MemoryServices, memoryServices } from "../src/services/memory_services.ts";
-import type { StoreSnapshot } from "../src/services/services.ts";
-import { Game } from "../src/shell/game.ts";
+import type { Game } from "../src/shell/game.ts";
 import { levelBests } from "../src/state/best_store.ts";
-import { platforms } from "../src/state/platforms.ts";
 import { movesMade } from "../src/state/score.ts";
-import { releaseOn, stepFrames } from "./support/game_steps.ts";
-
-interface Launched {
-  game: Game;
-  services: MemoryServices;
-}
-
-function launchOn(store: StoreSnapshot, seed: number): Launched {
-  const services = memoryServices({ store });
-  const game = new Game({ services, seed });
-  game.step(1 / 60);
-  return { game, services };
-}
-
-/** The page goes away (the host saves the board) and comes back with what storage holds. */
-function reload({ game, services }: Launched, seed = 99): Launched {
-  game.saveBoard();
-  return launchOn(services.storage.snapshot(), seed);
-}
-
-function stepUntil(game: Game, done: () => boolean, limit = 900): void {
-  for (let n = 0; !done(); n++) {
-    if (n > limit) throw new Error("not reached");
-    game.step(1 / 60);
-  }
-}
-
-const ready = (game: Game) =>
-  game.ctx.state.inputEnabled && !game.ctx.state.move.underWay && !game.ctx.state.move.transferDue;
-
-function tap(game: Game, key: string, which = 0): void {
-  stepUntil(game, () => ready(game));
-  releaseOn(game, game.scene.view(key as typeof OBJ.platform)[which]);
-  game.step(1 / 60);
-}
-
-function tapPlatform(game: Game, id: number): void {
-  stepUntil(game, () => ready(game));
-  releaseOn(
-    game,
-    platforms(game.ctx).find((p) => p.vars.id === id),
-  );
-  game.step(1 / 60);
-}
-
-/** A legal move onto a matching colour where there is one, never straight back. */
-function aMove(game: Game, last: [number, number] | null): [number, number] {
-  const tops = platforms(game.ctx).map((p) => {
-    const colours = p.vars.slots.map((s) => s.colour).filter((c) => c > 0);
-    return {
-      id: p.vars.id,
-      top: colours.at(-1) ?? 0,
-      free: 4 - colours.length,
-      closed: p.vars.locked || p.vars.complete,
-    };
-  });
-  const legal: [number, number, boolean][] = [];
-  for (const from of tops) {
-    if (from.top === 0 || from.closed) continue;
-    for (const to of tops) {
-      if (to.id === from.id || to.closed || to.free === 0 || (to.top !== 0 && to.top !== from.top)) continue;
-      if (last && last[0] === to.id && last[1] === from.id) continue;
-      legal.push([from.id, to.id, to.top !== 0]);
-    }
-  }
-  const pick = legal.find((m) => m[2]) ?? legal[0];
-  if (!pick) throw new Error("no move left");
-  return [pick[0], pick[1]];
-}
-
-function playMoves(game: Game, count: number): void {
-  let last: [number, number] | null = null;
-  for (let n = 0; n < count; n++) {
-    last = aMove(game, last);
-    tapPlatform(game, last[0]);
-    tapPlatform(game, last[1]);
-    stepUntil(game, () => ready(game));
-  }
-}
+import {
+  aMove,
+  type Launched,
+  launchOn,
+  playMoves,
+  ready,
+  reload,
+  stepUntil,
+  tap,
+  tapPlatform,
+} from "./support/game_play.ts";
+import { stepFrames } from "./support/game_steps.ts";
 
 /** The score as the player sees it and as undo will treat it. */
 function scoreOf(game: Game) {
@@ -151,7 +81,7 @@ const cases: [string, (l: Launched) => Score][] = [
       const left = scoreOf(game);
       openSettings(game);
       tap(game, OBJ.dailyRow);
-      stepUntil(game, () => ready(game) && game.ctx.state.daily.playing);
+      stepUntil(game, () => ready(game) && game.ctx.state.mode.kind === "daily");
       playMoves(game, 1);
       return left;
     },

@@ -339,12 +339,12 @@ describe("the daily deal", () => {
     const par = g.text(OBJ.parCount);
     const saved = g.services.storage.readString("bramblo", "board");
     tapDaily(g);
-    expect(state.daily.playing).toBe(true);
+    expect(state.mode.kind).toBe("daily");
     g.move(1, 11);
     // The saved board stays the level's while the daily is played.
     expect(g.services.storage.readString("bramblo", "board")).toBe(saved);
     tapDaily(g);
-    expect(state.daily.playing).toBe(false);
+    expect(state.mode.kind).toBe("level");
     expect(g.slots()).toEqual(left);
     expect(state.history).toEqual(history);
     expect(game.scene.count(OBJ.plus)).toBe(0);
@@ -363,7 +363,7 @@ describe("the daily deal", () => {
   it("is not open during the tutorial, and its row says from which level", () => {
     const g = gameAt({});
     tapDaily(g);
-    expect(g.state.daily.playing).toBe(false);
+    expect(g.state.mode.kind).toBe("level");
     expect(g.text(OBJ.dailyText)).toBe("Daily: Lv 3");
   });
 
@@ -385,7 +385,7 @@ describe("the daily deal", () => {
     expect(services.share.shared).toEqual(["Bramblo daily 2026/12/25: 1 move, par 1, ★★★"]);
     // Play goes back to the level in progress, which was not advanced.
     g.tap(game.scene.first(OBJ.playButton));
-    expect(g.state.daily.playing).toBe(false);
+    expect(g.state.mode.kind).toBe("level");
     expect(g.state.progress.level).toBe(9);
     expect(game.scene.count(OBJ.platform)).toBe(10);
     expect(services.storage.readNumber("bramblo", "level")).toBe(9);

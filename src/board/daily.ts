@@ -1,10 +1,12 @@
 /**
- * The daily deal, reached from the settings panel's Daily row. The board left for it is kept in
- * memory; the row (while the daily is in play) or Play on the daily's win panel goes back to it.
+ * The daily deal, reached from the settings panel's Daily row: a mode (state/modes.ts). The board
+ * left for it is kept in memory and saved; the row (while the daily is in play), Play on the daily's
+ * win panel, the continue row and the house button all leave it the same way.
  * Share on that panel hands a short text (date, moves, par, stars: nothing of the board) to the
  * system's share sheet or the clipboard.
  */
 
+import { finishMoveAtOnce, moveUnderWay } from "../moves/close_move.ts";
 import { showLevel } from "../progress/level.ts";
 import { parWords } from "../progress/score.ts";
 import { SOUND } from "../scene/catalogue.ts";
@@ -15,12 +17,11 @@ import { saveBoard } from "../state/board_save.ts";
 import type { GameContext } from "../state/context.ts";
 import { startCoolDown } from "../state/input.ts";
 import { takeLeftBoard } from "../state/left_board.ts";
+import { DAILY_COLOURS, type DailyMode, leaveMode, modeRules } from "../state/modes.ts";
 import { movesMade } from "../state/score.ts";
 import { playUnlessSoundOff } from "../state/sounds.ts";
 import { activateSwitches } from "../state/switches.ts";
 import { tutorialOver } from "../state/tutorial_steps.ts";
-import { DAILY_COLOURS } from "./daily_seed.ts";
-import { restoreBoard } from "./restore_board.ts";
 
 /** The daily is open once the tutorial is over, from a board of the levels. */
 function dailyOpen(ctx: GameContext): boolean {
@@ -33,58 +34,58 @@ function closePanel(ctx: GameContext): void {
   activateSwitches(ctx, false);
 }
 
-function showDailyLabel(ctx: GameContext): void {
-  for (const label of ctx.scene.view(OBJ.levelText)) label.setText(WORDS.score.dailyLabel);
-}
-
+/**
+ * Leaves the level's board for the day's: a move under way is finished and saved first, so the
+ * board left (kept in memory, and in the store) is the one the player made.
+ */
 function enterDaily(ctx: GameContext): void {
   const { state } = ctx;
-  state.daily.left = takeLeftBoard(ctx);
-  state.daily.playing = true;
-  state.daily.date = state.launchDate;
+  if (moveUnderWay(ctx)) finishMoveAtOnce(ctx);
+  saveBoard(ctx);
+  const mode: DailyMode = { kind: "daily", date: state.today, left: takeLeftBoard(ctx) };
+  state.mode = mode;
   state.progress.colourCount = DAILY_COLOURS;
   state.newBoardWanted = true;
-  showDailyLabel(ctx);
-}
-
-/** Back to the board left for the daily, exactly as it was. */
-export function leaveDaily(ctx: GameContext): void {
-  const { state } = ctx;
-  const left = state.daily.left;
-  state.daily.playing = false;
-  state.daily.left = null;
   showLevel(ctx);
-  if (left) {
-    restoreBoard(ctx, left);
-    saveBoard(ctx);
-  } else state.newBoardWanted = true;
 }
 
-/** The Daily row of the settings panel: plays the day's board, or goes back from it. */
-export function dailyRowTap(ctx: GameContext): void {
-  if (ctx.scene.tapped(OBJ.dailyRow).length === 0 && ctx.scene.tapped(OBJ.dailyText).length === 0) return;
-  if (!ctx.state.daily.playing && !dailyOpen(ctx)) return;
+/** Back to the levels: the next new board is the level's board as it was left, and it is saved. */
+function backToLevel(ctx: GameContext): void {
+  const { state } = ctx;
+  state.boardToRestore = leaveMode(state);
+  state.newBoardWanted = true;
+  showLevel(ctx);
+}
+
+/** The Daily row of the settings panel: plays the day's board, or goes back from it. True when it acted. */
+export function dailyRowTap(ctx: GameContext): boolean {
+  if (ctx.scene.tapped(OBJ.dailyRow).length === 0 && ctx.scene.tapped(OBJ.dailyText).length === 0)
+    return false;
+  const playing = ctx.state.mode.kind === "daily";
+  if (!playing && !dailyOpen(ctx)) return false;
   startCoolDown(ctx);
   closePanel(ctx);
   playUnlessSoundOff(ctx, SOUND.move);
-  if (ctx.state.daily.playing) leaveDaily(ctx);
+  if (playing) backToLevel(ctx);
   else enterDaily(ctx);
+  return true;
 }
 
-/** Play on the daily's win panel goes back to the level in progress. */
-export function dailyPlayTap(ctx: GameContext): void {
+/** Play on the win panel of a mode played apart from the levels goes back to the level in progress. */
+export function modePlayTap(ctx: GameContext): void {
   if (ctx.scene.tapped(OBJ.playButton).length === 0) return;
   ctx.scene.setLayerVisible(LAYER.winPanel, false);
   startCoolDown(ctx);
-  leaveDaily(ctx);
+  backToLevel(ctx);
 }
 
 export function shareText(ctx: GameContext): string {
   const { state } = ctx;
-  return WORDS.score.shareText(state.daily.date, movesMade(state), parWords(state), state.score.stars ?? 0);
+  const date = modeRules(state.mode).date(state.mode);
+  return WORDS.score.shareText(date, movesMade(state), parWords(state), state.score.stars ?? 0);
 }
 
-/** Share on the daily's win panel. */
+/** Share on the win panel of a mode that offers it. */
 export function shareTap(ctx: GameContext): void {
   const tapped = ctx.scene.tapped(OBJ.shareButton);
   if (tapped.length === 0 || !tapped[0].visible) return;
@@ -98,10 +99,10 @@ export function showDailyRow(ctx: GameContext): void {
   const text = scene.first(OBJ.dailyText);
   if (!text || !scene.layerVisible(LAYER.settingsPanel)) return;
   let words: string = WORDS.score.dailyRow;
-  if (state.daily.playing) words = WORDS.score.dailyLeave(state.progress.level);
+  if (state.mode.kind === "daily") words = WORDS.score.dailyLeave(state.progress.level);
   else if (!dailyOpen(ctx)) words = WORDS.score.dailyLocked;
   else {
-    const won = dailyResult(services.storage, state.launchDate);
+    const won = dailyResult(services.storage, state.today);
     if (won) words = WORDS.score.dailyWon(won.stars);
   }
   text.setText(words);

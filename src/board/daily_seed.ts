@@ -1,12 +1,10 @@
 /**
  * The daily deal: one board a day, the same for every player on the same local date. Its seed is
  * the date read as the number yyyymmdd (25 December 2026 gives 20261225); the game's own deal draws
- * every group from a random source started at that seed, always at ten colours.
+ * every group from a random source started at that seed, at the daily's colour count (state/modes.ts).
  */
 
 import { SeededRandom } from "../engine/random.ts";
-
-export const DAILY_COLOURS = 10;
 
 /** "yyyy/mm/dd" as the number yyyymmdd; 0 for anything else. */
 export function dailySeed(date: string): number {

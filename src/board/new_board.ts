@@ -5,10 +5,12 @@ import { OBJ } from "../scene/objects.ts";
 import { saveBoard } from "../state/board_save.ts";
 import type { GameContext } from "../state/context.ts";
 import { clearSelection, newScore } from "../state/game_state.ts";
+import { modeRules } from "../state/modes.ts";
 import { clearBoard } from "../state/platforms.ts";
 import { dailyRandom } from "./daily_seed.ts";
 import { dealLevel1, dealLevel2, randomDeal } from "./deals.ts";
 import { layOutPlatforms } from "./layout.ts";
+import { restoreBoard } from "./restore_board.ts";
 import { resumeBoard } from "./resume_board.ts";
 import { spawnDinos } from "./spawn.ts";
 
@@ -35,19 +37,27 @@ export function newBoardRule(ctx: GameContext): void {
     progress.colourCount = colourCountForLevel(progress.level);
   }
 
-  // The launch's first board is the one saved at the last close, when there is one for the level.
+  // The board a mode left comes back as it was; the launch's first board is the one saved at the
+  // last close, when there is one for the level.
+  const left = state.boardToRestore;
+  state.boardToRestore = null;
   const saved = state.boardToResume;
   state.boardToResume = null;
-  if (saved) {
-    resumeBoard(ctx, saved);
-    return;
-  }
+  if (left) restoreBoard(ctx, left);
+  else if (saved) resumeBoard(ctx, saved);
+  else dealBoard(ctx);
+  saveBoard(ctx);
+}
 
+/** Deals what the mode in play deals: the fixed tutorial boards, the level's random deal or a seeded one. */
+function dealBoard(ctx: GameContext): void {
+  const { state } = ctx;
+  const progress = state.progress;
   layOutPlatforms(ctx);
   spawnDinos(ctx);
-  if (progress.level === 1) dealLevel1(ctx);
+  const deal = modeRules(state.mode).deals(state.mode);
+  if (deal.kind === "seeded") randomDeal(ctx, dailyRandom(deal.seed));
+  else if (progress.level === 1) dealLevel1(ctx);
   else if (progress.level === 2) dealLevel2(ctx);
-  else if (state.daily.playing) randomDeal(ctx, dailyRandom(state.daily.date));
   else if (progress.level > 2) randomDeal(ctx);
-  saveBoard(ctx);
 }

@@ -1,6 +1,7 @@
 /**
  * The settings panel's way back: below the highest level reached (after the house button, say), a
- * row "Continue at level N" deals that level as Play would, so going back to level 1 costs nothing.
+ * row "Continue at level N" goes back to that level and the board left there, so going back to
+ * level 1 costs nothing.
  */
 
 import { showLevel } from "../progress/level.ts";
@@ -8,9 +9,11 @@ import { colourCountForLevel } from "../progress/progression.ts";
 import { SOUND } from "../scene/catalogue.ts";
 import { LAYER, OBJ } from "../scene/objects.ts";
 import { WORDS } from "../scene/words.ts";
+import { savedBoardToResume } from "../state/board_save.ts";
 import type { GameContext } from "../state/context.ts";
 import { startCoolDown } from "../state/input.ts";
-import { SETTING, writeSetting } from "../state/settings_store.ts";
+import { leaveMode } from "../state/modes.ts";
+import { readStoredLevel, SETTING, writeSetting } from "../state/settings_store.ts";
 import { playUnlessSoundOff } from "../state/sounds.ts";
 import { activateSwitches } from "../state/switches.ts";
 import { FIRST_STEP_OF_LEVEL_2, TUTORIAL_OVER } from "../state/tutorial_steps.ts";
@@ -50,24 +53,32 @@ export function showContinueRow(ctx: GameContext): void {
   row.y = ROW.top + (ROW.height - row.height) / 2;
 }
 
-/** A tap on the row closes the panel and deals the highest level reached, saved as Play saves. */
-export function continueTap(ctx: GameContext): void {
+/**
+ * A tap on the row closes the panel and goes to the highest level reached, saved as Play saves: to
+ * the board left there when the store keeps one, else to a fresh deal. From the daily it leaves the
+ * daily first, as Play on its win panel would. True when it acted.
+ */
+export function continueTap(ctx: GameContext): boolean {
   const { scene, state, services } = ctx;
   const target = continueLevel(ctx);
   const row = scene.first(OBJ.continueRow);
   if (target === 0 || !row?.visible || !state.inputEnabled || !scene.layerVisible(LAYER.settingsPanel))
-    return;
-  if (!scene.tapped(OBJ.continueRow).includes(row)) return;
+    return false;
+  if (!scene.tapped(OBJ.continueRow).includes(row)) return false;
   startCoolDown(ctx);
   scene.setLayerVisible(LAYER.settingsPanel, false);
   activateSwitches(ctx, false);
+  leaveMode(state);
   const progress = state.progress;
+  const boardKept = readStoredLevel(services.storage) === target;
   progress.level = target;
   progress.colourCount = colourCountForLevel(target);
   state.tutorialStep = target === 2 ? FIRST_STEP_OF_LEVEL_2 : TUTORIAL_OVER;
   showLevel(ctx);
   state.newBoardWanted = true;
+  state.boardToResume = boardKept ? savedBoardToResume(ctx) : null;
   writeSetting(services.storage, SETTING.level, progress.level);
   writeSetting(services.storage, SETTING.colourCount, progress.colourCount);
   playUnlessSoundOff(ctx, SOUND.move);
+  return true;
 }

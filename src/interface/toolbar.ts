@@ -5,7 +5,9 @@ import { SWITCHES } from "../scene/switches.ts";
 import { saveBoard } from "../state/board_save.ts";
 import type { GameContext } from "../state/context.ts";
 import { startCoolDown } from "../state/input.ts";
+import { leaveMode } from "../state/modes.ts";
 import { platformById } from "../state/platforms.ts";
+import { dateText } from "../state/settings_store.ts";
 import { playUnlessSoundOff } from "../state/sounds.ts";
 import { activateSwitches } from "../state/switches.ts";
 import { FIRST_STEP_OF_LEVEL_1, tutorialOver } from "../state/tutorial_steps.ts";
@@ -91,6 +93,8 @@ function shrinkToolbarToFit(ctx: GameContext): void {
 function settingsTap(ctx: GameContext): void {
   if (ctx.scene.tapped(OBJ.settingsButton).length === 0) return;
   startCoolDown(ctx);
+  // The Daily row offers the board of the day the panel opens on, past midnight too.
+  ctx.state.today = dateText(ctx.services.clock.localDate());
   ctx.scene.setLayerVisible(LAYER.settingsPanel, true);
   activateSwitches(ctx, true);
   playUnlessSoundOff(ctx, SOUND.move);
@@ -108,9 +112,9 @@ function restartTap(ctx: GameContext): void {
   if (ctx.scene.tapped(OBJ.restartButton).length === 0 || !tutorialOver(ctx.state)) return;
   const { state } = ctx;
   startCoolDown(ctx);
-  // Back to level 1 from the daily too: the board left for it is let go.
-  state.daily.playing = false;
-  state.daily.left = null;
+  // Back to level 1 from the daily too: it is left as Play would leave it, and the level's board
+  // it had left waits in the store for the continue row.
+  leaveMode(state);
   state.progress.level = 1;
   state.tutorialStep = FIRST_STEP_OF_LEVEL_1;
   state.progress.colourCount = 1;

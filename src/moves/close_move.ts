@@ -1,6 +1,8 @@
 import type { GameContext } from "../state/context.ts";
 import { dinos, isWalking, standInSlot } from "../state/dinos.ts";
-import { homeOfGroup } from "../state/platforms.ts";
+import { clearSelection } from "../state/game_state.ts";
+import { homeOfGroup, latchIfComplete, platformById } from "../state/platforms.ts";
+import { transferStep } from "./transfer.ts";
 
 /** A group is due to transfer, dinos of a move walk or celebrate, or a dino still runs. */
 export function moveUnderWay(ctx: GameContext): boolean {
@@ -27,4 +29,18 @@ export function closeMoveInProgress(ctx: GameContext): void {
   }
   move.underWay = false;
   move.nobodyRuns = true;
+}
+
+/**
+ * Finishes a move at once as it would have ended: every group still due moves over, the dinos
+ * stand in their slots and a destination it completes is marked complete. Leaving the board for
+ * another (the daily) keeps the move the player made.
+ */
+export function finishMoveAtOnce(ctx: GameContext): void {
+  const { state } = ctx;
+  while (state.move.transferDue) transferStep(ctx);
+  closeMoveInProgress(ctx);
+  const destination = platformById(ctx, state.move.destination);
+  if (destination) latchIfComplete(destination);
+  clearSelection(state);
 }

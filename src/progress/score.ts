@@ -10,16 +10,16 @@
 import { LAYER, OBJ } from "../scene/objects.ts";
 import { WORDS } from "../scene/words.ts";
 import { sameBoard } from "../solver/solver_service.ts";
-import { recordDailyResult, recordLevelResult } from "../state/best_store.ts";
 import { boardNow } from "../state/board_model.ts";
 import { saveBoard } from "../state/board_save.ts";
 import type { GameContext } from "../state/context.ts";
 import type { GameState } from "../state/game_state.ts";
+import { modeRules } from "../state/modes.ts";
 import { movesMade } from "../state/score.ts";
 
-/** The count shows from level 3 on, and on the daily board. */
+/** The count shows where the mode in play shows it: the level's from level 3 on, every daily board. */
 export function countShown(state: GameState): boolean {
-  return state.daily.playing || state.progress.level > 2;
+  return modeRules(state.mode).countShown(state.progress.level);
 }
 
 export function starsFor(moves: number, par: number | null, hints: number): number {
@@ -132,7 +132,7 @@ function showWinPanelScore(ctx: GameContext, visible: boolean): void {
     best.setText(WORDS.score.newBest);
     best.x = (scene.width - best.width) / 2;
   }
-  const share = visible && state.daily.playing;
+  const share = visible && modeRules(state.mode).shares;
   for (const key of [OBJ.shareButton, OBJ.shareText])
     for (const item of scene.view(key)) item.visible = share;
   const label = scene.first(OBJ.shareText);
@@ -157,9 +157,12 @@ export function winScore(ctx: GameContext): void {
   const stars = starsFor(moves, parMoves(state), state.score.hints);
   state.score.stars = stars;
   const result = { moves, stars };
-  state.score.newBest = state.daily.playing
-    ? recordDailyResult(services.storage, state.daily.date, result)
-    : recordLevelResult(services.storage, state.progress.level, result);
+  state.score.newBest = modeRules(state.mode).keepWin(
+    services.storage,
+    state.mode,
+    state.progress.level,
+    result,
+  );
   saveBoard(ctx);
   showWinPanelScore(ctx, true);
 }

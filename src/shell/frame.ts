@@ -1,4 +1,4 @@
-import { dailyPlayTap, dailyRowTap, shareTap, showDailyRow } from "../board/daily.ts";
+import { dailyRowTap, modePlayTap, shareTap, showDailyRow } from "../board/daily.ts";
 import { newBoardRule } from "../board/new_board.ts";
 import { continueTap, showContinueRow } from "../interface/continue_row.ts";
 import { hintAndNotice } from "../interface/hint.ts";
@@ -13,6 +13,7 @@ import { parQuestion, showCount, winScore } from "../progress/score.ts";
 import { playTap, winTest } from "../progress/win.ts";
 import { LAYER, OBJ } from "../scene/objects.ts";
 import type { GameContext } from "../state/context.ts";
+import { modeRules } from "../state/modes.ts";
 import { inputCoolDown } from "./cool_down.ts";
 import { startUp } from "./startup.ts";
 
@@ -41,14 +42,15 @@ function interfaceRules(ctx: GameContext): void {
   // Each test reads the panels as the rule before it left them.
   if (scene.layerVisible(LAYER.settingsPanel)) {
     settingsPanelTaps(ctx);
-    continueTap(ctx);
-    dailyRowTap(ctx);
+    // A row that takes the player to another board takes the release with it: nothing under the
+    // closed panel (the Plus on the board behind it) answers the same release.
+    if (continueTap(ctx) || dailyRowTap(ctx)) return;
   }
   if (scene.layerVisible(LAYER.winPanel)) {
-    // The daily's win panel goes back to the level in progress instead of on to the next.
-    if (state.daily.playing) {
+    // The mode in play says what Play does: on to the next level, or back to the level left.
+    if (modeRules(state.mode).play === "back to the level left") {
       shareTap(ctx);
-      dailyPlayTap(ctx);
+      modePlayTap(ctx);
     } else playTap(ctx);
   }
   if (!scene.layerVisible(LAYER.settingsPanel) && !scene.layerVisible(LAYER.winPanel)) toolbarTaps(ctx);

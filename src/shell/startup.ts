@@ -78,6 +78,7 @@ export function startUp(ctx: GameContext): void {
   loadSettings(ctx);
   state.boardToResume = savedBoardToResume(ctx);
   state.launchDate = stampLaunchDate(ctx.services.storage, ctx.services.clock.localDate());
+  state.today = state.launchDate;
 
   for (const name of PRELOADED_SOUNDS) ctx.services.audio.preload(name);
   if (switchOn(state.settings, "musicOff")) {

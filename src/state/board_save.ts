@@ -9,6 +9,7 @@ import { platformGroups, readBoard } from "./board_model.ts";
 import type { GameContext } from "./context.ts";
 import { colourOfGroup } from "./dinos.ts";
 import type { MoveRecord } from "./game_state.ts";
+import { modeRules } from "./modes.ts";
 import { decodeBoard, encodeBoard, type SavedBoard, type SavedPlatform } from "./saved_board.ts";
 import { savedBoardFault } from "./saved_board_check.ts";
 import { movesMade } from "./score.ts";
@@ -94,14 +95,15 @@ export function snapshotBoard(ctx: GameContext): SavedBoard | null {
  */
 export function saveBoard(ctx: GameContext): void {
   const storage = ctx.services.storage;
-  // The daily board is not the level's: the saved board stays the one left for it.
-  if (ctx.state.daily.playing) return;
+  // A mode played apart from the levels saves no board: the saved board stays the one it left.
+  const element = modeRules(ctx.state.mode).savedBoard;
+  if (element === null) return;
   if (readStoredLevel(storage) !== ctx.state.progress.level) return;
   const board = snapshotBoard(ctx);
   if (!board) return;
   const text = encodeBoard(board);
-  if (text === storage.readString(SETTINGS_FILE, SAVED_BOARD)) return;
-  storage.writeString(SETTINGS_FILE, SAVED_BOARD, text);
+  if (text === storage.readString(SETTINGS_FILE, element)) return;
+  storage.writeString(SETTINGS_FILE, element, text);
 }
 
 /**

@@ -7,6 +7,7 @@ import { defaultSwitchValues, type SwitchSetting } from "../scene/switches.ts";
 import type { ParAnswer } from "../solver/par.ts";
 import type { HintStep, SolverAnswer, SolverBoard } from "../solver/solver_service.ts";
 import type { LeftBoard } from "./left_board.ts";
+import { LEVEL_MODE, type Mode } from "./modes.ts";
 import type { SavedBoard } from "./saved_board.ts";
 
 /** Progress through the levels; the level and colour count are saved on Play. */
@@ -99,16 +100,6 @@ export interface Score {
   newBest: boolean;
 }
 
-/** The daily deal: one board a day, played apart from the levels. */
-export interface Daily {
-  /** The daily board is in play. */
-  playing: boolean;
-  /** The local date whose board is in play, "yyyy/mm/dd". */
-  date: string;
-  /** The board left for the daily, to come back to; null when none is kept. */
-  left: LeftBoard | null;
-}
-
 export interface GameState {
   progress: Progress;
   settings: Settings;
@@ -128,10 +119,14 @@ export interface GameState {
   newBoardWanted: boolean;
   /** The saved board that launch found for its level: the first board is this one, not a deal. */
   boardToResume: SavedBoard | null;
+  /** The level's board a mode left, to be put back by the next new board instead of a deal. */
+  boardToRestore: LeftBoard | null;
   /** Colour of the platform found complete most recently; carried across boards and levels. */
   lastCompletedColour: number;
   /** This launch's local date, "yyyy/mm/dd", as the date store records it. */
   launchDate: string;
+  /** The local date as last read, "yyyy/mm/dd": at launch and whenever the settings panel opens. */
+  today: string;
   /** Taps accepted since launch: the hint and the notice move on or go away at the next one. */
   tapsTaken: number;
   /** tapsTaken as the hint and the notice last saw it. */
@@ -139,7 +134,8 @@ export interface GameState {
   solver: SolverQuestion;
   hint: Hint;
   score: Score;
-  daily: Daily;
+  /** What is being played: the levels, or a board apart from them (state/modes.ts). */
+  mode: Mode;
 }
 
 export function newScore(): Score {
@@ -167,14 +163,16 @@ export function newGameState(): GameState {
     inputEnabled: false,
     newBoardWanted: false,
     boardToResume: null,
+    boardToRestore: null,
     lastCompletedColour: 0,
     launchDate: "",
+    today: "",
     tapsTaken: 0,
     tapsSeen: 0,
     solver: { board: null, answer: null, noticed: false },
     hint: { wanted: false, askedAt: 0, step: null, pointsAt: "source" },
     score: newScore(),
-    daily: { playing: false, date: "", left: null },
+    mode: LEVEL_MODE,
   };
 }
 

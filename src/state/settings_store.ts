@@ -61,13 +61,13 @@ function twoDigits(n: number): string {
 }
 
 /** The local date as year/month/day with two-digit month and day: 5 March 2025 gives "2025/03/05". */
-function formatDate(date: LocalDate): string {
+export function dateText(date: LocalDate): string {
   return `${date.year}/${twoDigits(date.month)}/${twoDigits(date.day)}`;
 }
 
 /** Records the launch date; the store is rewritten only when the date differs. Returns the date. */
 export function stampLaunchDate(storage: StorageService, today: LocalDate): string {
-  const date = formatDate(today);
+  const date = dateText(today);
   const stored = storage.readString(DATE_FILE, DATE_ELEMENT) ?? "";
   if (date !== stored) storage.writeString(DATE_FILE, DATE_ELEMENT, date);
   return date;

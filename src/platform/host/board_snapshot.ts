@@ -5,6 +5,7 @@ import { countShown } from "../../progress/score.ts";
 import { LAYER, OBJ } from "../../scene/objects.ts";
 import type { Game } from "../../shell/game.ts";
 import { type BoardModel, lockedPlatform, platformColours, readBoard } from "../../state/board_model.ts";
+import { modeRules } from "../../state/modes.ts";
 import { movesMade } from "../../state/score.ts";
 import { type BoardSnapshot, COLOUR_NAMES, type HintSnapshot } from "./announcer.ts";
 import type { ScoreSnapshot } from "./score_announcements.ts";
@@ -28,7 +29,7 @@ function scoreOf(game: Game): ScoreSnapshot | undefined {
     par: par?.kind === "par" ? { moves: par.moves, needsPlus: par.needsPlus } : null,
     stars: game.scene.layerVisible(LAYER.winPanel) ? state.score.stars : null,
     newBest: state.score.newBest,
-    daily: state.daily.playing ? state.daily.date : "",
+    daily: modeRules(state.mode).date(state.mode),
   };
 }
 

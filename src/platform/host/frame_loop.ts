@@ -213,13 +213,15 @@ export class FrameLoop {
     if (this.timings.length > TIMINGS_KEPT) this.timings.shift();
   }
 
-  /** Nothing has been played on a board just dealt: a safe moment to switch to a new version. */
+  /** Nothing has been played on a level's board just dealt: a safe moment to switch to a new version. */
   private switchVersionOnNewBoard(): void {
     const { game, updates } = this.parts;
     // Every new board deals its platforms afresh: a new first platform is a new board.
     const board = game.scene.view(OBJ.platform)[0]?.id;
     if (board === this.boardMark) return;
     this.boardMark = board;
-    if (updates.pending) updates.apply();
+    // A board played apart from the levels (the daily) is not saved: the switch waits for the
+    // level's next board, which is.
+    if (updates.pending && game.ctx.state.mode.kind === "level") updates.apply();
   }
 }

@@ -1,0 +1,107 @@
+/**
+ * What the player is playing: the levels, or the day's daily board. A mode is a small value in the
+ * game state and one entry of `MODES`, the record the rules ask instead of testing for the daily:
+ * what it deals, what it saves, where its win is kept, what Play on its win panel does and what the
+ * toolbar's label and the win panel say. A new mode (a replay of a level won, a past day's daily) is
+ * one more kind in `Mode` and one more entry here; every rule that asks follows.
+ *
+ * Every mode but the level's plays apart from the level in progress: it keeps that board (`left`)
+ * to come back to, and leaving it, whichever way (its row, Play, the continue row, the house
+ * button), puts the level's board back as it was and saves it (board/modes.ts).
+ */
+
+import { WORDS } from "../scene/words.ts";
+import type { StorageService } from "../services/services.ts";
+import { type Result, recordDailyResult, recordLevelResult } from "./best_store.ts";
+import type { GameState } from "./game_state.ts";
+import type { LeftBoard } from "./left_board.ts";
+import { SAVED_BOARD } from "./settings_store.ts";
+
+/** The colours of the daily board, whatever the level. */
+export const DAILY_COLOURS = 10;
+
+export interface LevelMode {
+  kind: "level";
+}
+
+export interface DailyMode {
+  kind: "daily";
+  /** The local date whose board is in play, "yyyy/mm/dd": it seeds the deal and names the result. */
+  date: string;
+  /** The level's board left for it, to come back to; null when none was on show. */
+  left: LeftBoard | null;
+}
+
+export type Mode = LevelMode | DailyMode;
+export type ModeKind = Mode["kind"];
+
+/** What it deals: a colour count and a seed for the random deal, or the level's own. */
+export type Deal = { kind: "the level's" } | { kind: "seeded"; colours: number; seed: string };
+
+/** What Play on the win panel does. */
+export type PlayAction = "next level" | "back to the level left";
+
+export interface ModeRules<M extends Mode> {
+  deals(mode: M): Deal;
+  /** The store element its board in progress is saved under; null when it saves none. */
+  savedBoard: string | null;
+  /** Keeps a win's result where the mode keeps them; true when it beat the best kept. */
+  keepWin(storage: StorageService, mode: M, level: number, result: Result): boolean;
+  play: PlayAction;
+  /** The toolbar's label while it plays. */
+  label(mode: M, level: number): string;
+  /** The count and par show (the level's from level 3 on, after the tutorial). */
+  countShown(level: number): boolean;
+  /** Its win panel offers Share. */
+  shares: boolean;
+  /** The date it names in a share and the announcer's sentences; "" for none. */
+  date(mode: M): string;
+}
+
+type ModeTable = { [K in ModeKind]: ModeRules<Extract<Mode, { kind: K }>> };
+
+export const MODES: ModeTable = {
+  level: {
+    deals: () => ({ kind: "the level's" }),
+    savedBoard: SAVED_BOARD,
+    keepWin: (storage, _mode, level, result) => recordLevelResult(storage, level, result),
+    play: "next level",
+    // The catalogue's own text of the level label.
+    label: (_mode, level) => `Lv: ${level}`,
+    countShown: (level) => level > 2,
+    shares: false,
+    date: () => "",
+  },
+  daily: {
+    deals: (mode) => ({ kind: "seeded", colours: DAILY_COLOURS, seed: mode.date }),
+    // The daily board is not the level's: the saved board stays the one left for it.
+    savedBoard: null,
+    keepWin: (storage, mode, _level, result) => recordDailyResult(storage, mode.date, result),
+    play: "back to the level left",
+    label: () => WORDS.score.dailyLabel,
+    countShown: () => true,
+    shares: true,
+    date: (mode) => mode.date,
+  },
+};
+
+/** The rules of the mode in play. */
+export function modeRules(mode: Mode): ModeRules<Mode> {
+  return MODES[mode.kind] as ModeRules<Mode>;
+}
+
+export const LEVEL_MODE: LevelMode = { kind: "level" };
+
+/**
+ * Leaves the mode in play for the levels; gives the level's board it had left, or null. The caller
+ * either puts that board back (Play, the mode's own row) or deals the board its tap asks for (the
+ * continue row, the house button): the level's board was saved when the mode began, so it waits in
+ * the store either way.
+ */
+export function leaveMode(state: GameState): LeftBoard | null {
+  const { mode } = state;
+  if (mode.kind === "level") return null;
+  state.mode = LEVEL_MODE;
+  if (mode.left) state.progress.colourCount = mode.left.colourCount;
+  return mode.left;
+}
