@@ -49,62 +49,6 @@ export function parQuestion(ctx: GameContext): void {
   if (latest && sameBoard(latest.board, score.parBoard)) score.par = latest.par;
 }
 
-/**
- * The two lines of the count, right-aligned against the Hint button. On a toolbar with no room left
- * between the level text and the Hint, the count stands as one line just under the Hint, in the
- * strip the board leaves below the toolbar.
- */
-function placeCount(ctx: GameContext): "in the row" | "under the row" {
-  const { scene } = ctx;
-  const hint = scene.first(OBJ.hintButton);
-  const label = scene.first(OBJ.levelText);
-  const moves = scene.first(OBJ.moveCount);
-  const par = scene.first(OBJ.parCount);
-  if (!hint || !label || !moves || !par) return "in the row";
-  const gap = hint.height * 0.1;
-  const room = hint.x - gap - (label.x + label.width + gap);
-  // Sized for the widest count ("Moves 999"), two lines to the button's height.
-  const size = Math.min(hint.height / 2 / 1.2, room / (9 * 0.6));
-  if (size >= hint.height * 0.28) {
-    for (const line of [moves, par]) line.setCharacterSize(size);
-    const top = hint.y + (hint.height - 2.4 * size) / 2;
-    moves.x = hint.x - gap - moves.width;
-    moves.y = top;
-    par.x = hint.x - gap - par.width;
-    par.y = top + 1.2 * size;
-    return "in the row";
-  }
-  const lineSize = hint.height * 0.36;
-  for (const line of [moves, par]) line.setCharacterSize(lineSize);
-  // The level text keeps its place and size, so on the narrowest screens it reaches below the row.
-  const top = Math.max(hint.y + hint.height, label.y + label.height) + gap / 2;
-  const right = hint.x + hint.width;
-  par.x = right - par.width;
-  par.y = top;
-  moves.x = (par.visible ? par.x - 3 * gap : right) - moves.width;
-  moves.y = top;
-  return "under the row";
-}
-
-/** Every frame: the count and the par on the toolbar. */
-export function showCount(ctx: GameContext): void {
-  const { state, scene } = ctx;
-  const moves = scene.first(OBJ.moveCount);
-  const par = scene.first(OBJ.parCount);
-  if (!moves || !par) return;
-  const known = state.score.par;
-  let shown = countShown(state) && scene.count(OBJ.platform) > 0;
-  if (shown) {
-    moves.setText(WORDS.score.moves(movesMade(state)));
-    if (known?.kind === "par") par.setText(WORDS.score.par(known.moves, known.needsPlus));
-    par.visible = known?.kind === "par";
-    // Under the row the count shares the strip with the dead-end notice, which goes first.
-    if (placeCount(ctx) === "under the row" && scene.first(OBJ.notice)?.visible) shown = false;
-  }
-  moves.visible = shown;
-  par.visible = shown && known?.kind === "par";
-}
-
 /** The par as the win panel and the share text say it. */
 export function parWords(state: GameState): string {
   const par = state.score.par;
