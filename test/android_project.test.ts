@@ -502,11 +502,18 @@ describe("the backup rules", () => {
 });
 
 describe("the workflow", () => {
-  type Step = { uses?: string; run?: string; if?: string; with?: Record<string, string> };
+  type Step = {
+    uses?: string;
+    run?: string;
+    if?: string;
+    with?: Record<string, string | number>;
+    env?: Record<string, string>;
+  };
   const workflow = () =>
     parseYaml(readFileSync(join(ROOT, ".github/workflows/android.yml"), "utf8")) as {
       jobs: Record<string, { steps: Step[]; env: Record<string, string> }>;
     };
+  const HAS_KEY = "env.HAS_RELEASE_KEY == 'true'";
 
   it("parses, builds the debug APK always, and the signed bundle only behind the key's secrets", () => {
     const [job] = Object.values(workflow().jobs);
@@ -514,26 +521,52 @@ describe("the workflow", () => {
     const debug = runs.find((s) => s.run?.includes("assembleDebug"));
     const release = runs.find((s) => s.run?.includes("bundleRelease"));
     expect(debug?.if).toBeUndefined();
-    expect(release?.if).toBe("env.RELEASE_KEYSTORE_BASE64 != ''");
-    expect(job.env.RELEASE_KEYSTORE_BASE64).toBe(`\${{ secrets.BRAMBLO_KEYSTORE_BASE64 }}`);
-    for (const name of ["BRAMBLO_KEYSTORE_PASSWORD", "BRAMBLO_KEY_ALIAS", "BRAMBLO_KEY_PASSWORD"]) {
-      expect(job.env[name]).toBe(`\${{ secrets.${name} }}`);
-    }
+    expect(release?.if).toBe(HAS_KEY);
+    expect(job.env.HAS_RELEASE_KEY).toBe("${{ secrets.BRAMBLO_KEYSTORE_BASE64 != '' }}");
     const uploads = job.steps.filter((s) => s.uses?.startsWith("actions/upload-artifact@"));
     expect(uploads.map((u) => [u.if, u.with?.path])).toEqual([
       [undefined, "android/app/build/outputs/apk/debug/*.apk"],
-      ["env.RELEASE_KEYSTORE_BASE64 != ''", "android/app/build/outputs/bundle/release/*.aab"],
+      [HAS_KEY, "android/app/build/outputs/bundle/release/*.aab"],
     ]);
+    // With the key, the web build is made for a release, which Gradle's release build insists on.
+    const web = runs.find((s) => s.run === "npm run android");
+    expect(web?.env?.BRAMBLO_RELEASE).toBe("${{ env.HAS_RELEASE_KEY == 'true' && '1' || '' }}");
   });
 
-  it("uses the actions' majors that run on the runners' current Node", () => {
+  it("shows the key's secrets to the signing step alone, and deletes the key file when it ends", () => {
     const [job] = Object.values(workflow().jobs);
-    const uses = job.steps.flatMap((s) => (s.uses ? [s.uses] : [])).sort();
-    expect([...new Set(uses)]).toEqual([
+    const text = readFileSync(join(ROOT, ".github/workflows/android.yml"), "utf8");
+    const secretsIn = (value: unknown) => JSON.stringify(value ?? {}).match(/secrets\.\w+/g) ?? [];
+    // The job's environment holds only whether there is a key, never a secret's value.
+    expect(Object.entries(job.env).filter(([, v]) => secretsIn(v).length > 0)).toEqual([
+      ["HAS_RELEASE_KEY", "${{ secrets.BRAMBLO_KEYSTORE_BASE64 != '' }}"],
+    ]);
+    const withSecrets = job.steps.filter((s) => secretsIn(s).length > 0);
+    expect(withSecrets.map((s) => s.run?.includes("bundleRelease"))).toEqual([true]);
+    expect(Object.keys(withSecrets[0].env ?? {}).sort()).toEqual([
+      "BRAMBLO_KEYSTORE_PASSWORD",
+      "BRAMBLO_KEY_ALIAS",
+      "BRAMBLO_KEY_PASSWORD",
+      "RELEASE_KEYSTORE_BASE64",
+    ]);
+    expect(withSecrets[0].run).toMatch(/trap 'rm -f "\$BRAMBLO_KEYSTORE_FILE"' EXIT/);
+    expect(text.match(/secrets\.\w+/g)?.length).toBe(5);
+  });
+
+  it("runs on Node 22 or later, validates the Gradle wrapper first, with the actions' current majors", () => {
+    const [job] = Object.values(workflow().jobs);
+    const node = job.steps.find((s) => s.uses?.startsWith("actions/setup-node@"));
+    expect(Number(node?.with?.["node-version"])).toBeGreaterThanOrEqual(22);
+    const uses = job.steps.flatMap((s) => (s.uses ? [s.uses] : []));
+    const validated = job.steps.findIndex((s) => s.uses === "gradle/actions/wrapper-validation@v5");
+    expect(validated).toBeGreaterThanOrEqual(0);
+    expect(validated).toBeLessThan(job.steps.findIndex((s) => s.run?.includes("gradlew")));
+    expect([...new Set(uses)].sort()).toEqual([
       "actions/checkout@v6",
       "actions/setup-java@v5",
       "actions/setup-node@v6",
       "actions/upload-artifact@v6",
+      "gradle/actions/wrapper-validation@v5",
     ]);
   });
 });
