@@ -4,6 +4,7 @@ import { VitePWA } from "vite-plugin-pwa";
 import { headersFor, parseHeadersFile } from "./src/platform/host/hosting_headers.ts";
 import { PAGE_POLICY } from "./src/platform/host/page_policy.ts";
 import { buildSettingsPlugin } from "./tools/build_settings_plugin.ts";
+import { pagePrecache } from "./tools/page_precache.ts";
 
 /**
  * Puts the policy into the built page only. The development server injects styles inline and
@@ -68,52 +69,89 @@ function hostingHeaders(): Plugin {
   };
 }
 
+/** The install dialog's pictures of the game, made by test/browser/install.test.ts. */
+const SCREENSHOTS = [
+  {
+    src: "screenshots/narrow.jpg",
+    sizes: "720x1280",
+    type: "image/jpeg",
+    form_factor: "narrow",
+    label: "A level of Bramblo",
+  },
+  {
+    src: "screenshots/wide.jpg",
+    sizes: "1280x720",
+    type: "image/jpeg",
+    form_factor: "wide",
+    label: "A level of Bramblo",
+  },
+] as const;
+
 // `vite build --mode app` builds the Android app's copy: its files ship inside the package, so it
 // registers no service worker, and it goes to its own folder so the web build stays as it was.
-export default defineConfig(({ mode }) => ({
-  base: "./",
-  build: {
-    outDir: mode === "app" ? "dist-app" : "dist",
-    target: "es2022",
-    assetsInlineLimit: 0,
-    chunkSizeWarningLimit: 1200,
-  },
-  plugins: [
-    // Refuses wrong build settings first; fills the privacy pages, app-ads.txt and the app's settings.
-    buildSettingsPlugin(mode),
-    builtPagePolicy(),
-    ...(mode === "app" ? [appViewport()] : []),
-    // frame-ancestors and the like can only come as headers: a policy in the page cannot set them.
-    hostingHeaders(),
-    VitePWA({
-      disable: mode === "app",
-      // A new version waits until the page lets it take over at a safe moment (the loading screen or a
-      // new board, see src/platform/host/app_updates.ts), so a level in progress is never cut.
-      registerType: "prompt",
-      // The page registers the worker itself.
-      injectRegister: false,
-      manifest: {
-        name: "Bramblo",
-        short_name: "Bramblo",
-        description: "Sort the dinosaurs by colour, four to a platform.",
-        orientation: "portrait",
-        display: "fullscreen",
-        background_color: "#000000",
-        theme_color: "#20301c",
-        start_url: ".",
-        icons: [
-          { src: "icons/icon-192.png", sizes: "192x192", type: "image/png" },
-          { src: "icons/icon-512.png", sizes: "512x512", type: "image/png" },
-          { src: "icons/icon-maskable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
-        ],
-      },
-      workbox: {
-        globPatterns: ["**/*.{js,css,html,png,json,webmanifest}"],
-        cleanupOutdatedCaches: true,
-        inlineWorkboxRuntime: true,
-        clientsClaim: false,
-        skipWaiting: false,
-      },
-    }),
-  ],
-}));
+export default defineConfig(({ mode }) => {
+  const precache = pagePrecache();
+  return {
+    base: "./",
+    build: {
+      outDir: mode === "app" ? "dist-app" : "dist",
+      target: "es2022",
+      assetsInlineLimit: 0,
+      chunkSizeWarningLimit: 1200,
+    },
+    plugins: [
+      // Refuses wrong build settings first; fills the privacy pages, app-ads.txt and the app's settings.
+      buildSettingsPlugin(mode),
+      precache.plugin,
+      builtPagePolicy(),
+      ...(mode === "app" ? [appViewport()] : []),
+      // frame-ancestors and the like can only come as headers: a policy in the page cannot set them.
+      hostingHeaders(),
+      VitePWA({
+        disable: mode === "app",
+        // A new version waits until the page lets it take over at a safe moment (the loading screen or a
+        // new board, see src/platform/host/app_updates.ts), so a level in progress is never cut.
+        registerType: "prompt",
+        // The page registers the worker itself.
+        injectRegister: false,
+        manifest: {
+          // The app's identity for the browser, whatever later becomes of its start address.
+          id: "./",
+          name: "Bramblo",
+          short_name: "Bramblo",
+          description: "Sort the dinosaurs by colour, four to a platform.",
+          orientation: "portrait",
+          display: "fullscreen",
+          background_color: "#000000",
+          theme_color: "#20301c",
+          start_url: ".",
+          categories: ["games", "entertainment"],
+          screenshots: [...SCREENSHOTS],
+          icons: [
+            { src: "icons/icon-192.png", sizes: "192x192", type: "image/png" },
+            { src: "icons/icon-512.png", sizes: "512x512", type: "image/png" },
+            { src: "icons/icon-maskable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
+          ],
+        },
+        workbox: {
+          globPatterns: ["**/*.{js,css,html,png,json,webmanifest}"],
+          // Only what the page can load; the screenshots are for the install dialog alone.
+          manifestTransforms: [precache.transform],
+          globIgnores: ["screenshots/**"],
+          // A renderer left out above, fetched on a device without the preferred one, is kept too.
+          runtimeCaching: [
+            {
+              urlPattern: ({ url }) => /\/assets\/[^/]+\.js$/.test(url.pathname),
+              handler: "CacheFirst",
+              options: { cacheName: "bramblo-scripts", expiration: { maxEntries: 16 } },
+            },
+          ],
+          cleanupOutdatedCaches: true,
+          inlineWorkboxRuntime: true,
+          clientsClaim: false,
+          skipWaiting: false,
+        },
+      }),
+    ],
+  };
+});

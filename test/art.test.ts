@@ -17,7 +17,7 @@ interface Atlas {
   meta: { image: string; size: { w: number; h: number }; scale: number };
 }
 
-const atlasFile = (name: string) => readFileSync(join(ROOT, "public/assets", name));
+const atlasFile = (name: string) => readFileSync(join(ROOT, "public/art", name));
 const atlas: Atlas = JSON.parse(atlasFile("atlas.json").toString("utf8"));
 let image: RgbaImage;
 

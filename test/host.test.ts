@@ -282,17 +282,27 @@ describe("the hosting headers", () => {
   const blocks = parseHeadersFile(readFileSync(new URL("../public/_headers", import.meta.url), "utf8"));
   const FRAMING = "frame-ancestors 'self'";
 
+  const IMMUTABLE = "public, max-age=31536000, immutable";
   it.each([
     // The service worker and the page are asked of the server every time, so new builds are seen.
     { path: "/sw.js", cache: "no-cache" },
     { path: "/", cache: "no-cache" },
     { path: "/?seed=7", cache: "no-cache" },
     { path: "/index.html", cache: "no-cache" },
-    { path: "/assets/atlas.json", cache: undefined },
+    // Hashed names are kept for a year; the art keeps its names from build to build, so it is not.
+    { path: "/assets/index-D_O1pKFL.js", cache: IMMUTABLE },
+    { path: "/assets/index-CDicQoxa.css", cache: IMMUTABLE },
+    { path: "/art/atlas.json", cache: undefined },
+    { path: "/privacy.html", cache: undefined },
     { path: "/sw.js.map", cache: undefined },
-  ])("$path: framing by the game's own site only, cache $cache", ({ path, cache }) => {
+  ])("$path: framing by the game's own site only, the security headers, cache $cache", ({ path, cache }) => {
     const headers = headersFor(blocks, path);
-    expect(headers["Content-Security-Policy"]).toBe(FRAMING);
+    expect(headers).toMatchObject({
+      "Content-Security-Policy": FRAMING,
+      "X-Content-Type-Options": "nosniff",
+      "Referrer-Policy": "strict-origin-when-cross-origin",
+    });
+    expect(headers["Permissions-Policy"]).toMatch(/^camera=\(\), microphone=\(\)/);
     expect(headers["Cache-Control"]).toBe(cache);
   });
 });

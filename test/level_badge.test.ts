@@ -8,8 +8,8 @@ import { ROOT } from "../tools/art/build.ts";
 import { decodePng } from "../tools/art/png.ts";
 
 const atlas: { frames: Record<string, { frame: { x: number; y: number; w: number; h: number } }> } =
-  JSON.parse(readFileSync(join(ROOT, "public/assets/atlas.json"), "utf8"));
-const image = decodePng(readFileSync(join(ROOT, "public/assets/atlas.png")));
+  JSON.parse(readFileSync(join(ROOT, "public/art/atlas.json"), "utf8"));
+const image = decodePng(readFileSync(join(ROOT, "public/art/atlas.png")));
 
 function framePixels(name: string): { x: number; y: number; rgba: number[] }[] {
   const { x, y, w, h } = atlas.frames[name].frame;

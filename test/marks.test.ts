@@ -23,7 +23,7 @@ interface FrameEntry {
   sourceSize: { w: number; h: number };
 }
 
-const atlasFile = (name: string) => readFileSync(join(ROOT, "public/assets", name));
+const atlasFile = (name: string) => readFileSync(join(ROOT, "public/art", name));
 const atlas: { frames: Record<string, FrameEntry> } = JSON.parse(atlasFile("atlas.json").toString("utf8"));
 const image = decodePng(atlasFile("atlas.png"));
 

@@ -37,7 +37,7 @@ describe("the loading screen", () => {
       const held = new Promise<void>((resolve) => {
         release = resolve;
       });
-      await page.route("**/assets/atlas.json", async (route) => {
+      await page.route("**/art/atlas.json", async (route) => {
         await held;
         await route.continue();
       });

@@ -199,7 +199,8 @@ export function androidAssets(): Map<string, Uint8Array> {
   // Where the store listing's 512 px icon is kept; the store cuts its own rounded corners.
   files.set(
     "android/app/src/main/ic_launcher-playstore.png",
-    encodePng(appIcon(true).scaled(512 / ICON_ART)),
+    // The store asks for a 32-bit PNG with an alpha channel, never a palette one.
+    encodePng(appIcon(true).scaled(512 / ICON_ART), { rgba: true }),
   );
   return files;
 }

@@ -5,7 +5,7 @@ import { dirname, join } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { markPicture } from "../../src/platform/pixi/mark_pictures.ts";
 import { OBJECTS, pictureResources } from "../../src/scene/catalogue.ts";
-import { androidAssets } from "./android.ts";
+import { androidAssets, resized } from "./android.ts";
 import { appIcon, halved, loadingLogo } from "./brand.ts";
 import type { PixelCanvas } from "./canvas.ts";
 import { DINO_HEIGHT, DINO_WIDTH } from "./dino.ts";
@@ -94,12 +94,14 @@ export function renderAssets(): Map<string, Uint8Array> {
   const icon = appIcon(false);
   const json = `${JSON.stringify(sheetJson(sheet, "atlas.png", marks.trims), null, 1)}\n`;
   return new Map<string, Uint8Array>([
-    ["public/assets/atlas.png", encodePng(sheet.image)],
-    ["public/assets/atlas.json", Buffer.from(json)],
-    ["public/assets/loading_bg.png", encodePng(loadingLogo().scaled(4))],
+    ["public/art/atlas.png", encodePng(sheet.image)],
+    ["public/art/atlas.json", Buffer.from(json)],
+    ["public/art/loading_bg.png", encodePng(loadingLogo().scaled(4))],
     ["public/icons/icon-192.png", encodePng(icon.scaled(3))],
     ["public/icons/icon-512.png", encodePng(icon.scaled(8))],
     ["public/icons/icon-maskable-512.png", encodePng(appIcon(true).scaled(8))],
+    // The home-screen icon of iOS, which rounds its corners itself: full bleed, at its 180 px.
+    ["public/icons/apple-touch-icon-180.png", encodePng(resized(appIcon(true), 180))],
     ["public/icons/favicon-32.png", encodePng(halved(icon))],
     ...androidAssets(),
   ]);

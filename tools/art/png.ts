@@ -151,10 +151,13 @@ function encodeRgba(image: RgbaImage): Buffer[] {
   return [header(width, height, COLOUR_RGBA), chunk("IDAT", deflateSync(raw, { level: 9 }))];
 }
 
-/** Encodes as an 8-bit palette PNG when the picture has at most 256 colours, else as RGBA. */
-export function encodePng(image: RgbaImage): Buffer {
+/**
+ * Encodes as an 8-bit palette PNG when the picture has at most 256 colours, else as RGBA; `rgba`
+ * asks for 32-bit RGBA always (a store that accepts no palette image).
+ */
+export function encodePng(image: RgbaImage, options: { rgba?: boolean } = {}): Buffer {
   if (image.data.length !== image.width * image.height * 4) throw new Error("pixel buffer size mismatch");
-  const palette = paletteOf(image);
+  const palette = options.rgba ? null : paletteOf(image);
   const body = palette ? encodeIndexed(image, palette) : encodeRgba(image);
   return Buffer.concat([SIGNATURE, ...body, chunk("IEND", new Uint8Array(0))]);
 }

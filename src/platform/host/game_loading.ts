@@ -70,7 +70,7 @@ export class GameLoading {
         console.error("the game's pictures could not be loaded", error);
         this.screen.showFailure("Bramblo could not load. Check the connection and reload.");
       });
-    await this.screen.loadPicture(`${baseUrl}assets/loading_bg.png`);
+    await this.screen.loadPicture(`${baseUrl}art/loading_bg.png`);
     // Render the sounds while the loading screen shows, so the scene's first frame does not wait.
     void pictures.then(() => {
       for (const name of PRELOADED_SOUNDS) game.ctx.services.audio.preload(name);

@@ -1,5 +1,6 @@
 import { Application, type ApplicationOptions, TextureSource } from "pixi.js";
 import { PROJECT } from "../../scene/catalogue.ts";
+import { RENDERER_PREFERENCE } from "../pixi/renderer_preference.ts";
 import { decodePicturesOnPage } from "../pixi/textures.ts";
 
 /** The colour of the bars around the game area, and of the page behind the canvas. */
@@ -19,7 +20,7 @@ export function applicationOptions(): Partial<ApplicationOptions> {
     antialias: PROJECT.antialiasOnDesktop && !phone,
     roundPixels: PROJECT.pixelRounding,
     background: BAR_COLOUR,
-    preference: "webgl",
+    preference: RENDERER_PREFERENCE,
     // Taps come from the canvas's own pointer listeners: PixiJS's event system would hit-test the
     // stage on every frame for nothing.
     eventMode: "none",

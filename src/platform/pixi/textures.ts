@@ -60,7 +60,7 @@ export async function loadTextureBook(
   baseUrl: string,
   onProgress: (share: number) => void,
 ): Promise<TextureBook> {
-  const sheet = await Assets.load<Spritesheet>({ src: `${baseUrl}assets/atlas.json` }, onProgress);
+  const sheet = await Assets.load<Spritesheet>({ src: `${baseUrl}art/atlas.json` }, onProgress);
   const textures: Record<string, Texture> = { ...sheet.textures };
   for (const name of tiledTextureNames()) {
     const inAtlas = textures[name];
