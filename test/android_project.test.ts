@@ -235,6 +235,9 @@ describe("the resources", () => {
     expectSize("drawable-xxxhdpi/splash_icon.png", SPLASH_ICON_SIZE);
     expect(wrong).toEqual([]);
     expect(pngSize(join(MAIN, "ic_launcher-playstore.png"))).toEqual({ w: 512, h: 512 });
+    // The store takes a 32-bit PNG with alpha: 8 bits a channel, colour type 6 (RGBA), no palette.
+    const store = readFileSync(join(MAIN, "ic_launcher-playstore.png"));
+    expect({ depth: store[24], colourType: store[25] }).toEqual({ depth: 8, colourType: 6 });
     for (const name of ["ic_launcher", "ic_launcher_round"]) {
       const adaptive = xml(join(RES, `mipmap-anydpi-v26/${name}.xml`));
       expect(adaptive.children.map((c) => [c.name, c.attributes["android:drawable"]])).toEqual([
