@@ -525,7 +525,7 @@ describe("the workflow", () => {
     const release = runs.find((s) => s.run?.includes("bundleRelease"));
     expect(debug?.if).toBeUndefined();
     expect(release?.if).toBe(HAS_KEY);
-    expect(job.env.HAS_RELEASE_KEY).toBe("${{ secrets.BRAMBLO_KEYSTORE_BASE64 != '' }}");
+    expect(job.env.HAS_RELEASE_KEY).toBe(`\${{ secrets.BRAMBLO_KEYSTORE_BASE64 != '' }}`);
     const uploads = job.steps.filter((s) => s.uses?.startsWith("actions/upload-artifact@"));
     expect(uploads.map((u) => [u.if, u.with?.path])).toEqual([
       [undefined, "android/app/build/outputs/apk/debug/*.apk"],
@@ -533,7 +533,7 @@ describe("the workflow", () => {
     ]);
     // With the key, the web build is made for a release, which Gradle's release build insists on.
     const web = runs.find((s) => s.run === "npm run android");
-    expect(web?.env?.BRAMBLO_RELEASE).toBe("${{ env.HAS_RELEASE_KEY == 'true' && '1' || '' }}");
+    expect(web?.env?.BRAMBLO_RELEASE).toBe(`\${{ env.HAS_RELEASE_KEY == 'true' && '1' || '' }}`);
   });
 
   it("shows the key's secrets to the signing step alone, and deletes the key file when it ends", () => {
@@ -542,7 +542,7 @@ describe("the workflow", () => {
     const secretsIn = (value: unknown) => JSON.stringify(value ?? {}).match(/secrets\.\w+/g) ?? [];
     // The job's environment holds only whether there is a key, never a secret's value.
     expect(Object.entries(job.env).filter(([, v]) => secretsIn(v).length > 0)).toEqual([
-      ["HAS_RELEASE_KEY", "${{ secrets.BRAMBLO_KEYSTORE_BASE64 != '' }}"],
+      ["HAS_RELEASE_KEY", `\${{ secrets.BRAMBLO_KEYSTORE_BASE64 != '' }}`],
     ]);
     const withSecrets = job.steps.filter((s) => secretsIn(s).length > 0);
     expect(withSecrets.map((s) => s.run?.includes("bundleRelease"))).toEqual([true]);
