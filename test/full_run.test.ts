@@ -82,6 +82,7 @@ describe("a whole run from a first launch", () => {
       high_score: 4,
       level: 4,
       sl_mauf: 4,
+      total_moves: 1,
     });
 
     // Level 4 brought a fourth colour; winning it brings a fifth.
@@ -94,6 +95,7 @@ describe("a whole run from a first launch", () => {
       high_score: 5,
       level: 5,
       sl_mauf: 5,
+      total_moves: 2,
     });
     expectLevel(game, 5, 5);
 

@@ -179,6 +179,9 @@ describe("keyboard play", () => {
       "Switch13",
       "FastSwitch16",
       "daily_row4",
+      "levels_row4",
+      "restart_board_row4",
+      "calendar_row4",
       "CloseRoundButton18",
     ]);
     // Platform keys do nothing under the panel.
@@ -199,11 +202,14 @@ describe("keyboard play", () => {
     const keys = new KeyboardControl(game.scene, () => {});
     keys.press("Escape");
     settle(game, 1);
-    // The Daily row shares the continue row's line, on its left.
-    expect(tabWalk(keys).slice(-4)).toEqual([
+    // The Daily row shares the continue row's line, on its left; the come-back rows stand below them.
+    expect(tabWalk(keys).slice(-7)).toEqual([
       OBJ.fastMovesSwitch,
       OBJ.dailyRow,
       OBJ.continueRow,
+      OBJ.levelsRow,
+      OBJ.restartBoardRow,
+      OBJ.calendarRow,
       OBJ.closeButton,
     ]);
     // Walked again up to the row, Enter takes it.
@@ -239,6 +245,9 @@ describe("keyboard play", () => {
       "Switch13",
       "FastSwitch16",
       "daily_row4",
+      "levels_row4",
+      "restart_board_row4",
+      "calendar_row4",
       "CloseRoundButton18",
     ]);
     marks.checked = false;

@@ -17,6 +17,21 @@ function leaves(table: unknown, path = ""): Leaf[] {
 
 /** Arguments to build each sentence with; a function not named here gets numbers, which every one takes in a template. */
 const SAMPLE_ARGS: Record<string, unknown[][]> = {
+  "comeBack.saysCell": [
+    [7, { stars: 2, moves: 14 }, false, true],
+    [1, { stars: 1, moves: 1 }, true, false],
+    [8, null, false, false],
+  ],
+  "comeBack.saysDay": [
+    [1, 1, 3, true],
+    [31, 12, null, false],
+  ],
+  "comeBack.saysMap": [["3 colours · levels 3–4"]],
+  "comeBack.saysCalendar": [["January 2027", "Streak 2 · best 5"]],
+  "comeBack.shareStreak": [
+    ["Bramblo daily 2027/01/03: 12 moves", 1],
+    ["Bramblo", 5],
+  ],
   "button.withState": [
     ["Sound", true],
     ["Sound", false],

@@ -5,6 +5,7 @@ import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import type { HeadlessGame } from "../src/headless.ts";
 import { BEST_ELEMENT, BEST_FILE, DAILY_ELEMENT } from "../src/state/best_store.ts";
+import { DAYS_ELEMENT, STREAK_ELEMENT, TOTAL_MOVES_ELEMENT } from "../src/state/daily_store.ts";
 import { DATE_FILE, SAVED_BOARD, SETTING, SETTINGS_FILE } from "../src/state/settings_store.ts";
 import { ROOT } from "../tools/art/build.ts";
 import { PRIVACY_PAGE } from "../tools/build_settings_plugin.ts";
@@ -61,6 +62,9 @@ describe("the privacy policy", () => {
       BEST_FILE,
       DAILY_ELEMENT,
       DATE_FILE,
+      STREAK_ELEMENT,
+      DAYS_ELEMENT,
+      TOTAL_MOVES_ELEMENT,
     ];
     const written = elementsWritten();
     // Random play reaches the stores a player fills: progress, settings, the board and a best.

@@ -30,6 +30,7 @@ export function newBoardRule(ctx: GameContext): void {
   clearSelection(state);
   state.history = [];
   state.score = newScore();
+  state.beforeRestart = null;
   clearBoard(ctx);
 
   const progress = state.progress;
@@ -49,14 +50,19 @@ export function newBoardRule(ctx: GameContext): void {
   saveBoard(ctx);
 }
 
-/** Deals what the mode in play deals: the fixed tutorial boards, the level's random deal or a seeded one. */
+/**
+ * Deals what the mode in play deals: the fixed tutorial boards, the level's random deal, a seeded
+ * one, or a fresh random deal of another level's colour count (a replay).
+ */
 function dealBoard(ctx: GameContext): void {
   const { state } = ctx;
   const progress = state.progress;
+  const deal = modeRules(state.mode).deals(state.mode);
+  if (deal.kind !== "the level's") progress.colourCount = deal.colours;
   layOutPlatforms(ctx);
   spawnDinos(ctx);
-  const deal = modeRules(state.mode).deals(state.mode);
   if (deal.kind === "seeded") randomDeal(ctx, dailyRandom(deal.seed));
+  else if (deal.kind === "fresh") randomDeal(ctx);
   else if (progress.level === 1) dealLevel1(ctx);
   else if (progress.level === 2) dealLevel2(ctx);
   else if (progress.level > 2) randomDeal(ctx);

@@ -5,7 +5,7 @@ import { dinosOfGroup, standInSlot } from "../state/dinos.ts";
 import { clearSelection } from "../state/game_state.ts";
 import { hideHand } from "../state/hand.ts";
 import type { LeftBoard } from "../state/left_board.ts";
-import { clearBoard, platformById } from "../state/platforms.ts";
+import { clearBoard, platformById, platforms } from "../state/platforms.ts";
 import { layOutPlatforms } from "./layout.ts";
 import { spawnDinos } from "./spawn.ts";
 
@@ -25,6 +25,9 @@ export function restoreBoard(ctx: GameContext, left: LeftBoard): void {
   state.progress.colourCount = left.colourCount;
   layOutPlatforms(ctx);
   spawnDinos(ctx);
+  // The tutorial boards leave some platforms of the layout out.
+  const kept = new Set(left.platforms.map((p) => p.id));
+  for (const platform of [...platforms(ctx)]) if (!kept.has(platform.vars.id)) ctx.scene.delete(platform);
   for (const saved of left.platforms) {
     const platform = platformById(ctx, saved.id);
     if (!platform) continue;
@@ -42,4 +45,6 @@ export function restoreBoard(ctx: GameContext, left: LeftBoard): void {
   state.move.underWay = false;
   state.solver.board = null;
   state.solver.answer = null;
+  // A restart is taken back only on the board it restarted.
+  state.beforeRestart = null;
 }

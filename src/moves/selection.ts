@@ -19,7 +19,8 @@ function tapsAccepted(ctx: GameContext): boolean {
     !state.move.underWay &&
     state.move.nobodyRuns &&
     !scene.layerVisible(LAYER.settingsPanel) &&
-    !scene.layerVisible(LAYER.winPanel)
+    !scene.layerVisible(LAYER.winPanel) &&
+    !scene.layerVisible(LAYER.levelMap)
   );
 }
 
@@ -107,7 +108,12 @@ function handleTap(ctx: GameContext, platform: Platform): void {
 }
 
 function panelShows(ctx: GameContext): boolean {
-  return ctx.scene.layerVisible(LAYER.settingsPanel) || ctx.scene.layerVisible(LAYER.winPanel);
+  const { scene } = ctx;
+  return (
+    scene.layerVisible(LAYER.settingsPanel) ||
+    scene.layerVisible(LAYER.winPanel) ||
+    scene.layerVisible(LAYER.levelMap)
+  );
 }
 
 /** Taps kept during a move are acted on once it has ended, without waiting for a new release. */

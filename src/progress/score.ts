@@ -13,9 +13,12 @@ import { sameBoard } from "../solver/solver_service.ts";
 import { boardNow } from "../state/board_model.ts";
 import { saveBoard } from "../state/board_save.ts";
 import type { GameContext } from "../state/context.ts";
+import { addTotalMoves, readDailyRecord } from "../state/daily_store.ts";
+import { complainOnce } from "../state/damaged.ts";
 import type { GameState } from "../state/game_state.ts";
 import { modeRules } from "../state/modes.ts";
 import { movesMade } from "../state/score.ts";
+import { liveRun } from "../state/streak.ts";
 
 /** The count shows where the mode in play shows it: the level's from level 3 on, every daily board. */
 export function countShown(state: GameState): boolean {
@@ -81,6 +84,19 @@ function showWinPanelScore(ctx: GameContext, visible: boolean): void {
     for (const item of scene.view(key)) item.visible = share;
   const label = scene.first(OBJ.shareText);
   if (label) label.setText(WORDS.score.shareButton);
+  showWinStreak(ctx, visible && state.mode.kind === "daily");
+}
+
+/** The day's own daily won: its win panel says the streak, counted with this win. */
+function showWinStreak(ctx: GameContext, visible: boolean): void {
+  const { scene, state, services } = ctx;
+  const line = scene.first(OBJ.winStreak);
+  if (!line) return;
+  line.visible = visible;
+  if (!visible) return;
+  const record = readDailyRecord(services.storage, complainOnce(ctx));
+  line.setText(WORDS.comeBack.streak(liveRun(record, state.today), record.best));
+  line.x = (scene.width - line.width) / 2;
 }
 
 /** Once the win panel shows: scores the win, keeps a best, and shows moves, par and stars on the panel. */
@@ -101,12 +117,18 @@ export function winScore(ctx: GameContext): void {
   const stars = starsFor(moves, parMoves(state), state.score.hints);
   state.score.stars = stars;
   const result = { moves, stars };
+  const complain = complainOnce(ctx);
   state.score.newBest = modeRules(state.mode).keepWin(
     services.storage,
     state.mode,
     state.progress.level,
     result,
+    {
+      today: state.today,
+      complain,
+    },
   );
+  addTotalMoves(services.storage, moves, complain);
   saveBoard(ctx);
   showWinPanelScore(ctx, true);
 }

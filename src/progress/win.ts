@@ -13,7 +13,12 @@ import { nextColourCount } from "./progression.ts";
  */
 export function winTest(ctx: GameContext): void {
   const { state, scene } = ctx;
-  if (state.move.underWay || scene.layerVisible(LAYER.winPanel) || scene.layerVisible(LAYER.settingsPanel)) {
+  if (
+    state.move.underWay ||
+    scene.layerVisible(LAYER.winPanel) ||
+    scene.layerVisible(LAYER.settingsPanel) ||
+    scene.layerVisible(LAYER.levelMap)
+  ) {
     return;
   }
   // Retry or restart asked for a new board while the last jumps ran: that board cancels the win.

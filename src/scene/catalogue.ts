@@ -6,6 +6,7 @@ import type {
   PathfindingSettings,
   TextStyleDef,
 } from "../engine/catalogue_types.ts";
+import { COME_BACK_OBJECTS } from "./come_back_objects.ts";
 import { type DinoVars, emptySlots, type PlatformVars } from "./objects.ts";
 import { switchInstances, switchObjects } from "./switches.ts";
 
@@ -260,6 +261,7 @@ export const OBJECTS: Readonly<Record<string, ObjectDef<object>>> = {
     effects: { Outline: { type: "outline", color: "30;60;120", thickness: 3 } },
   },
   ...SCORE_OBJECTS,
+  ...COME_BACK_OBJECTS,
 };
 
 export const LAYERS: readonly LayerDef[] = [
@@ -267,6 +269,8 @@ export const LAYERS: readonly LayerDef[] = [
   { name: "", visible: true },
   { name: "you_win", visible: false },
   { name: "settings", visible: false },
+  // The level map and the daily's calendar, over the board left as it was.
+  { name: "level_map", visible: false },
   { name: "ui", visible: true },
 ];
 

@@ -1,4 +1,5 @@
 import { objectKey } from "../engine/catalogue_types.ts";
+import type { BoxVars } from "./come_back_objects.ts";
 
 /** Instance variables of a dinosaur; written once when it is spawned. */
 export interface DinoVars {
@@ -77,6 +78,26 @@ export const OBJ = {
   dailyText: objectKey("daily_text"),
   shareButton: objectKey("share_button"),
   shareText: objectKey("share_text"),
+  levelsRow: objectKey<BoxVars>("levels_row"),
+  levelsText: objectKey("levels_text"),
+  restartBoardRow: objectKey<BoxVars>("restart_board_row"),
+  restartBoardText: objectKey("restart_board_text"),
+  calendarRow: objectKey<BoxVars>("calendar_row"),
+  calendarText: objectKey("calendar_text"),
+  mapBackground: objectKey("map_background"),
+  mapTitle: objectKey("map_title"),
+  mapHeading: objectKey("map_heading"),
+  mapClose: objectKey<BoxVars>("map_close"),
+  mapTab: objectKey<BoxVars>("map_tab"),
+  mapTabText: objectKey("map_tab_text"),
+  mapPage: objectKey<BoxVars>("map_page"),
+  mapPageText: objectKey("map_page_text"),
+  mapCell: objectKey<BoxVars>("map_cell"),
+  mapCellText: objectKey("map_cell_text"),
+  mapCellDetail: objectKey("map_cell_detail"),
+  mapStats: objectKey("map_stats"),
+  dailyDetail: objectKey("daily_detail"),
+  winStreak: objectKey("win_streak"),
 } as const;
 
 /** The platform's effect that shows it is selected. */
@@ -88,5 +109,7 @@ export const LAYER = {
   board: "",
   winPanel: "you_win",
   settingsPanel: "settings",
+  /** The level map and the daily's calendar: screens over the board, which waits as it was left. */
+  levelMap: "level_map",
   ui: "ui",
 } as const;

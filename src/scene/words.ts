@@ -16,6 +16,24 @@ const { number, plural } = numberWords("en");
 const COUNTS = ["no", "one", "two", "three", "four"];
 const movesSaid = (moves: number) => plural(moves, { one: "# move", other: "# moves" });
 
+const MONTHS = [
+  "January",
+  "February",
+  "March",
+  "April",
+  "May",
+  "June",
+  "July",
+  "August",
+  "September",
+  "October",
+  "November",
+  "December",
+];
+const monthName = (month: number) => MONTHS[month - 1] ?? number(month);
+const colourCount = (colours: number) => plural(colours, { one: "# colour", other: "# colours" });
+const starsSaid = (stars: number) => plural(stars, { one: "# star", other: "# stars" });
+
 export const ENGLISH = {
   button: {
     settings: "Settings",
@@ -124,6 +142,52 @@ export const ENGLISH = {
     saysDaily: (date: string) => `Daily board of ${date}`,
     buttonDaily: "Daily board",
     buttonShare: "Share the result",
+  },
+  /** The level map, replays, Restart board, the daily's streak and calendar. */
+  comeBack: {
+    levelsRow: "Levels",
+    restartRow: "Restart board",
+    calendarRow: "Calendar",
+    buttonLevels: "Level map",
+    buttonRestart: "Restart this board as dealt",
+    buttonCalendar: "Daily calendar",
+    mapTitle: "Levels",
+    closeMap: "Close",
+    colourGroup: (colours: number, first: number, last: number) =>
+      `${colourCount(colours)} · ${first === last ? `level ${number(first)}` : `levels ${number(first)}–${number(last)}`}`,
+    saysTab: (colours: number, shown: boolean) => `${colourCount(colours)}${shown ? ", shown" : ""}`,
+    saysPage: (first: number, last: number, shown: boolean) =>
+      `Levels ${number(first)} to ${number(last)}${shown ? ", shown" : ""}`,
+    saysPageBack: "Earlier pages",
+    saysPageOn: "Later pages",
+    cellHighest: "top",
+    saysCell: (
+      level: number,
+      best: { stars: number; moves: number } | null,
+      highest: boolean,
+      playing: boolean,
+    ) =>
+      `Level ${number(level)}${highest ? ", highest reached" : ""}${playing ? ", in play" : ""}${
+        best ? `, ${starsSaid(best.stars)}, best ${movesSaid(best.moves)}` : ""
+      }`,
+    stats: (won: number, threeStars: number, dailies: number) =>
+      `Levels won ${number(won)} · ★★★ ${number(threeStars)} · Dailies won ${number(dailies)}`,
+    stats2: (bestStreak: number, moves: number) =>
+      `Best streak ${number(bestStreak)} · Moves in wins ${number(moves)}`,
+    saysMap: (heading: string) => `Level map. ${heading}`,
+    replayLabel: (level: number) => `Lv ${number(level)} replay`,
+    saysReplay: (level: number) => `Replay of level ${number(level)}`,
+    calendarTitle: (month: number, year: number) => `${monthName(month)} ${year}`,
+    weekdays: ["Mo", "Tu", "We", "Th", "Fr", "Sa", "Su"],
+    streak: (run: number, best: number) => `Streak ${number(run)} · best ${number(best)}`,
+    streakAndWon: (run: number, best: number, won: number) =>
+      `Streak ${number(run)} · best ${number(best)} · dailies won ${number(won)}`,
+    dailySize: (colours: number, run: number) => `${colourCount(colours)} · streak ${number(run)}`,
+    saysCalendar: (title: string, streak: string) => `Daily calendar, ${title}. ${streak}`,
+    saysDay: (day: number, month: number, stars: number | null, today: boolean) =>
+      `${monthName(month)} ${number(day)}${today ? ", today" : ""}${stars === null ? "" : `, won, ${starsSaid(stars)}`}`,
+    pastDayLabel: (month: number, day: number) => `Daily ${number(month)}/${number(day)}`,
+    shareStreak: (text: string, run: number) => `${text} · streak ${number(run)}`,
   },
 };
 

@@ -1,7 +1,10 @@
-import { dailyRowTap, modePlayTap, shareTap, showDailyRow } from "../board/daily.ts";
+import { dailyRowTap, shareTap, showDailyRow } from "../board/daily.ts";
 import { newBoardRule } from "../board/new_board.ts";
+import { modePlayTap, screenPlayTaps } from "../board/play_modes.ts";
+import { restartRowTap, undoRestartTap } from "../board/restart_board.ts";
 import { continueTap, showContinueRow } from "../interface/continue_row.ts";
 import { hintAndNotice } from "../interface/hint.ts";
+import { comeBackRowTaps, screenTaps, showComeBackRows } from "../interface/level_map.ts";
 import { showPrivacyRow } from "../interface/privacy_row.ts";
 import { settingsPanelTaps } from "../interface/settings_panel.ts";
 import { toolbarTaps } from "../interface/toolbar.ts";
@@ -45,7 +48,7 @@ function interfaceRules(ctx: GameContext): void {
     settingsPanelTaps(ctx);
     // A row that takes the player to another board takes the release with it: nothing under the
     // closed panel (the Plus on the board behind it) answers the same release.
-    if (continueTap(ctx) || dailyRowTap(ctx)) return;
+    if (continueTap(ctx) || dailyRowTap(ctx) || comeBackRowTaps(ctx) || restartRowTap(ctx)) return;
   }
   if (scene.layerVisible(LAYER.winPanel)) {
     // The mode in play says what Play does: on to the next level, or back to the level left.
@@ -54,7 +57,14 @@ function interfaceRules(ctx: GameContext): void {
       modePlayTap(ctx);
     } else playTap(ctx);
   }
-  if (!scene.layerVisible(LAYER.settingsPanel) && !scene.layerVisible(LAYER.winPanel)) toolbarTaps(ctx);
+  if (scene.layerVisible(LAYER.levelMap)) {
+    // A box of the level map or the calendar takes the release with it, like the panel's rows.
+    if (screenTaps(ctx) || screenPlayTaps(ctx)) return;
+  }
+  if (![LAYER.settingsPanel, LAYER.winPanel, LAYER.levelMap].some((layer) => scene.layerVisible(layer))) {
+    toolbarTaps(ctx);
+    undoRestartTap(ctx);
+  }
 }
 
 /** One frame of the game's rules, in their fixed order. */
@@ -71,5 +81,6 @@ export function runFrame(ctx: GameContext): void {
   showContinueRow(ctx);
   showCount(ctx);
   showDailyRow(ctx);
+  showComeBackRows(ctx);
   inputCoolDown(ctx);
 }

@@ -1,3 +1,4 @@
+import { buildComeBack } from "../interface/level_map.ts";
 import { tintStars } from "../interface/settings_panel.ts";
 import { buildToolbar } from "../interface/toolbar.ts";
 import { showLevel } from "../progress/level.ts";
@@ -67,6 +68,7 @@ export function startUp(ctx: GameContext): void {
   }
 
   buildToolbar(ctx);
+  buildComeBack(ctx);
 
   state.progress.level = 1;
   state.progress.colourCount = 1;

@@ -100,6 +100,18 @@ export interface Score {
   newBest: boolean;
 }
 
+/** What the level map and the daily's calendar show while their layer does. */
+export interface Screens {
+  shows: "levels" | "days";
+  /** The map's group on show, by its colour count. */
+  colours: number;
+  /** The group's page on show, 0 first, and the first page of the chips' window. */
+  page: number;
+  windowStart: number;
+  /** The calendar's month: 0 this month, 1 the last. */
+  monthsBack: number;
+}
+
 export interface GameState {
   progress: Progress;
   settings: Settings;
@@ -136,6 +148,11 @@ export interface GameState {
   score: Score;
   /** What is being played: the levels, or a board apart from them (state/modes.ts). */
   mode: Mode;
+  /** The board as it stood before "Restart this board", for undo to take the restart back; null when none. */
+  beforeRestart: LeftBoard | null;
+  screens: Screens;
+  /** Store elements found damaged this launch: each is reported once. */
+  damagedElements: Set<string>;
 }
 
 export function newScore(): Score {
@@ -173,6 +190,9 @@ export function newGameState(): GameState {
     hint: { wanted: false, askedAt: 0, step: null, pointsAt: "source" },
     score: newScore(),
     mode: LEVEL_MODE,
+    beforeRestart: null,
+    screens: { shows: "levels", colours: 1, page: 0, windowStart: 0, monthsBack: 0 },
+    damagedElements: new Set(),
   };
 }
 

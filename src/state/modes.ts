@@ -2,8 +2,8 @@
  * What the player is playing: the levels, or the day's daily board. A mode is a small value in the
  * game state and one entry of `MODES`, the record the rules ask instead of testing for the daily:
  * what it deals, what it saves, where its win is kept, what Play on its win panel does and what the
- * toolbar's label and the win panel say. A new mode (a replay of a level won, a past day's daily) is
- * one more kind in `Mode` and one more entry here; every rule that asks follows.
+ * toolbar's label and the win panel say. The replay of a level won and a past day's daily are two
+ * such entries; a new mode is one more kind in `Mode` and one more entry here.
  *
  * Every mode but the level's plays apart from the level in progress: it keeps that board (`left`)
  * to come back to, and leaving it, whichever way (its row, Play, the continue row, the house
@@ -13,6 +13,8 @@
 import { WORDS } from "../scene/words.ts";
 import type { StorageService } from "../services/services.ts";
 import { type Result, recordDailyResult, recordLevelResult } from "./best_store.ts";
+import { recordDayWin } from "./daily_store.ts";
+import { parseDay } from "./day_dates.ts";
 import type { GameState } from "./game_state.ts";
 import type { LeftBoard } from "./left_board.ts";
 import { SAVED_BOARD } from "./settings_store.ts";
@@ -32,11 +34,38 @@ export interface DailyMode {
   left: LeftBoard | null;
 }
 
-export type Mode = LevelMode | DailyMode;
+/** A past day's daily board, from the calendar: its win counts for that day's stars, not the streak. */
+export interface PastDayMode {
+  kind: "pastDay";
+  /** The past date whose board is in play, "yyyy/mm/dd". */
+  date: string;
+  left: LeftBoard | null;
+}
+
+/** A fresh deal of a level won, from the level map: its win counts for that level's best only. */
+export interface ReplayMode {
+  kind: "replay";
+  /** The level replayed, below the highest reached. */
+  level: number;
+  /** That level's colour count. */
+  colours: number;
+  left: LeftBoard | null;
+}
+
+export type Mode = LevelMode | DailyMode | PastDayMode | ReplayMode;
 export type ModeKind = Mode["kind"];
 
-/** What it deals: a colour count and a seed for the random deal, or the level's own. */
-export type Deal = { kind: "the level's" } | { kind: "seeded"; colours: number; seed: string };
+/** What it deals: the level's own, a random deal of a colour count, seeded by a date or not. */
+export type Deal =
+  | { kind: "the level's" }
+  | { kind: "seeded"; colours: number; seed: string }
+  | { kind: "fresh"; colours: number };
+
+/** What a win's keeping needs beyond the store: the local date, and where a damaged element is reported. */
+export interface Keeping {
+  today: string;
+  complain: (element: string) => void;
+}
 
 /** What Play on the win panel does. */
 export type PlayAction = "next level" | "back to the level left";
@@ -46,7 +75,7 @@ export interface ModeRules<M extends Mode> {
   /** The store element its board in progress is saved under; null when it saves none. */
   savedBoard: string | null;
   /** Keeps a win's result where the mode keeps them; true when it beat the best kept. */
-  keepWin(storage: StorageService, mode: M, level: number, result: Result): boolean;
+  keepWin(storage: StorageService, mode: M, level: number, result: Result, keeping: Keeping): boolean;
   play: PlayAction;
   /** The toolbar's label while it plays. */
   label(mode: M, level: number): string;
@@ -76,12 +105,40 @@ export const MODES: ModeTable = {
     deals: (mode) => ({ kind: "seeded", colours: DAILY_COLOURS, seed: mode.date }),
     // The daily board is not the level's: the saved board stays the one left for it.
     savedBoard: null,
-    keepWin: (storage, mode, _level, result) => recordDailyResult(storage, mode.date, result),
+    // The day's own daily keeps the day's result and counts for the streak and the calendar.
+    keepWin: (storage, mode, _level, result, { today, complain }) => {
+      recordDayWin(storage, mode.date, today, result, complain);
+      return recordDailyResult(storage, mode.date, result);
+    },
     play: "back to the level left",
     label: () => WORDS.score.dailyLabel,
     countShown: () => true,
     shares: true,
     date: (mode) => mode.date,
+  },
+  pastDay: {
+    deals: (mode) => ({ kind: "seeded", colours: DAILY_COLOURS, seed: mode.date }),
+    savedBoard: null,
+    keepWin: (storage, mode, _level, result, { today, complain }) =>
+      recordDayWin(storage, mode.date, today, result, complain),
+    play: "back to the level left",
+    label: (mode) => {
+      const day = parseDay(mode.date);
+      return day ? WORDS.comeBack.pastDayLabel(day.month, day.day) : WORDS.score.dailyLabel;
+    },
+    countShown: () => true,
+    shares: true,
+    date: (mode) => mode.date,
+  },
+  replay: {
+    deals: (mode) => ({ kind: "fresh", colours: mode.colours }),
+    savedBoard: null,
+    keepWin: (storage, mode, _level, result) => recordLevelResult(storage, mode.level, result),
+    play: "back to the level left",
+    label: (mode) => WORDS.comeBack.replayLabel(mode.level),
+    countShown: () => true,
+    shares: false,
+    date: () => "",
   },
 };
 

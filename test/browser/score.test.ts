@@ -150,7 +150,7 @@ describe("moves, par and stars in Chromium", () => {
     const date = `${today.year}/${String(today.month).padStart(2, "0")}/${String(today.day).padStart(2, "0")}`;
     await page.waitForFunction(() => (window.sharedTexts?.length ?? 0) > 0, undefined, { timeout: 5_000 });
     expect(await page.evaluate(() => window.sharedTexts)).toEqual([
-      `Bramblo daily ${date}: ${moves} moves, par ${moves}, ★★★`,
+      `Bramblo daily ${date}: ${moves} moves, par ${moves}, ★★★ · streak 1`,
     ]);
     // Play goes back to level 4 as it was left.
     await tap(shadow, OBJ.playButton);

@@ -42,6 +42,8 @@ const TRACED_OBJECTS = [
   "GreenBackground2",
   "hige_score",
 ];
+/** The layers of the game as first specified; a screen added later has a layer of its own, left out. */
+const TRACED_LAYERS = ["bg", "", "you_win", "settings", "ui"];
 const TRACED_STORE: Record<string, readonly string[]> = {
   bramblo: ["level", "sl_mauf", "loa_tat", "nhac_tat", "star", "high_score", "marks"],
   date: [""],
@@ -186,7 +188,7 @@ export function frameParts(game: HeadlessGame, audioSeen: number): FrameParts {
     for (const [i, text] of texts.entries()) parts.set(`${name}[${i}]`, text);
     return `[${texts.join(",")}]`;
   });
-  const layerTexts = LAYERS.map((l) => {
+  const layerTexts = LAYERS.filter((l) => TRACED_LAYERS.includes(l.name)).map((l) => {
     const text = canonical([l.name, game.layerVisible(l.name), game.cameraCentreY(l.name)]);
     parts.set(`layer ${l.name}`, text);
     return text;

@@ -13,8 +13,16 @@ import {
 } from "../../src/headless_vars.ts";
 import { colourCountForLevel } from "../../src/progress/progression.ts";
 import { LAYER, OBJ } from "../../src/scene/objects.ts";
+import { MemoryStorage } from "../../src/services/memory_services.ts";
 import { decodeBests, encodeBests } from "../../src/state/best_codec.ts";
 import { BEST_ELEMENT, BEST_FILE, BEST_LEVELS, DAILY_ELEMENT } from "../../src/state/best_store.ts";
+import {
+  DAYS_ELEMENT,
+  readDailyRecord,
+  readDays,
+  STREAK_ELEMENT,
+  TOTAL_MOVES_ELEMENT,
+} from "../../src/state/daily_store.ts";
 import { decodeBoard } from "../../src/state/saved_board.ts";
 import { savedBoardFault } from "../../src/state/saved_board_check.ts";
 import { SAVED_BOARD, SETTING } from "../../src/state/settings_store.ts";
@@ -33,9 +41,9 @@ const WALK_END_TOLERANCE = 10.5 + 1e-6;
 const DEFAULT_SCREEN_WIDTH = 720;
 
 /** Every number element of the settings file: the list the game itself names them by. */
-const SETTING_ELEMENTS = new Set<string>(Object.values(SETTING));
+const SETTING_ELEMENTS = new Set<string>([...Object.values(SETTING), TOTAL_MOVES_ELEMENT]);
 /** The best win per level and the daily result: strings of their own beside the numbers. */
-const RESULT_ELEMENTS = new Set([BEST_ELEMENT, DAILY_ELEMENT]);
+const RESULT_ELEMENTS = new Set([BEST_ELEMENT, DAILY_ELEMENT, STREAK_ELEMENT, DAYS_ELEMENT]);
 const DATE_PATTERN = /^\d{4}\/\d{2}\/\d{2}$/;
 
 function violation(rule: string, detail: string): Violation {
@@ -227,6 +235,12 @@ export function checkStore(store: Record<string, Record<string, number | string>
       if (RESULT_ELEMENTS.has(key)) {
         if (typeof value !== "string")
           return violation("store-value", `result ${key} holds ${JSON.stringify(value)}`);
+        // What the game writes of the daily, it reads back whole.
+        let damaged = "";
+        const storage = new MemoryStorage({ [file]: { [key]: value } });
+        readDailyRecord(storage, (element) => (damaged = element));
+        readDays(storage, (element) => (damaged = element));
+        if (damaged !== "") return violation("store-value", `${key} cannot be read back: ${value}`);
         continue;
       }
       if (!SETTING_ELEMENTS.has(key)) return violation("store-key", `unknown setting ${JSON.stringify(key)}`);

@@ -29,6 +29,8 @@ export interface BoardSnapshot {
   readonly moves: number;
   /** The move count against the par, where the board shows one. */
   readonly score?: ScoreSnapshot;
+  /** The level map or the calendar over the board, as one sentence of what it shows; "" when none shows. */
+  readonly screen?: string;
 }
 
 export type HintSnapshot = { readonly from: number; readonly to: number } | { readonly unlock: number };
@@ -146,6 +148,7 @@ export function announcements(previous: BoardSnapshot | null, next: BoardSnapsho
     );
   }
   if (next.winVisible && !previous?.winVisible) said.push(SAY.solved(next.level));
+  if (next.screen && next.screen !== previous?.screen) said.push(next.screen);
   said.push(...scoreAnnouncements(previous?.score, next.score));
   if (next.notice !== "" && next.notice !== previous?.notice) said.push(next.notice);
   return said;

@@ -3,6 +3,7 @@
 
 import { countShown } from "../../progress/score.ts";
 import { LAYER, OBJ } from "../../scene/objects.ts";
+import { WORDS } from "../../scene/words.ts";
 import type { Game } from "../../shell/game.ts";
 import { type BoardModel, lockedPlatform, platformColours, readBoard } from "../../state/board_model.ts";
 import { modeRules } from "../../state/modes.ts";
@@ -30,7 +31,19 @@ function scoreOf(game: Game): ScoreSnapshot | undefined {
     stars: game.scene.layerVisible(LAYER.winPanel) ? state.score.stars : null,
     newBest: state.score.newBest,
     daily: modeRules(state.mode).date(state.mode),
+    replay: state.mode.kind === "replay" ? state.mode.level : 0,
   };
+}
+
+/** The level map's or the calendar's title and heading, said when either opens or changes group. */
+function screenOf(game: Game): string {
+  const { scene, state } = game.ctx;
+  if (!scene.layerVisible(LAYER.levelMap)) return "";
+  const title = scene.first(OBJ.mapTitle)?.text ?? "";
+  const heading = scene.first(OBJ.mapHeading)?.text ?? "";
+  return state.screens.shows === "levels"
+    ? WORDS.comeBack.saysMap(heading)
+    : WORDS.comeBack.saysCalendar(title, heading);
 }
 
 /** The text of the notice to the player (such as the dead-end notice) while it shows, or "". */
@@ -80,6 +93,7 @@ export class BoardWatch {
       hint: hintOf(game, board),
       moves: state.history.length,
       score: scoreOf(game),
+      screen: screenOf(game),
     };
     return this.last;
   }

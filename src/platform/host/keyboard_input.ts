@@ -10,6 +10,7 @@ import { WORDS } from "../../scene/words.ts";
 const PLATFORM: string = OBJ.platform;
 const SETTINGS_LAYER = LAYER.settingsPanel;
 const WIN_LAYER = LAYER.winPanel;
+const MAP_LAYER = LAYER.levelMap;
 /** The toolbar in the order Tab walks it; the hint joins once the game has one. */
 const TOOLBAR: readonly string[] = [
   OBJ.settingsButton,
@@ -26,7 +27,12 @@ const SETTINGS_ITEMS: readonly string[] = [
   OBJ.star,
   OBJ.continueRow,
   OBJ.dailyRow,
+  OBJ.levelsRow,
+  OBJ.restartBoardRow,
+  OBJ.calendarRow,
 ];
+/** The level map's and the calendar's boxes, walked in reading order: close, tabs, pages, cells. */
+const MAP_ITEMS: readonly string[] = [OBJ.mapClose, OBJ.mapTab, OBJ.mapPage, OBJ.mapCell];
 /** The win panel's buttons: Play, then the daily's Share where it shows. */
 const WIN_ITEMS: readonly string[] = [OBJ.playButton, OBJ.shareButton];
 const SETTINGS_CLOSE: string = OBJ.closeButton;
@@ -143,16 +149,18 @@ export class KeyboardControl {
     const scene = this.scene;
     const panel = scene.layerVisible(SETTINGS_LAYER);
     const win = scene.layerVisible(WIN_LAYER);
-    if (key === "Escape") return this.tapFirst(panel ? OBJ.closeButton : OBJ.settingsButton);
+    const map = scene.layerVisible(MAP_LAYER);
+    if (key === "Escape")
+      return this.tapFirst(map ? OBJ.mapClose : panel ? OBJ.closeButton : OBJ.settingsButton);
     if (key === "Tab") return this.walkButtons(shift ? -1 : 1);
     if (key === "Enter" || key === " ") {
       if (win) return this.tapFirst(OBJ.playButton);
       const target = this.focused;
-      if (panel && target?.kind !== "button") return this.walkButtons(1);
+      if ((panel || map) && target?.kind !== "button") return this.walkButtons(1);
       if (!target) return this.walkPlatforms(0, 0);
       return this.tap(this.find(target));
     }
-    if (panel || win) return false;
+    if (panel || win || map) return false;
     const arrow = ARROWS[key];
     if (arrow) return this.walkPlatforms(arrow[0], arrow[1]);
     switch (key.toLowerCase()) {
@@ -173,7 +181,7 @@ export class KeyboardControl {
    * ring there and waits; the second digit, in time, makes the two-digit number.
    */
   private typeDigit(digit: number): boolean {
-    if (this.scene.layerVisible(SETTINGS_LAYER) || this.scene.layerVisible(WIN_LAYER)) return false;
+    if (this.boardCovered()) return false;
     const ids = this.platforms().map(platformId);
     const first = this.typed;
     this.typed = null;
@@ -210,12 +218,14 @@ export class KeyboardControl {
     const target = this.focused;
     const inst = target && this.find(target);
     if (!inst) return null;
-    if (
-      target.kind === "platform" &&
-      (this.scene.layerVisible(SETTINGS_LAYER) || this.scene.layerVisible(WIN_LAYER))
-    )
-      return null;
+    if (target.kind === "platform" && this.boardCovered()) return null;
     return this.scene.screenRect(inst);
+  }
+
+  /** A panel or a screen shows over the board: the platforms take no keys. */
+  private boardCovered(): boolean {
+    const scene = this.scene;
+    return [SETTINGS_LAYER, WIN_LAYER, MAP_LAYER].some((layer) => scene.layerVisible(layer));
   }
 
   private platforms(): Instance[] {
@@ -234,6 +244,11 @@ export class KeyboardControl {
         ),
         ...scene.view(SETTINGS_CLOSE),
       ].filter(shown);
+    if (scene.layerVisible(MAP_LAYER))
+      return readingOrder(
+        scene,
+        MAP_ITEMS.flatMap((o) => scene.view(o)),
+      ).filter((i) => shown(i) && (i.vars as { action?: string }).action !== "");
     if (scene.layerVisible(WIN_LAYER)) return WIN_ITEMS.flatMap((o) => [...scene.view(o)]).filter(shown);
     return TOOLBAR.flatMap((o) => [...scene.view(o)]).filter(shown);
   }
@@ -336,6 +351,9 @@ function readingOrder(scene: Scene, items: readonly Instance[]): Instance[] {
 export function describeButton(inst: Instance): string {
   // The continue row says what it reads, the level it leads to (its words come from the table).
   if (inst.object === OBJ.continueRow) return inst.text;
+  // The level map's and the calendar's boxes, and the panel's come-back rows, carry their words.
+  const spoken = (inst.vars as { spoken?: unknown }).spoken;
+  if (typeof spoken === "string" && spoken !== "") return spoken;
   const name = buttonName(inst.object, inst.zOrder);
   return inst.def.kind === "switch" ? WORDS.button.withState(name, inst.checked) : name;
 }

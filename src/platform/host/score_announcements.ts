@@ -12,6 +12,8 @@ export interface ScoreSnapshot {
   readonly newBest: boolean;
   /** The daily board's date while it is in play, else "". */
   readonly daily: string;
+  /** The level replayed while a replay is in play, else 0. */
+  readonly replay?: number;
 }
 
 /** Sentences about the count: the daily board dealt, the par once known, moves made, and the win's stars. */
@@ -23,6 +25,8 @@ export function scoreAnnouncements(
   const said: string[] = [];
   const words = WORDS.score;
   if (next.daily !== "" && next.daily !== previous?.daily) said.push(words.saysDaily(next.daily));
+  const replay = next.replay ?? 0;
+  if (replay > 0 && replay !== previous?.replay) said.push(WORDS.comeBack.saysReplay(replay));
   if (next.par && !previous?.par) said.push(words.saysPar(next.par.moves, next.par.needsPlus));
   if (previous && next.moves !== previous.moves && next.stars === null)
     said.push(words.saysMoves(next.moves));

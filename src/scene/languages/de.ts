@@ -6,6 +6,20 @@ const { number, plural } = numberWords("de");
 const moves = (count: number) => plural(count, { one: "# Zug", other: "# Züge" });
 const groups = (count: number) => plural(count, { one: "# Gruppe", other: "# Gruppen" });
 
+const MONTHS = [
+  "Januar",
+  "Februar",
+  "März",
+  "April",
+  "Mai",
+  "Juni",
+  "Juli",
+  "August",
+  "September",
+  "Oktober",
+  "November",
+  "Dezember",
+];
 /** Deutsch. Colours are named as nouns, so they lead a sentence without declining. */
 export const GERMAN: Words = {
   button: {
@@ -96,5 +110,52 @@ export const GERMAN: Words = {
     saysDaily: (date) => `Tagesrätsel vom ${date}`,
     buttonDaily: "Tagesrätsel",
     buttonShare: "Ergebnis teilen",
+  },
+  comeBack: {
+    levelsRow: "Level",
+    restartRow: "Neu starten",
+    calendarRow: "Kalender",
+    buttonLevels: "Levelkarte",
+    buttonRestart: "Dieses Spielfeld so neu starten, wie es verteilt wurde",
+    buttonCalendar: "Kalender der Tagesrätsel",
+    mapTitle: "Level",
+    closeMap: "Schließen",
+    colourGroup: (colours, first, last) =>
+      `${plural(colours, { one: "# Farbe", other: "# Farben" })} · ${
+        first === last ? `Level ${number(first)}` : `Level ${number(first)}–${number(last)}`
+      }`,
+    saysTab: (colours, shown) =>
+      `${plural(colours, { one: "# Farbe", other: "# Farben" })}${shown ? ", angezeigt" : ""}`,
+    saysPage: (first, last, shown) =>
+      `Level ${number(first)} bis ${number(last)}${shown ? ", angezeigt" : ""}`,
+    saysPageBack: "Frühere Seiten",
+    saysPageOn: "Spätere Seiten",
+    cellHighest: "max.",
+    saysCell: (level, best, highest, playing) =>
+      `Level ${number(level)}${highest ? ", höchstes erreichtes Level" : ""}${playing ? ", im Spiel" : ""}${
+        best
+          ? `, ${plural(best.stars, { one: "# Stern", other: "# Sterne" })}, Bestwert ${moves(best.moves)}`
+          : ""
+      }`,
+    stats: (won, threeStars, dailies) =>
+      `Level gewonnen ${number(won)} · ★★★ ${number(threeStars)} · Tagesrätsel gelöst ${number(dailies)}`,
+    stats2: (bestStreak, count) => `Längste Serie ${number(bestStreak)} · Züge in Siegen ${number(count)}`,
+    saysMap: (heading) => `Levelkarte. ${heading}`,
+    replayLabel: (level) => `Lv ${number(level)} Wiederholung`,
+    saysReplay: (level) => `Wiederholung von Level ${number(level)}`,
+    calendarTitle: (month, year) => `${MONTHS[month - 1] ?? number(month)} ${year}`,
+    weekdays: ["Mo", "Di", "Mi", "Do", "Fr", "Sa", "So"],
+    streak: (run, best) => `Serie ${number(run)} · Bestwert ${number(best)}`,
+    streakAndWon: (run, best, won) =>
+      `Serie ${number(run)} · Bestwert ${number(best)} · Tagesrätsel gelöst ${number(won)}`,
+    dailySize: (colours, run) =>
+      `${plural(colours, { one: "# Farbe", other: "# Farben" })} · Serie ${number(run)}`,
+    saysCalendar: (title, streak) => `Kalender der Tagesrätsel, ${title}. ${streak}`,
+    saysDay: (day, month, stars, today) =>
+      `${number(day)}. ${MONTHS[month - 1] ?? number(month)}${today ? ", heute" : ""}${
+        stars === null ? "" : `, gelöst, ${plural(stars, { one: "# Stern", other: "# Sterne" })}`
+      }`,
+    pastDayLabel: (month, day) => `Rätsel ${number(day)}.${number(month)}.`,
+    shareStreak: (text, run) => `${text} · Serie von ${plural(run, { one: "# Tag", other: "# Tagen" })}`,
   },
 };

@@ -6,6 +6,20 @@ const { number, plural } = numberWords("es");
 const moves = (count: number) => plural(count, { one: "# jugada", other: "# jugadas" });
 const groups = (count: number) => plural(count, { one: "# grupo", other: "# grupos" });
 
+const MONTHS = [
+  "enero",
+  "febrero",
+  "marzo",
+  "abril",
+  "mayo",
+  "junio",
+  "julio",
+  "agosto",
+  "septiembre",
+  "octubre",
+  "noviembre",
+  "diciembre",
+];
 /** Español. */
 export const SPANISH: Words = {
   button: {
@@ -97,5 +111,53 @@ export const SPANISH: Words = {
     saysDaily: (date) => `Reto diario del ${date}`,
     buttonDaily: "Reto diario",
     buttonShare: "Compartir el resultado",
+  },
+  comeBack: {
+    levelsRow: "Niveles",
+    restartRow: "Reiniciar tablero",
+    calendarRow: "Calendario",
+    buttonLevels: "Mapa de niveles",
+    buttonRestart: "Reiniciar este tablero tal como se repartió",
+    buttonCalendar: "Calendario de retos diarios",
+    mapTitle: "Niveles",
+    closeMap: "Cerrar",
+    colourGroup: (colours, first, last) =>
+      `${plural(colours, { one: "# color", other: "# colores" })} · ${
+        first === last ? `nivel ${number(first)}` : `niveles ${number(first)}–${number(last)}`
+      }`,
+    saysTab: (colours, shown) =>
+      `${plural(colours, { one: "# color", other: "# colores" })}${shown ? ", a la vista" : ""}`,
+    saysPage: (first, last, shown) =>
+      `Niveles ${number(first)} a ${number(last)}${shown ? ", a la vista" : ""}`,
+    saysPageBack: "Páginas anteriores",
+    saysPageOn: "Páginas siguientes",
+    cellHighest: "máximo",
+    saysCell: (level, best, highest, playing) =>
+      `Nivel ${number(level)}${highest ? ", el más alto alcanzado" : ""}${playing ? ", en juego" : ""}${
+        best
+          ? `, ${plural(best.stars, { one: "# estrella", other: "# estrellas" })}, mejor: ${moves(best.moves)}`
+          : ""
+      }`,
+    stats: (won, threeStars, dailies) =>
+      `Niveles superados ${number(won)} · ★★★ ${number(threeStars)} · Retos ganados ${number(dailies)}`,
+    stats2: (bestStreak, count) =>
+      `Mejor racha ${number(bestStreak)} · Jugadas en victorias ${number(count)}`,
+    saysMap: (heading) => `Mapa de niveles. ${heading}`,
+    replayLabel: (level) => `Nv ${number(level)} repetición`,
+    saysReplay: (level) => `Repetición del nivel ${number(level)}`,
+    calendarTitle: (month, year) => `${capitalise(MONTHS[month - 1] ?? number(month))} de ${year}`,
+    weekdays: ["L", "M", "X", "J", "V", "S", "D"],
+    streak: (run, best) => `Racha ${number(run)} · mejor ${number(best)}`,
+    streakAndWon: (run, best, won) =>
+      `Racha ${number(run)} · mejor ${number(best)} · retos ganados ${number(won)}`,
+    dailySize: (colours, run) =>
+      `${plural(colours, { one: "# color", other: "# colores" })} · racha ${number(run)}`,
+    saysCalendar: (title, streak) => `Calendario de retos diarios, ${title}. ${streak}`,
+    saysDay: (day, month, stars, today) =>
+      `${number(day)} de ${MONTHS[month - 1] ?? number(month)}${today ? ", hoy" : ""}${
+        stars === null ? "" : `, ganado, ${plural(stars, { one: "# estrella", other: "# estrellas" })}`
+      }`,
+    pastDayLabel: (month, day) => `Reto ${number(day)}/${number(month)}`,
+    shareStreak: (text, run) => `${text} · racha de ${plural(run, { one: "# día", other: "# días" })}`,
   },
 };

@@ -6,6 +6,20 @@ const { number, plural } = numberWords("fr");
 // French counts 0 and 1 as singular ("0 coup"), which the plural rules know.
 const moves = (count: number) => plural(count, { one: "# coup", other: "# coups" });
 const groups = (count: number) => plural(count, { one: "# groupe", other: "# groupes" });
+const MONTHS = [
+  "janvier",
+  "février",
+  "mars",
+  "avril",
+  "mai",
+  "juin",
+  "juillet",
+  "août",
+  "septembre",
+  "octobre",
+  "novembre",
+  "décembre",
+];
 /** The no-break space French puts before ":", "!" and "?", so they never start a line. */
 const NB = "\u00a0";
 
@@ -102,5 +116,53 @@ export const FRENCH: Words = {
     saysDaily: (date) => `Défi du jour du ${date}`,
     buttonDaily: "Défi du jour",
     buttonShare: "Partager le résultat",
+  },
+  comeBack: {
+    levelsRow: "Niveaux",
+    restartRow: "Recommencer",
+    calendarRow: "Calendrier",
+    buttonLevels: "Carte des niveaux",
+    buttonRestart: "Recommencer ce plateau tel qu’il a été distribué",
+    buttonCalendar: "Calendrier des défis du jour",
+    mapTitle: "Niveaux",
+    closeMap: "Fermer",
+    colourGroup: (colours, first, last) =>
+      `${plural(colours, { one: "# couleur", other: "# couleurs" })} · ${
+        first === last ? `niveau ${number(first)}` : `niveaux ${number(first)}–${number(last)}`
+      }`,
+    saysTab: (colours, shown) =>
+      `${plural(colours, { one: "# couleur", other: "# couleurs" })}${shown ? ", affiché" : ""}`,
+    saysPage: (first, last, shown) =>
+      `Niveaux ${number(first)} à ${number(last)}${shown ? ", affichés" : ""}`,
+    saysPageBack: "Pages précédentes",
+    saysPageOn: "Pages suivantes",
+    cellHighest: "max",
+    saysCell: (level, best, highest, playing) =>
+      `Niveau ${number(level)}${highest ? ", le plus haut atteint" : ""}${playing ? ", en cours" : ""}${
+        best
+          ? `, ${plural(best.stars, { one: "# étoile", other: "# étoiles" })}, record${NB}: ${moves(best.moves)}`
+          : ""
+      }`,
+    stats: (won, threeStars, dailies) =>
+      `Niveaux gagnés ${number(won)} · ★★★ ${number(threeStars)} · Défis gagnés ${number(dailies)}`,
+    stats2: (bestStreak, count) =>
+      `Meilleure série ${number(bestStreak)} · Coups des victoires ${number(count)}`,
+    saysMap: (heading) => `Carte des niveaux. ${heading}`,
+    replayLabel: (level) => `Niv. ${number(level)} rejoué`,
+    saysReplay: (level) => `Niveau ${number(level)} rejoué`,
+    calendarTitle: (month, year) => `${capitalise(MONTHS[month - 1] ?? number(month))} ${year}`,
+    weekdays: ["Lu", "Ma", "Me", "Je", "Ve", "Sa", "Di"],
+    streak: (run, best) => `Série ${number(run)} · record ${number(best)}`,
+    streakAndWon: (run, best, won) =>
+      `Série ${number(run)} · record ${number(best)} · défis gagnés ${number(won)}`,
+    dailySize: (colours, run) =>
+      `${plural(colours, { one: "# couleur", other: "# couleurs" })} · série ${number(run)}`,
+    saysCalendar: (title, streak) => `Calendrier des défis du jour, ${title}. ${streak}`,
+    saysDay: (day, month, stars, today) =>
+      `${day === 1 ? "1er" : number(day)} ${MONTHS[month - 1] ?? number(month)}${today ? ", aujourd’hui" : ""}${
+        stars === null ? "" : `, gagné, ${plural(stars, { one: "# étoile", other: "# étoiles" })}`
+      }`,
+    pastDayLabel: (month, day) => `Défi du ${number(day)}/${number(month)}`,
+    shareStreak: (text, run) => `${text} · série de ${plural(run, { one: "# jour", other: "# jours" })}`,
   },
 };

@@ -5,6 +5,20 @@ import { starRow } from "./common.ts";
 const { number } = numberWords("id");
 const steps = (moves: number) => `${number(moves)} langkah`;
 
+const MONTHS = [
+  "Januari",
+  "Februari",
+  "Maret",
+  "April",
+  "Mei",
+  "Juni",
+  "Juli",
+  "Agustus",
+  "September",
+  "Oktober",
+  "November",
+  "Desember",
+];
 /** Bahasa Indonesia. */
 export const INDONESIAN: Words = {
   button: {
@@ -95,5 +109,47 @@ export const INDONESIAN: Words = {
     saysDaily: (date) => `Tantangan harian ${date}`,
     buttonDaily: "Tantangan harian",
     buttonShare: "Bagikan hasil",
+  },
+  comeBack: {
+    levelsRow: "Level",
+    restartRow: "Ulang papan",
+    calendarRow: "Kalender",
+    buttonLevels: "Peta level",
+    buttonRestart: "Ulang papan ini seperti saat dibagikan",
+    buttonCalendar: "Kalender tantangan harian",
+    mapTitle: "Daftar level",
+    closeMap: "Tutup",
+    colourGroup: (colours, first, last) =>
+      `${number(colours)} warna · ${first === last ? `level ${number(first)}` : `level ${number(first)}–${number(last)}`}`,
+    saysTab: (colours, shown) => `${number(colours)} warna${shown ? ", ditampilkan" : ""}`,
+    saysPage: (first, last, shown) =>
+      `Level ${number(first)} sampai ${number(last)}${shown ? ", ditampilkan" : ""}`,
+    saysPageBack: "Halaman sebelumnya",
+    saysPageOn: "Halaman berikutnya",
+    cellHighest: "teratas",
+    saysCell: (level, best, highest, playing) =>
+      `Level ${number(level)}${highest ? ", level tertinggi yang dicapai" : ""}${playing ? ", sedang dimainkan" : ""}${
+        best ? `, ${number(best.stars)} bintang, terbaik ${steps(best.moves)}` : ""
+      }`,
+    stats: (won, threeStars, dailies) =>
+      `Level dimenangkan ${number(won)} · ★★★ ${number(threeStars)} · Harian dimenangkan ${number(dailies)}`,
+    stats2: (bestStreak, moves) =>
+      `Rentetan terbaik ${number(bestStreak)} · Langkah saat menang ${number(moves)}`,
+    saysMap: (heading) => `Peta level. ${heading}`,
+    replayLabel: (level) => `Lv ${number(level)} ulang`,
+    saysReplay: (level) => `Mengulang level ${number(level)}`,
+    calendarTitle: (month, year) => `${MONTHS[month - 1] ?? number(month)} ${year}`,
+    weekdays: ["Sen", "Sel", "Rab", "Kam", "Jum", "Sab", "Min"],
+    streak: (run, best) => `Rentetan ${number(run)} · terbaik ${number(best)}`,
+    streakAndWon: (run, best, won) =>
+      `Rentetan ${number(run)} · terbaik ${number(best)} · harian dimenangkan ${number(won)}`,
+    dailySize: (colours, run) => `${number(colours)} warna · rentetan ${number(run)}`,
+    saysCalendar: (title, streak) => `Kalender tantangan harian, ${title}. ${streak}`,
+    saysDay: (day, month, stars, today) =>
+      `${number(day)} ${MONTHS[month - 1] ?? number(month)}${today ? ", hari ini" : ""}${
+        stars === null ? "" : `, dimenangkan, ${number(stars)} bintang`
+      }`,
+    pastDayLabel: (month, day) => `Harian ${number(day)}/${number(month)}`,
+    shareStreak: (text, run) => `${text} · rentetan ${number(run)} hari`,
   },
 };

@@ -6,6 +6,20 @@ const { number, plural } = numberWords("pt-BR");
 const moves = (count: number) => plural(count, { one: "# jogada", other: "# jogadas" });
 const groups = (count: number) => plural(count, { one: "# grupo", other: "# grupos" });
 
+const MONTHS = [
+  "janeiro",
+  "fevereiro",
+  "março",
+  "abril",
+  "maio",
+  "junho",
+  "julho",
+  "agosto",
+  "setembro",
+  "outubro",
+  "novembro",
+  "dezembro",
+];
 /** Português do Brasil. */
 export const BRAZILIAN_PORTUGUESE: Words = {
   button: {
@@ -97,5 +111,53 @@ export const BRAZILIAN_PORTUGUESE: Words = {
     saysDaily: (date) => `Desafio do dia ${date}`,
     buttonDaily: "Desafio do dia",
     buttonShare: "Compartilhar o resultado",
+  },
+  comeBack: {
+    levelsRow: "Fases",
+    restartRow: "Reiniciar tabuleiro",
+    calendarRow: "Calendário",
+    buttonLevels: "Mapa de fases",
+    buttonRestart: "Reiniciar este tabuleiro como foi distribuído",
+    buttonCalendar: "Calendário dos desafios do dia",
+    mapTitle: "Fases",
+    closeMap: "Fechar",
+    colourGroup: (colours, first, last) =>
+      `${plural(colours, { one: "# cor", other: "# cores" })} · ${
+        first === last ? `fase ${number(first)}` : `fases ${number(first)}–${number(last)}`
+      }`,
+    saysTab: (colours, shown) =>
+      `${plural(colours, { one: "# cor", other: "# cores" })}${shown ? ", em exibição" : ""}`,
+    saysPage: (first, last, shown) =>
+      `Fases ${number(first)} a ${number(last)}${shown ? ", em exibição" : ""}`,
+    saysPageBack: "Páginas anteriores",
+    saysPageOn: "Próximas páginas",
+    cellHighest: "topo",
+    saysCell: (level, best, highest, playing) =>
+      `Fase ${number(level)}${highest ? ", a mais alta alcançada" : ""}${playing ? ", em jogo" : ""}${
+        best
+          ? `, ${plural(best.stars, { one: "# estrela", other: "# estrelas" })}, melhor: ${moves(best.moves)}`
+          : ""
+      }`,
+    stats: (won, threeStars, dailies) =>
+      `Fases vencidas ${number(won)} · ★★★ ${number(threeStars)} · Desafios vencidos ${number(dailies)}`,
+    stats2: (bestStreak, count) =>
+      `Melhor sequência ${number(bestStreak)} · Jogadas em vitórias ${number(count)}`,
+    saysMap: (heading) => `Mapa de fases. ${heading}`,
+    replayLabel: (level) => `Fase ${number(level)} de novo`,
+    saysReplay: (level) => `Jogando de novo a fase ${number(level)}`,
+    calendarTitle: (month, year) => `${capitalise(MONTHS[month - 1] ?? number(month))} de ${year}`,
+    weekdays: ["Seg", "Ter", "Qua", "Qui", "Sex", "Sáb", "Dom"],
+    streak: (run, best) => `Sequência ${number(run)} · melhor ${number(best)}`,
+    streakAndWon: (run, best, won) =>
+      `Sequência ${number(run)} · melhor ${number(best)} · desafios vencidos ${number(won)}`,
+    dailySize: (colours, run) =>
+      `${plural(colours, { one: "# cor", other: "# cores" })} · sequência ${number(run)}`,
+    saysCalendar: (title, streak) => `Calendário dos desafios do dia, ${title}. ${streak}`,
+    saysDay: (day, month, stars, today) =>
+      `${number(day)} de ${MONTHS[month - 1] ?? number(month)}${today ? ", hoje" : ""}${
+        stars === null ? "" : `, vencido, ${plural(stars, { one: "# estrela", other: "# estrelas" })}`
+      }`,
+    pastDayLabel: (month, day) => `Desafio ${number(day)}/${number(month)}`,
+    shareStreak: (text, run) => `${text} · sequência de ${plural(run, { one: "# dia", other: "# dias" })}`,
   },
 };

@@ -95,4 +95,45 @@ export const VIETNAMESE: Words = {
     buttonDaily: "Thử thách ngày",
     buttonShare: "Chia sẻ kết quả",
   },
+  comeBack: {
+    levelsRow: "Các màn",
+    restartRow: "Chơi lại bàn",
+    calendarRow: "Lịch",
+    buttonLevels: "Bản đồ các màn",
+    buttonRestart: "Chơi lại bàn này từ đầu",
+    buttonCalendar: "Lịch thử thách ngày",
+    mapTitle: "Các màn",
+    closeMap: "Đóng",
+    colourGroup: (colours, first, last) =>
+      `${number(colours)} màu · ${first === last ? `màn ${number(first)}` : `màn ${number(first)}–${number(last)}`}`,
+    saysTab: (colours, shown) => `${number(colours)} màu${shown ? ", đang xem" : ""}`,
+    saysPage: (first, last, shown) => `Màn ${number(first)} đến ${number(last)}${shown ? ", đang xem" : ""}`,
+    saysPageBack: "Các trang trước",
+    saysPageOn: "Các trang sau",
+    cellHighest: "cao nhất",
+    saysCell: (level, best, highest, playing) =>
+      `Màn ${number(level)}${highest ? ", màn cao nhất đã tới" : ""}${playing ? ", đang chơi" : ""}${
+        best ? `, ${number(best.stars)} sao, tốt nhất ${steps(best.moves)}` : ""
+      }`,
+    stats: (won, threeStars, dailies) =>
+      `Đã qua ${number(won)} màn · ★★★ ${number(threeStars)} · Thắng ${number(dailies)} thử thách ngày`,
+    stats2: (bestStreak, moves) =>
+      `Chuỗi dài nhất ${number(bestStreak)} · Số bước khi thắng ${number(moves)}`,
+    saysMap: (heading) => `Bản đồ các màn. ${heading}`,
+    replayLabel: (level) => `Màn ${number(level)} chơi lại`,
+    saysReplay: (level) => `Chơi lại màn ${number(level)}`,
+    calendarTitle: (month, year) => `Tháng ${number(month)} năm ${year}`,
+    weekdays: ["T2", "T3", "T4", "T5", "T6", "T7", "CN"],
+    streak: (run, best) => `Chuỗi ${number(run)} · cao nhất ${number(best)}`,
+    streakAndWon: (run, best, won) =>
+      `Chuỗi ${number(run)} · cao nhất ${number(best)} · đã thắng ${number(won)}`,
+    dailySize: (colours, run) => `${number(colours)} màu · chuỗi ${number(run)}`,
+    saysCalendar: (title, streak) => `Lịch thử thách ngày, ${title}. ${streak}`,
+    saysDay: (day, month, stars, today) =>
+      `Ngày ${number(day)} tháng ${number(month)}${today ? ", hôm nay" : ""}${
+        stars === null ? "" : `, đã thắng, ${number(stars)} sao`
+      }`,
+    pastDayLabel: (month, day) => `Ngày ${number(day)}/${number(month)}`,
+    shareStreak: (text, run) => `${text} · chuỗi ${number(run)} ngày`,
+  },
 };

@@ -1,0 +1,75 @@
+import type { ObjectDef } from "../engine/catalogue_types.ts";
+
+/**
+ * The screens that give a player reasons to come back: the settings panel's Levels, Restart board and
+ * Calendar rows, and the level map and the daily's calendar, which share the layer `level_map`. The
+ * rules create their instances at start-up; none of the specified rules looks at them.
+ */
+
+/** What a box does when tapped, and what the keyboard's ring and the live region say of it. */
+export interface BoxVars {
+  /** "level 7", "day 2027/01/02", "colours 12", "page 3", "window 1", "month 1"; "" does nothing. */
+  action: string;
+  spoken: string;
+}
+
+const spoken = (): BoxVars => ({ action: "", spoken: "" });
+
+/** A box a player taps: the green tile, sized to the box; tinted to show a state. */
+function box(): ObjectDef<BoxVars> {
+  return {
+    kind: "tiled",
+    picture: { w: 128, h: 128 },
+    texture: "tiled_Green Background.png",
+    tileSize: { w: 128, h: 128 },
+    vars: spoken,
+  };
+}
+
+function label(size: number, color: string): ObjectDef<object> {
+  return {
+    kind: "text",
+    picture: { w: 60, h: 24 },
+    text: { initial: "", size, bold: true, italic: false, color, align: "left" },
+    effects: { Outline: { type: "outline", color: "255;255;255", thickness: 2 } },
+  };
+}
+
+const DARK_GREEN = "20;80;20";
+const DEEP_RED = "160;0;0";
+
+export const COME_BACK_OBJECTS: Readonly<Record<string, ObjectDef<object>>> = {
+  levels_row: box(),
+  levels_text: label(30, DARK_GREEN),
+  restart_board_row: box(),
+  restart_board_text: label(26, DARK_GREEN),
+  calendar_row: box(),
+  calendar_text: label(30, DARK_GREEN),
+  map_background: {
+    kind: "tiled",
+    picture: { w: 128, h: 128 },
+    texture: "tiled_Yellow background.png",
+    tileSize: { w: 128, h: 128 },
+  },
+  map_title: label(40, DEEP_RED),
+  map_heading: label(26, DEEP_RED),
+  map_close: {
+    kind: "sprite",
+    animations: [{ name: "", frames: ["Close round button.png"], frameTime: 1, loop: false }],
+    picture: { w: 80, h: 80 },
+    hitArea: { w: 80, h: 80 },
+    vars: spoken,
+  },
+  map_tab: box(),
+  map_tab_text: label(24, DARK_GREEN),
+  map_page: box(),
+  map_page_text: label(18, DARK_GREEN),
+  map_cell: box(),
+  map_cell_text: label(26, DARK_GREEN),
+  map_cell_detail: label(17, DEEP_RED),
+  map_stats: label(20, DEEP_RED),
+  /** Under the Daily row: the board's size and the streak. */
+  daily_detail: label(17, DARK_GREEN),
+  /** On the day's daily win panel: the streak and the best. */
+  win_streak: label(26, DARK_GREEN),
+};
