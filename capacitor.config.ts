@@ -10,9 +10,10 @@ const config: CapacitorConfig = {
   webDir: "dist-app",
   backgroundColor: "#20301c",
   plugins: {
-    // The app's page has no viewport-fit=cover (see vite.config.ts), so the web view is padded clear
-    // of the system bars on every Android version: the banner and the page share one bottom edge.
-    SystemBars: { insetsHandling: "css" },
+    // The app has one owner of the window insets, its own (android/.../BarInsets.java): it pads the
+    // content clear of the system bars and sets the banner's place, so Capacitor's handling is off.
+    // The bars take the game's dark colour, so their icons are light ("DARK" is the bars' style).
+    SystemBars: { insetsHandling: "disable", style: "DARK" },
   },
 };
 

@@ -116,8 +116,8 @@ describe("npm run android", () => {
       appId: process.env.BRAMBLO_APP_ID || DEFAULT_APP_ID,
       appName: "Bramblo",
       webDir: "dist-app",
-      // The web view is padded clear of the system bars: the app's page does not ask to cover them.
-      plugins: { SystemBars: { insetsHandling: "css" } },
+      // The app's own insets owner pads the web view clear of the system bars; the bars' icons are light.
+      plugins: { SystemBars: { insetsHandling: "disable", style: "DARK" } },
     });
     const viewport = /<meta\s+name="viewport"\s+content="([^"]*)"/.exec(
       readFileSync(join(SYNCED, "index.html"), "utf8"),
