@@ -114,7 +114,8 @@ describe("the board as the announcer sees it", () => {
       "1 move",
       "Platform 1 complete",
       "Level 3 solved. Press Enter to play on",
-      "1 move, par 1: 3 stars. New best",
+      // A first clear beats no earlier best.
+      "1 move, par 1: 3 stars",
     ]);
   });
 

@@ -70,7 +70,11 @@ function sleepyPage(options: { level: number; colours: number } = { level: 3, co
   });
   const canvas = new EventTarget();
   const app = { canvas, render: vi.fn() } as unknown as Application;
-  const stage = { fitIfResized: () => {}, takeRefit: () => false } as unknown as LetterboxedStage;
+  const stage = {
+    fitIfResized: () => {},
+    takeRefit: () => false,
+    shadeBars: () => false,
+  } as unknown as LetterboxedStage;
   const view = { update: () => false } as unknown as SceneView;
   const loading = { shown: false, view } as unknown as GameLoading;
   const ring = { show: () => false } as unknown as FocusRing;

@@ -119,7 +119,12 @@ describe("the score saved with the board", () => {
   });
 
   it("a reload on the win panel shows the same result, keeps the true best, and replaying it beats nothing", () => {
-    const launched = level3();
+    // An earlier, poorer win of level 3, so this one is a new best.
+    const launched = launchOn(
+      { bramblo: { level: 3, sl_mauf: 3, high_score: 3, best_by_level: '{"3":[9,1]}' } },
+      7,
+    );
+    stepUntil(launched.game, () => ready(launched.game) && launched.game.ctx.state.score.par !== null);
     const { game } = launched;
     // One move from the win (an arranged board starts its count afresh).
     arrangeBoard(game.ctx, [[1, 1, 1], [2, 2, 2, 2], [3, 3, 3, 3], [1], [], []]);

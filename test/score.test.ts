@@ -239,32 +239,68 @@ describe("stars", () => {
   });
 });
 
-/** Level 3 arranged one move from the win, won in that move, the panel showing. */
+/**
+ * Level 3 arranged one move from the win (par 1), won by the given moves, the panel showing. The
+ * colour-1 group on platform 4 can go straight home, or by way of the empty platforms 5 and 6.
+ */
 function winLevel3(
   store: Record<string, Record<string, number | string>> = { bramblo: { level: 3, sl_mauf: 3 } },
+  moves: [number, number][] = [[4, 1]],
+  hint = false,
 ) {
   const g = gameAt(store);
   arrangeBoard(g.game.ctx, [[1, 1, 1], [2, 2, 2, 2], [3, 3, 3, 3], [1], [], []]);
   g.run(2);
-  g.move(4, 1);
+  if (hint) g.game.ctx.state.score.hints = 1;
+  for (const [from, to] of moves) g.move(from, to);
   g.run(120);
   expect(g.game.scene.layerVisible(LAYER.winPanel)).toBe(true);
   return g;
 }
 
+/** The gold stars the panel shows. */
+function starsShown(g: ReturnType<typeof gameAt>): number {
+  return g.game.scene.view(OBJ.winStar).filter((s) => s.visible && s.tint === "248;231;28").length;
+}
+
 describe("the win panel and the best result", () => {
-  it("shows moves, par and stars, and stores the best under its own element", () => {
-    const { game, services, text } = winLevel3();
+  it("shows its title, moves and par, and stores the best under its own element", () => {
+    const { services, text } = winLevel3();
+    expect([text(OBJ.winTitle), text(OBJ.winLine)]).toEqual(["LEVEL UP!", "YOU WIN"]);
     expect(text(OBJ.winScore)).toBe("1 move · par 1");
-    const stars = game.scene.view(OBJ.winStar);
-    expect(stars.map((s) => [s.visible, s.tint])).toEqual([
-      [true, "248;231;28"],
-      [true, "248;231;28"],
-      [true, "248;231;28"],
-    ]);
-    expect(text(OBJ.newBest)).toBe("New best!");
     expect(text(OBJ.shareText)).toBe("");
     expect(levelBests(services.storage)).toEqual(new Map([[3, { moves: 1, stars: 3 }]]));
+  });
+
+  it.each([
+    // moves played (source>destination), a hint taken, stars, why a star was lost
+    ["4>1", false, 3, ""],
+    ["4>1", true, 2, "A hint was used"],
+    ["4>5 5>1", false, 2, "1 move over par 1"],
+    ["4>5 5>4 4>1", false, 1, "2 moves over par 1"],
+    ["4>5 5>4 4>1", true, 1, "2 moves over par 1"],
+  ] as const)(
+    "draws as many stars as were earned and says why one was lost (%s, hint %s)",
+    (line, hint, stars, why) => {
+      const moves = line.split(" ").map((m) => m.split(">").map(Number) as [number, number]);
+      const g = winLevel3(undefined, moves, hint);
+      expect(g.state.score.stars).toBe(stars);
+      expect(starsShown(g)).toBe(stars);
+      expect(g.text(OBJ.winWhy)).toBe(why);
+      // The stars stand side by side, centred on the banner, above Play.
+      const shown = g.game.scene.view(OBJ.winStar).filter((s) => s.visible);
+      const left = Math.min(...shown.map((s) => s.x));
+      const right = Math.max(...shown.map((s) => s.x + s.width));
+      expect(Math.abs((left + right) / 2 - 360)).toBeLessThan(1);
+      const play = g.game.scene.first(OBJ.playButton);
+      for (const s of shown) expect(s.y + s.height).toBeLessThan(play?.y ?? 0);
+    },
+  );
+
+  it("says no new best on a first clear, and says it once an earlier best is beaten", () => {
+    expect(winLevel3().text(OBJ.newBest)).toBe("");
+    const beaten = winLevel3({ bramblo: { level: 3, sl_mauf: 3, [BEST_ELEMENT]: '{"3":[2,2]}' } });
+    expect(beaten.text(OBJ.newBest)).toBe("New best!");
   });
 
   it.each([
@@ -289,10 +325,23 @@ describe("the win panel and the best result", () => {
     ["a list", "[1,3]"],
     ["stars out of range", '{"3":[1,9]}'],
     ["a string result", '{"3":"best"}'],
-  ])("ignores a damaged best (%s) and writes the new one over it", (_, damaged) => {
+  ])("ignores a damaged best (%s) as no best, and writes the new one over it", (_, damaged) => {
     const { services, text } = winLevel3({ bramblo: { level: 3, sl_mauf: 3, [BEST_ELEMENT]: damaged } });
-    expect(text(OBJ.newBest)).toBe("New best!");
+    expect(text(OBJ.newBest)).toBe("");
     expect(levelBests(services.storage)).toEqual(new Map([[3, { moves: 1, stars: 3 }]]));
+  });
+
+  it("shows the tutorial's wins with their title and no score", () => {
+    const g = gameAt({});
+    g.move(1, 3);
+    g.run(120);
+    expect(g.game.scene.layerVisible(LAYER.winPanel)).toBe(true);
+    expect([g.text(OBJ.winTitle), g.text(OBJ.winLine), g.text(OBJ.winScore)]).toEqual([
+      "LEVEL UP!",
+      "YOU WIN",
+      "",
+    ]);
+    expect(starsShown(g)).toBe(0);
   });
 });
 
@@ -379,6 +428,7 @@ describe("the daily deal", () => {
     g.move(11, 1);
     g.run(120);
     expect(game.scene.layerVisible(LAYER.winPanel)).toBe(true);
+    expect([g.text(OBJ.winTitle), g.text(OBJ.winLine)]).toEqual(["Daily solved", "25 December 2026"]);
     expect(g.text(OBJ.shareText)).toBe("Share");
     expect(services.storage.readString("bramblo", DAILY_ELEMENT)).toBe("2026/12/25 1 3");
     g.tap(game.scene.first(OBJ.shareButton));

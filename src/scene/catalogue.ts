@@ -94,12 +94,22 @@ function rowBox(): ObjectDef<object> {
   };
 }
 
-function scoreText(size: number, color: string): ObjectDef<object> {
+function scoreText(size: number, color: string, align: "left" | "center" = "left"): ObjectDef<object> {
   return {
     kind: "text",
     picture: { w: 60, h: 24 },
-    text: { initial: "", size, bold: true, italic: false, color, align: "left" },
+    text: { initial: "", size, bold: true, italic: false, color, align },
     effects: { Outline: { type: "outline", color: "255;255;255", thickness: 2 } },
+  };
+}
+
+/** A word of the win panel's banner, centred on its place, with a rim of its own colour. */
+function bannerText(size: number, color: string, rim: string): ObjectDef<object> {
+  return {
+    kind: "text",
+    picture: { w: 60, h: 24 },
+    text: { initial: "", size, bold: true, italic: false, color, align: "center" },
+    effects: { Outline: { type: "outline", color: rim, thickness: 3 } },
   };
 }
 
@@ -110,8 +120,12 @@ function scoreText(size: number, color: string): ObjectDef<object> {
 export const SCORE_OBJECTS: Readonly<Record<string, ObjectDef<object>>> = {
   move_count: scoreText(26, "160;0;0"),
   par_count: scoreText(26, "160;0;0"),
-  win_score: scoreText(34, "160;0;0"),
-  new_best: scoreText(30, "0;110;40"),
+  win_score: scoreText(34, "160;0;0", "center"),
+  new_best: scoreText(30, "0;110;40", "center"),
+  // The win panel's title on the banner's ribbon, its second line on the card, and why a star was lost.
+  win_title: bannerText(52, "255;255;255", "120;20;20"),
+  win_line: bannerText(40, "255;140;0", "110;50;0"),
+  win_why: scoreText(26, "160;0;0", "center"),
   win_star: {
     kind: "sprite",
     animations: still("", "Star.png"),
@@ -295,12 +309,18 @@ export const INITIAL_INSTANCES: readonly InitialInstance[] = [
   // The daily deal's row in the settings panel's empty bottom third.
   { object: "daily_row", layer: "settings", x: 150, y: 1003, zOrder: 4, size: { w: 205, h: 50 } },
   { object: "daily_text", layer: "settings", x: 162, y: 1010, zOrder: 5 },
-  // The win's moves, par and stars, between the banner and Play, and the daily's Share below them.
-  { object: "win_score", layer: "you_win", x: 360, y: 800, zOrder: 21 },
-  { object: "win_star", layer: "you_win", x: 262, y: 1030, zOrder: 21, size: { w: 56, h: 62 } },
-  { object: "win_star", layer: "you_win", x: 332, y: 1030, zOrder: 22, size: { w: 56, h: 62 } },
-  { object: "win_star", layer: "you_win", x: 402, y: 1030, zOrder: 23, size: { w: 56, h: 62 } },
-  { object: "new_best", layer: "you_win", x: 360, y: 1100, zOrder: 21 },
+  // The banner's words and stars: the stars earned above the ribbon (the rule centres as many as
+  // were earned), the title on the ribbon, a second line and "New best!" on the card.
+  { object: "win_star", layer: "you_win", x: 222, y: 416, zOrder: 21, size: { w: 76, h: 84 } },
+  { object: "win_star", layer: "you_win", x: 322, y: 416, zOrder: 22, size: { w: 76, h: 84 } },
+  { object: "win_star", layer: "you_win", x: 422, y: 416, zOrder: 23, size: { w: 76, h: 84 } },
+  { object: "win_title", layer: "you_win", x: 360, y: 510, zOrder: 21 },
+  { object: "win_line", layer: "you_win", x: 360, y: 618, zOrder: 21 },
+  { object: "new_best", layer: "you_win", x: 360, y: 690, zOrder: 21 },
+  // The win's moves and par between the banner and Play, why a star was lost under them, and the
+  // daily's Share below Play.
+  { object: "win_score", layer: "you_win", x: 360, y: 798, zOrder: 21 },
+  { object: "win_why", layer: "you_win", x: 360, y: 842, zOrder: 21 },
   { object: "share_button", layer: "you_win", x: 260, y: 1150, zOrder: 21, size: { w: 200, h: 60 } },
   { object: "share_text", layer: "you_win", x: 310, y: 1160, zOrder: 22 },
 ];

@@ -23,3 +23,28 @@ export function numberWords(locale: string): NumberWords {
     plural: (value, forms) => (forms[rules.select(value)] ?? forms.other).replaceAll("#", number(value)),
   };
 }
+
+/** Days from 1970-01-01 to a date of the proleptic Gregorian calendar. */
+function daysSinceEpoch(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yearOfEra = y - era * 400;
+  const dayOfYear = Math.floor((153 * (month + (month > 2 ? -3 : 9)) + 2) / 5) + day - 1;
+  const dayOfEra = yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  return era * 146097 + dayOfEra - 719468;
+}
+
+/**
+ * A calendar date (the daily's, not a clock reading) written out in the language's own way: "3 January
+ * 2027", "3. Januar 2027", "3 de enero de 2027". Read as midnight UTC and written in UTC, so the
+ * device's time zone never moves it to another day.
+ */
+export function dateWords(locale: string): (year: number, month: number, day: number) => string {
+  const format = new Intl.DateTimeFormat(locale, {
+    day: "numeric",
+    month: "long",
+    year: "numeric",
+    timeZone: "UTC",
+  });
+  return (year, month, day) => format.format(daysSinceEpoch(year, month, day) * 86_400_000);
+}

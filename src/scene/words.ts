@@ -8,7 +8,7 @@
  */
 
 import { starRow } from "./languages/common.ts";
-import { numberWords } from "./number_words.ts";
+import { dateWords, numberWords } from "./number_words.ts";
 
 const { number, plural } = numberWords("en");
 
@@ -112,6 +112,19 @@ export const ENGLISH = {
   /** The settings panel's row back to the highest level reached; it reads and speaks the same. */
   continueRow: {
     label: (level: number) => `Continue at level ${number(level)}`,
+  },
+  /** The win panel's own words, written over its wordless banner. */
+  win: {
+    levelTitle: "LEVEL UP!",
+    levelLine: "YOU WIN",
+    /** The title of a replayed level's win. */
+    replayTitle: "Replay won",
+    dailyTitle: "Daily solved",
+    /** The daily's date on its win panel: day, month name, year. */
+    dailyDate: dateWords("en-GB"),
+    /** Why the win lost a star: the moves over the par, or else the hint. */
+    overPar: (over: number, par: number) => `${movesSaid(over)} over par ${number(par)}`,
+    hintUsed: "A hint was used",
   },
   /** The move count against the par, the win's stars and the daily deal. */
   score: {

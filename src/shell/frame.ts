@@ -15,6 +15,7 @@ import { moveEnd, transferStep, walkWatch } from "../moves/transfer.ts";
 import { completionPass } from "../progress/completion.ts";
 import { parQuestion, winScore } from "../progress/score.ts";
 import { playTap, winTest } from "../progress/win.ts";
+import { showWinPanel } from "../progress/win_panel.ts";
 import { LAYER, OBJ } from "../scene/objects.ts";
 import type { GameContext } from "../state/context.ts";
 import { modeRules } from "../state/modes.ts";
@@ -73,6 +74,7 @@ export function runFrame(ctx: GameContext): void {
   completionPass(ctx);
   winTest(ctx);
   winScore(ctx);
+  showWinPanel(ctx);
   newBoardRule(ctx);
   parQuestion(ctx);
   boardRules(ctx);

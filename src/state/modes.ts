@@ -12,8 +12,8 @@
 
 import { WORDS } from "../scene/words.ts";
 import type { StorageService } from "../services/services.ts";
-import { type Result, recordDailyResult, recordLevelResult } from "./best_store.ts";
-import { recordDayWin } from "./daily_store.ts";
+import { bestOfLevel, dailyResult, type Result, recordDailyResult, recordLevelResult } from "./best_store.ts";
+import { readDays, recordDayWin } from "./daily_store.ts";
 import { parseDay } from "./day_dates.ts";
 import type { GameState } from "./game_state.ts";
 import type { LeftBoard } from "./left_board.ts";
@@ -74,6 +74,8 @@ export interface ModeRules<M extends Mode> {
   deals(mode: M): Deal;
   /** The store element its board in progress is saved under; null when it saves none. */
   savedBoard: string | null;
+  /** The win kept for it before, if any: a new win is a new best only when it beats one. */
+  keptWin(storage: StorageService, mode: M, level: number, keeping: Keeping): Result | undefined;
   /** Keeps a win's result where the mode keeps them; true when it beat the best kept. */
   keepWin(storage: StorageService, mode: M, level: number, result: Result, keeping: Keeping): boolean;
   play: PlayAction;
@@ -81,10 +83,19 @@ export interface ModeRules<M extends Mode> {
   label(mode: M, level: number): string;
   /** The count and par show (the level's from level 3 on, after the tutorial). */
   countShown(level: number): boolean;
+  /** The win panel's title on its ribbon and the line under it on its card. */
+  winTitle(mode: M): string;
+  winLine(mode: M): string;
   /** Its win panel offers Share. */
   shares: boolean;
   /** The date it names in a share and the announcer's sentences; "" for none. */
   date(mode: M): string;
+}
+
+/** A "yyyy/mm/dd" date as the player reads it ("25 December 2026"); as it is when it is not one. */
+function dateWritten(date: string): string {
+  const [year, month, day] = date.split("/").map(Number);
+  return year && month && day ? WORDS.win.dailyDate(year, month, day) : date;
 }
 
 type ModeTable = { [K in ModeKind]: ModeRules<Extract<Mode, { kind: K }>> };
@@ -93,11 +104,14 @@ export const MODES: ModeTable = {
   level: {
     deals: () => ({ kind: "the level's" }),
     savedBoard: SAVED_BOARD,
+    keptWin: (storage, _mode, level) => bestOfLevel(storage, level),
     keepWin: (storage, _mode, level, result) => recordLevelResult(storage, level, result),
     play: "next level",
     // The catalogue's own text of the level label.
     label: (_mode, level) => `Lv: ${level}`,
     countShown: (level) => level > 2,
+    winTitle: () => WORDS.win.levelTitle,
+    winLine: () => WORDS.win.levelLine,
     shares: false,
     date: () => "",
   },
@@ -105,6 +119,7 @@ export const MODES: ModeTable = {
     deals: (mode) => ({ kind: "seeded", colours: DAILY_COLOURS, seed: mode.date }),
     // The daily board is not the level's: the saved board stays the one left for it.
     savedBoard: null,
+    keptWin: (storage, mode) => dailyResult(storage, mode.date),
     // The day's own daily keeps the day's result and counts for the streak and the calendar.
     keepWin: (storage, mode, _level, result, { today, complain }) => {
       recordDayWin(storage, mode.date, today, result, complain);
@@ -113,12 +128,15 @@ export const MODES: ModeTable = {
     play: "back to the level left",
     label: () => WORDS.score.dailyLabel,
     countShown: () => true,
+    winTitle: () => WORDS.win.dailyTitle,
+    winLine: (mode) => dateWritten(mode.date),
     shares: true,
     date: (mode) => mode.date,
   },
   pastDay: {
     deals: (mode) => ({ kind: "seeded", colours: DAILY_COLOURS, seed: mode.date }),
     savedBoard: null,
+    keptWin: (storage, mode, _level, { complain }) => readDays(storage, complain).get(mode.date),
     keepWin: (storage, mode, _level, result, { today, complain }) =>
       recordDayWin(storage, mode.date, today, result, complain),
     play: "back to the level left",
@@ -127,16 +145,21 @@ export const MODES: ModeTable = {
       return day ? WORDS.comeBack.pastDayLabel(day.month, day.day) : WORDS.score.dailyLabel;
     },
     countShown: () => true,
+    winTitle: () => WORDS.win.dailyTitle,
+    winLine: (mode) => dateWritten(mode.date),
     shares: true,
     date: (mode) => mode.date,
   },
   replay: {
     deals: (mode) => ({ kind: "fresh", colours: mode.colours }),
     savedBoard: null,
+    keptWin: (storage, mode) => bestOfLevel(storage, mode.level),
     keepWin: (storage, mode, _level, result) => recordLevelResult(storage, mode.level, result),
     play: "back to the level left",
     label: (mode) => WORDS.comeBack.replayLabel(mode.level),
     countShown: () => true,
+    winTitle: () => WORDS.win.replayTitle,
+    winLine: (mode) => WORDS.comeBack.replayLabel(mode.level),
     shares: false,
     date: () => "",
   },

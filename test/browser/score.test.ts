@@ -113,7 +113,8 @@ describe("moves, par and stars in Chromium", () => {
     expect(await shown(OBJ.winScore)).toBe(`${moves} moves · par ${moves}`);
     const stars = await probe(page, (p) => p.describe("win_star").map((s) => s.visible));
     expect(stars).toEqual([true, true, true]);
-    expect(await shown(OBJ.newBest)).toBe("New best!");
+    // A first clear beats no earlier result.
+    expect(await shown(OBJ.newBest)).toBe("");
     expect(await shown(OBJ.shareText)).toBe("");
     const stored = await page.evaluate(() => localStorage.getItem("bramblo.file.bramblo_best"));
     expect(decodeBests(JSON.parse(stored ?? "{}").levels)).toEqual(new Map([[3, { moves, stars: 3 }]]));

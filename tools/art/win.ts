@@ -1,9 +1,7 @@
-// The win panel: the "LEVEL UP!" banner and the Play button.
+// The win panel: the banner (wordless: the game writes its title and stars over it) and the Play button.
 import { roundButton } from "./button.ts";
 import { type Colour, PixelCanvas, part } from "./canvas.ts";
-import { drawText, GLYPH_HEIGHT, textWidth } from "./font.ts";
 import * as P from "./palette.ts";
-import { starShape } from "./shapes.ts";
 
 /** Next level: a round green button with a white triangle. */
 export function playButton(): PixelCanvas {
@@ -28,27 +26,14 @@ export function playButton(): PixelCanvas {
   return b.canvas;
 }
 
-function goldStar(c: PixelCanvas, cx: number, cy: number, r: number): void {
-  part(c, P.INK, (layer) => {
-    starShape(layer, cx, cy, r, r * 0.45, P.GOLD);
-    layer.edge(0, 1, 2, P.GOLD_DARK, P.GOLD);
-    layer.edge(0, -1, 1, P.GOLD_LIGHT, P.GOLD);
-  });
-}
-
-/** Text with a dark outline and a shaded lower half. */
-function title(c: PixelCanvas, text: string, y: number, scale: number, fill: Colour, low: Colour): void {
-  const x = Math.round((c.width - textWidth(text, scale)) / 2);
-  part(c, P.INK, (layer) => {
-    drawText(layer, text, x, y, fill, scale);
-    layer.mapOpaque((_x, py) => (py >= y + Math.ceil((GLYPH_HEIGHT * scale) / 2) + scale ? low : undefined));
-  });
-}
-
 export const BANNER_W = 128;
 export const BANNER_H = 93;
 
-/** The win banner: stars over a red ribbon reading "LEVEL UP!", on a card that says "YOU WIN". */
+/**
+ * The win banner: rays, a red ribbon and a cream card, with no word and no star in the picture. The
+ * panel's title stands on the ribbon, its second line and "New best!" on the card, and the stars
+ * earned above the ribbon, where the sparkle-free top of the picture leaves them room.
+ */
 export function levelUpBanner(): PixelCanvas {
   const c = new PixelCanvas(BANNER_W, BANNER_H);
   // Rays behind everything.
@@ -90,7 +75,6 @@ export function levelUpBanner(): PixelCanvas {
     if (i % 2 === 0) c.rect(x, y, 3, 2, colour);
     else c.rect(x, y, 2, 3, colour);
   });
-  title(c, "YOU WIN", 54, 2, P.ORANGE, P.ORANGE_DARK);
   // Ribbon tails behind the band, then the band.
   for (const flip of [false, true]) {
     part(c, P.INK, (layer) => {
@@ -113,10 +97,6 @@ export function levelUpBanner(): PixelCanvas {
     layer.edge(0, -1, 2, P.RED_LIGHT, P.RED);
     layer.edge(0, 1, 2, P.RED_DARK, P.RED);
   });
-  title(c, "LEVEL UP!", 24, 2, P.WHITE, P.SNOW_SHADE);
-  goldStar(c, 38, 14, 8);
-  goldStar(c, 90, 14, 8);
-  goldStar(c, 64, 11, 11);
   // Sparkles in the corners.
   for (const [x, y] of [
     [6, 8],

@@ -3,6 +3,7 @@ import { PROJECT } from "../../scene/catalogue.ts";
 import { OBJ } from "../../scene/objects.ts";
 import type { Game } from "../../shell/game.ts";
 import type { FocusRing } from "../pixi/focus_ring.ts";
+import { panelShade } from "../pixi/panel_shade.ts";
 import type { SceneView } from "../pixi/scene_view.ts";
 import type { AppUpdates } from "./app_updates.ts";
 import { FramePacer } from "./frame_pacer.ts";
@@ -193,10 +194,17 @@ export class FrameLoop {
     }
     const t1 = performance.now();
     const viewChanged = view.update();
+    // The panel's cover reaches over the bars to the window's edges.
+    const barsShaded = this.parts.stage.shadeBars(panelShade(game.scene));
     const ringMoved = ring.show(keys.ring());
     const refitted = this.parts.stage.takeRefit();
     const drawn =
-      this.mustDraw || viewChanged || ringMoved || refitted || this.parts.drawEveryFrame?.() === true;
+      this.mustDraw ||
+      viewChanged ||
+      ringMoved ||
+      refitted ||
+      barsShaded ||
+      this.parts.drawEveryFrame?.() === true;
     const t2 = performance.now();
     if (drawn) {
       app.render();

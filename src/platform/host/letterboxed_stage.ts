@@ -1,4 +1,5 @@
 import { type Application, Container, Graphics, type Texture, TilingSprite } from "pixi.js";
+import type { Shade } from "../pixi/panel_shade.ts";
 import { fitLetterbox, type Letterbox } from "./letterbox.ts";
 
 /** A repeating picture of the backdrop: one tile every `size` game units. */
@@ -20,6 +21,9 @@ export class LetterboxedStage {
   /** The backdrop over each bar (left, right, top, bottom), once it is known: each tile in turn. */
   private readonly backdrop = new Container({ label: "bar backdrop" });
   private tiles: readonly BackdropTile[] = [];
+  /** Over the bars while a panel covers the game area, so the cover reaches the window's edges. */
+  private readonly shade = new Graphics({ label: "bar shade", visible: false });
+  private shadeShown: Shade | null = null;
   private box: Letterbox;
   private bottomInset = 0;
   /** The window size the stage was last fitted to. */
@@ -39,7 +43,7 @@ export class LetterboxedStage {
     this.gameH = gameH;
     this.barColour = barColour;
     this.world.addChild(new Graphics().rect(0, 0, gameW, gameH).fill(gameBackground));
-    app.stage.addChild(this.world, this.bars, this.backdrop);
+    app.stage.addChild(this.world, this.bars, this.backdrop, this.shade);
     this.box = fitLetterbox(window.innerWidth, window.innerHeight, gameW, gameH);
     this.fitToWindow();
     const refit = () => this.fitToWindow();
@@ -59,6 +63,42 @@ export class LetterboxedStage {
       for (let i = 0; i < 4; i++) this.backdrop.addChild(new TilingSprite({ texture }));
     }
     this.fitToWindow();
+  }
+
+  /** Washes the bars as the panel on show washes the game area, or clears them; true when that changed. */
+  shadeBars(shade: Shade | null): boolean {
+    const same =
+      shade === this.shadeShown ||
+      (shade !== null &&
+        this.shadeShown !== null &&
+        shade.color === this.shadeShown.color &&
+        shade.alpha === this.shadeShown.alpha);
+    if (same) return false;
+    this.shadeShown = shade;
+    this.drawShade();
+    return true;
+  }
+
+  private drawShade(): void {
+    const shade = this.shadeShown;
+    this.shade.clear();
+    this.shade.visible = shade !== null;
+    if (!shade) return;
+    const box = this.box;
+    const w = this.fittedW;
+    const h = this.fittedH;
+    // Whole pixels outwards: a bar's backdrop may reach into the game area's edge pixel, and the
+    // wash must reach as far.
+    const left = Math.ceil(box.offsetX);
+    const right = Math.floor(box.offsetX + box.width);
+    const top = Math.ceil(box.offsetY);
+    const bottom = Math.floor(box.offsetY + box.height);
+    this.shade
+      .rect(0, 0, left, h)
+      .rect(right, 0, w - right, h)
+      .rect(left, 0, right - left, top)
+      .rect(left, bottom, right - left, h - bottom)
+      .fill({ color: shade.color, alpha: shade.alpha });
   }
 
   /** Keeps a strip of CSS pixels at the window's bottom clear of the game (a banner shows there). */
@@ -101,6 +141,7 @@ export class LetterboxedStage {
     if (box.offsetY > 0 || bottom < h) this.bars.rect(0, 0, w, box.offsetY).rect(0, bottom, w, h - bottom);
     this.bars.fill(this.barColour);
     this.fitBackdrop(box, w, h);
+    this.drawShade();
   }
 
   private fitBackdrop(box: Letterbox, w: number, h: number): void {

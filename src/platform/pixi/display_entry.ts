@@ -100,6 +100,8 @@ export class DisplayEntry {
       this.node = this.tiled;
     } else if (def.kind === "text") {
       this.label = new Text({ text: inst.text, style: textStyleOf(inst) });
+      // A centred text is centred on the box the scene gives it, whatever the font's own widths.
+      if (def.text?.align === "center") this.label.anchor.x = 0.5;
       this.node = this.label;
       this.text = inst.text;
     } else {
@@ -230,8 +232,9 @@ export class DisplayEntry {
       text.style.fontSize = inst.characterSize;
       changed = true;
     }
-    if (text.x !== inst.left || text.y !== inst.top) {
-      text.position.set(inst.left, inst.top);
+    const x = text.anchor.x === 0.5 ? inst.left + inst.width / 2 : inst.left;
+    if (text.x !== x || text.y !== inst.top) {
+      text.position.set(x, inst.top);
       changed = true;
     }
     return changed;

@@ -1,10 +1,11 @@
-import { Container } from "pixi.js";
+import { Container, Graphics } from "pixi.js";
 import type { Instance } from "../../engine/instance.ts";
 import type { ChangeLog, Scene } from "../../engine/scene.ts";
 import { LAYER } from "../../scene/objects.ts";
 import { DinoMarks } from "./dino_marks.ts";
 import { DisplayEntry } from "./display_entry.ts";
 import { DueQueue } from "./due_queue.ts";
+import { SETTINGS_SHADE } from "./panel_shade.ts";
 import { PlatformOverlays } from "./platform_overlays.ts";
 import type { TextureBook } from "./textures.ts";
 import { type TutorialFacts, TutorialLook } from "./tutorial_look.ts";
@@ -20,6 +21,9 @@ export interface ViewFacts {
 }
 
 const NO_TUTORIAL: TutorialFacts = { running: false, taps: 0, board: 0 };
+
+/** How far the toolbar fades under either panel. */
+const TOOLBAR_UNDER_PANEL_ALPHA = 0.45;
 
 /** One layer's container and its display objects in drawing order. */
 interface LayerView {
@@ -77,6 +81,8 @@ export class SceneView {
   private readonly marks: DinoMarks;
   private readonly overlays: PlatformOverlays;
   private readonly tutorial: TutorialLook;
+  /** Darkens the board under the settings panel; the win panel brings its own cover. */
+  private readonly boardShade: Graphics;
 
   constructor(scene: Scene, textures: TextureBook, facts: ViewFacts = {}) {
     this.scene = scene;
@@ -84,7 +90,11 @@ export class SceneView {
     this.marks = new DinoMarks(textures, facts.marksShown ?? (() => false));
     this.overlays = new PlatformOverlays(textures, facts.hintShown ?? (() => false));
     this.tutorial = new TutorialLook(facts.tutorial ?? (() => NO_TUTORIAL), scene.width);
+    this.boardShade = new Graphics({ label: "board shade", visible: false })
+      .rect(0, 0, scene.width, scene.height)
+      .fill(SETTINGS_SHADE);
     for (const layer of scene.layers()) {
+      if (layer.name === LAYER.settingsPanel) this.root.addChild(this.boardShade);
       const container = new Container({ sortableChildren: true, label: `layer "${layer.name}"` });
       this.layers.set(layer.name, { container, entries: [], changed: false });
       this.root.addChild(container);
@@ -115,6 +125,7 @@ export class SceneView {
       container.position.set(x, y);
       drawn = true;
     }
+    drawn = this.shadeUnderPanels() || drawn;
     const changed = this.log.changed;
     // A picture that came due counts as a change; one queued for a time since replaced is let go.
     this.pictures.takeDue(time, (entry, due) => {
@@ -148,6 +159,21 @@ export class SceneView {
     // hint's glow with its hand), so they never change on a frame the scene left as it was.
     drawn = this.overlays.update(this.entries.values()) || drawn;
     return this.tutorial.update(this.entries.values()) || drawn;
+  }
+
+  /**
+   * While a panel shows, nothing else takes taps: the board darkens behind the settings panel (the
+   * win panel's own cover washes it), and the toolbar fades under either. True when that changed.
+   */
+  private shadeUnderPanels(): boolean {
+    const settings = this.scene.layerVisible(LAYER.settingsPanel);
+    const panel = settings || this.scene.layerVisible(LAYER.winPanel);
+    const toolbar = this.layers.get(LAYER.ui)?.container;
+    const alpha = panel ? TOOLBAR_UNDER_PANEL_ALPHA : 1;
+    if (this.boardShade.visible === settings && (!toolbar || toolbar.alpha === alpha)) return false;
+    this.boardShade.visible = settings;
+    if (toolbar) toolbar.alpha = alpha;
+    return true;
   }
 
   /** Whether the tutorial's handover line shows now. */

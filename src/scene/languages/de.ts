@@ -1,4 +1,4 @@
-import { numberWords } from "../number_words.ts";
+import { dateWords, numberWords } from "../number_words.ts";
 import type { Words } from "../words.ts";
 import { starRow } from "./common.ts";
 
@@ -86,6 +86,15 @@ export const GERMAN: Words = {
   },
   continueRow: {
     label: (level) => `Weiter bei Level ${number(level)}`,
+  },
+  win: {
+    levelTitle: "LEVEL GESCHAFFT!",
+    levelLine: "GEWONNEN",
+    replayTitle: "Wiederholung geschafft",
+    dailyTitle: "Tagesrätsel gelöst",
+    dailyDate: dateWords("de"),
+    overPar: (over, par) => `${moves(over)} über dem Ziel ${number(par)}`,
+    hintUsed: "Tipp benutzt",
   },
   score: {
     moves: (count) => `Züge ${number(count)}`,

@@ -1,4 +1,4 @@
-import { numberWords } from "../number_words.ts";
+import { dateWords, numberWords } from "../number_words.ts";
 import type { Words } from "../words.ts";
 import { capitalise, starRow } from "./common.ts";
 
@@ -87,6 +87,15 @@ export const SPANISH: Words = {
   },
   continueRow: {
     label: (level) => `Seguir en el nivel ${number(level)}`,
+  },
+  win: {
+    levelTitle: "¡SUBES DE NIVEL!",
+    levelLine: "¡HAS GANADO!",
+    replayTitle: "Repetición ganada",
+    dailyTitle: "Reto diario resuelto",
+    dailyDate: dateWords("es"),
+    overPar: (over, par) => `${moves(over)} más que la meta ${number(par)}`,
+    hintUsed: "Usaste una pista",
   },
   score: {
     moves: (count) => `Jugadas ${number(count)}`,

@@ -1,4 +1,4 @@
-import { numberWords } from "../number_words.ts";
+import { dateWords, numberWords } from "../number_words.ts";
 import type { Words } from "../words.ts";
 import { capitalise, starRow } from "./common.ts";
 
@@ -91,6 +91,15 @@ export const FRENCH: Words = {
   },
   continueRow: {
     label: (level) => `Reprendre au niveau ${number(level)}`,
+  },
+  win: {
+    levelTitle: `NIVEAU SUPÉRIEUR${NB}!`,
+    levelLine: "VICTOIRE",
+    replayTitle: "Partie rejouée gagnée",
+    dailyTitle: "Défi du jour réussi",
+    dailyDate: dateWords("fr"),
+    overPar: (over, par) => `${moves(over)} de plus que l’objectif ${number(par)}`,
+    hintUsed: "Indice utilisé",
   },
   score: {
     moves: (count) => `Coups ${number(count)}`,

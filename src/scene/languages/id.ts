@@ -1,4 +1,4 @@
-import { numberWords } from "../number_words.ts";
+import { dateWords, numberWords } from "../number_words.ts";
 import type { Words } from "../words.ts";
 import { starRow } from "./common.ts";
 
@@ -85,6 +85,15 @@ export const INDONESIAN: Words = {
   },
   continueRow: {
     label: (level) => `Lanjut ke level ${number(level)}`,
+  },
+  win: {
+    levelTitle: "NAIK LEVEL!",
+    levelLine: "KAMU MENANG",
+    replayTitle: "Main ulang menang",
+    dailyTitle: "Tantangan harian selesai",
+    dailyDate: dateWords("id"),
+    overPar: (over, par) => `${steps(over)} di atas target ${number(par)}`,
+    hintUsed: "Petunjuk dipakai",
   },
   score: {
     moves: (moves) => `Langkah ${number(moves)}`,

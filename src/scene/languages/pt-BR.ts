@@ -1,4 +1,4 @@
-import { numberWords } from "../number_words.ts";
+import { dateWords, numberWords } from "../number_words.ts";
 import type { Words } from "../words.ts";
 import { capitalise, starRow } from "./common.ts";
 
@@ -87,6 +87,15 @@ export const BRAZILIAN_PORTUGUESE: Words = {
   },
   continueRow: {
     label: (level) => `Continuar na fase ${number(level)}`,
+  },
+  win: {
+    levelTitle: "SUBIU DE FASE!",
+    levelLine: "VOCÊ VENCEU!",
+    replayTitle: "Repetição vencida",
+    dailyTitle: "Desafio do dia resolvido",
+    dailyDate: dateWords("pt-BR"),
+    overPar: (over, par) => `${moves(over)} acima da meta ${number(par)}`,
+    hintUsed: "Você usou uma dica",
   },
   score: {
     moves: (count) => `Jogadas ${number(count)}`,

@@ -1,4 +1,4 @@
-import { numberWords } from "../number_words.ts";
+import { dateWords, numberWords } from "../number_words.ts";
 import type { Words } from "../words.ts";
 import { starRow } from "./common.ts";
 
@@ -70,6 +70,15 @@ export const VIETNAMESE: Words = {
   },
   continueRow: {
     label: (level) => `Chơi tiếp màn ${number(level)}`,
+  },
+  win: {
+    levelTitle: "LÊN CẤP!",
+    levelLine: "BẠN THẮNG RỒI",
+    replayTitle: "Thắng màn chơi lại",
+    dailyTitle: "Xong thử thách ngày",
+    dailyDate: dateWords("vi"),
+    overPar: (over, par) => `${steps(over)} quá chuẩn ${number(par)}`,
+    hintUsed: "Đã dùng gợi ý",
   },
   score: {
     moves: (moves) => `Bước ${number(moves)}`,
