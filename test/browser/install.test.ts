@@ -3,9 +3,9 @@
 // precache that holds only scripts the page itself asks for.
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { launchChromium, serveBuiltGame } from "./browser_support.ts";
+import type { Page } from "playwright-core";
+import { describe, expect, it, vi } from "vitest";
+import { servedGameInChromium } from "./browser_support.ts";
 import { LEVEL_3_STORE, waitForInput, waitForScene } from "./page_driver.ts";
 import { decodePng } from "./png_decode.ts";
 
@@ -15,18 +15,7 @@ const ROOT = join(import.meta.dirname, "..", "..");
 const DIST = join(ROOT, "dist");
 const IMMUTABLE = "public, max-age=31536000, immutable";
 
-let browser: Browser;
-let server: { url: string; close: () => Promise<void> };
-
-beforeAll(async () => {
-  server = await serveBuiltGame();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const served = servedGameInChromium();
 
 /** The page's own script, by its hashed name in the built page. */
 function entryScript(): string {
@@ -66,7 +55,7 @@ describe("the headers a host sends, read from the preview server", () => {
     ["privacy.html", null],
   ])("%s: the three security headers and the framing rule, cache %s", async (path, cache) => {
     const file = path === "<entry script>" ? entryScript() : path;
-    const response = await fetch(new URL(file, server.url));
+    const response = await fetch(new URL(file, served.url));
     expect(response.status).toBe(200);
     expect({
       framing: response.headers.get("content-security-policy"),
@@ -87,7 +76,7 @@ describe("the headers a host sends, read from the preview server", () => {
 
 describe("installing the game", () => {
   it("has a manifest with its id, categories, a narrow and a wide screenshot of their sizes, and the icons", async () => {
-    const manifest = (await (await fetch(new URL("manifest.webmanifest", server.url))).json()) as {
+    const manifest = (await (await fetch(new URL("manifest.webmanifest", served.url))).json()) as {
       id: string;
       categories: string[];
       screenshots: { src: string; sizes: string; form_factor: string; type: string }[];
@@ -97,7 +86,7 @@ describe("installing the game", () => {
     expect(manifest.categories).toContain("games");
     expect(manifest.screenshots.map((s) => s.form_factor).sort()).toEqual(["narrow", "wide"]);
     for (const shot of manifest.screenshots) {
-      const bytes = Buffer.from(await (await fetch(new URL(shot.src, server.url))).arrayBuffer());
+      const bytes = Buffer.from(await (await fetch(new URL(shot.src, served.url))).arrayBuffer());
       const { width, height } = jpegSize(bytes);
       expect([shot.src, `${width}x${height}`, shot.type]).toEqual([shot.src, shot.sizes, "image/jpeg"]);
       expect(shot.form_factor === "narrow" ? height > width : width > height).toBe(true);
@@ -106,15 +95,15 @@ describe("installing the game", () => {
     const page = readFileSync(join(DIST, "index.html"), "utf8");
     const apple = /<link rel="apple-touch-icon" sizes="180x180" href="([^"]+)"/.exec(page)?.[1];
     expect(apple).toBeDefined();
-    const icon = decodePng(Buffer.from(await (await fetch(new URL(apple ?? "", server.url))).arrayBuffer()));
+    const icon = decodePng(Buffer.from(await (await fetch(new URL(apple ?? "", served.url))).arrayBuffer()));
     expect([icon.width, icon.height]).toEqual([180, 180]);
   });
 
   it("passes Chromium's installability check, service worker and all", async () => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await served.browser.newContext({ viewport: { width: 390, height: 844 } });
     try {
       const page = await context.newPage();
-      await page.goto(server.url);
+      await page.goto(served.url);
       await waitForScene(page);
       await page.evaluate(() => navigator.serviceWorker.ready);
       const cdp = await context.newCDPSession(page);
@@ -138,7 +127,7 @@ describe("installing the game", () => {
     ).toEqual([]);
     expect(precached).toContain(entryScript());
     // The page alone, without its service worker (which would fetch the whole precache itself).
-    const context = await browser.newContext({
+    const context = await served.browser.newContext({
       viewport: { width: 390, height: 844 },
       serviceWorkers: "block",
     });
@@ -147,7 +136,7 @@ describe("installing the game", () => {
       const asked = new Set<string>();
       page.on("request", (request) => asked.add(new URL(request.url()).pathname.slice(1)));
       await page.addInitScript((file) => localStorage.setItem("bramblo.file.bramblo", file), LEVEL_3_STORE);
-      await page.goto(server.url);
+      await page.goto(served.url);
       await waitForScene(page);
       await waitForInput(page);
       expect(precached.filter((f) => !asked.has(f))).toEqual([]);
@@ -162,7 +151,7 @@ const SHOTS = join(ROOT, "public", "screenshots");
 
 async function shoot(page: Page, name: string): Promise<void> {
   await page.addInitScript((file) => localStorage.setItem("bramblo.file.bramblo", file), LEVEL_3_STORE);
-  await page.goto(`${server.url}?seed=7`);
+  await page.goto(`${served.url}?seed=7`);
   await waitForScene(page);
   await waitForInput(page);
   mkdirSync(SHOTS, { recursive: true });
@@ -178,7 +167,7 @@ describe("the install dialog's screenshots", () => {
         ["narrow.jpg", { width: 360, height: 640 }],
         ["wide.jpg", { width: 640, height: 360 }],
       ] as const) {
-        const context = await browser.newContext({ viewport, deviceScaleFactor: 2 });
+        const context = await served.browser.newContext({ viewport, deviceScaleFactor: 2 });
         try {
           await shoot(await context.newPage(), name);
         } finally {
