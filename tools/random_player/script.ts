@@ -85,7 +85,6 @@ const AIMS: readonly (readonly [number, string])[] = [
   [0.5, OBJ.soundIcon],
   [0.5, OBJ.musicIcon],
   [0.5, OBJ.ratingIcon],
-  [0.5, OBJ.privacyPolicyRow],
   [3, OBJ.playButton],
   [0.5, OBJ.levelUpBanner],
   [0.5, OBJ.winShade],
