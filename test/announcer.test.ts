@@ -3,12 +3,12 @@ import {
   announcements,
   BoardAnnouncer,
   type BoardSnapshot,
-  COLOUR_NAMES,
   describePlatform,
   type PlatformSnapshot,
   SpokenLines,
 } from "../src/platform/host/announcer.ts";
 import { OBJ } from "../src/scene/objects.ts";
+import { ENGLISH } from "../src/scene/words.ts";
 
 function p(id: number, colours: number[], extra: Partial<PlatformSnapshot> = {}): PlatformSnapshot {
   return { id, colours, locked: false, complete: false, ...extra };
@@ -29,7 +29,7 @@ const DEALT: BoardSnapshot = {
   refused: false,
   winVisible: false,
   notice: "",
-  colourNames: COLOUR_NAMES,
+  words: ENGLISH,
   hint: null,
   moves: 0,
 };
@@ -166,7 +166,8 @@ describe("announcements", () => {
   });
 
   it("a colour without a name is said by number", () => {
-    const board = withBoard(DEALT, { colourNames: ["yellow"] });
+    const words = { ...ENGLISH, announcer: { ...ENGLISH.announcer, colours: ["yellow"] } };
+    const board = withBoard(DEALT, { words });
     expect(describePlatform(board, p(1, [1, 9]))).toBe("Platform 1: yellow, colour 9");
     expect(describePlatform(board, p(2, [1, 1, 1, 1], { complete: true }))).toBe(
       "Platform 2: complete, yellow, yellow, yellow, yellow",

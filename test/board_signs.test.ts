@@ -7,6 +7,7 @@ import { arrangeBoard } from "../src/board/arrange.ts";
 import type { Instance } from "../src/engine/instance.ts";
 import { PLATFORM_PICTURES } from "../src/platform/pixi/platform_pictures.ts";
 import { LAYER, OBJ, type PlatformVars } from "../src/scene/objects.ts";
+import { ENGLISH } from "../src/scene/words.ts";
 import { memoryServices } from "../src/services/memory_services.ts";
 import { Game } from "../src/shell/game.ts";
 import { pointHandAt, theHand } from "../src/state/hand.ts";
@@ -40,6 +41,7 @@ function viewedGame(level: number, colours: number) {
       running: !tutorialOver(state),
       taps: state.tapsTaken,
       board: game.scene.view(OBJ.platform)[0]?.id ?? 0,
+      yourTurn: ENGLISH.handover.yourTurn,
     }),
   });
   const frame = () => {

@@ -71,7 +71,7 @@ describe("the board as the announcer sees it", () => {
     const wrong = ids.find((d) => source !== undefined && refuses(d, source));
     const empty = ids.find((d) => slots(d).length === 0);
     if (source === undefined || wrong === undefined || empty === undefined) throw new Error("no such board");
-    const colourOnTop = watch.latest?.colourNames[top(slots(source)) - 1];
+    const colourOnTop = watch.latest?.words.announcer.colours[top(slots(source)) - 1];
     const moved = slots(source).length - slots(source).findLastIndex((c) => c !== top(slots(source))) - 1;
 
     said.length = 0;

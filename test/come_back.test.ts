@@ -297,7 +297,7 @@ describe("by keyboard and for a screen reader", () => {
       const at = keys.focused;
       const inst =
         at?.kind === "button" ? game.scene.view(at.object).find((i) => i.zOrder === at.zOrder) : undefined;
-      return inst ? describeButton(inst) : "";
+      return inst ? describeButton(inst, "en") : "";
     };
     press("Escape");
     const panelNames: string[] = [];

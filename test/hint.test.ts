@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
 import type { Instance } from "../src/engine/instance.ts";
 import type { HeadlessGame, InstanceView } from "../src/headless.ts";
-import { DEAD_END_TEXT, NEEDS_PLUS_TEXT } from "../src/interface/hint.ts";
 import { type WorkerLike, WorkerSolver } from "../src/platform/browser/worker_solver.ts";
 import { firstLevelWithColours } from "../src/progress/progression.ts";
 import { LAYER, OBJ } from "../src/scene/objects.ts";
+import { WORDS } from "../src/scene/words.ts";
 import { memoryServices } from "../src/services/memory_services.ts";
 import { Game } from "../src/shell/game.ts";
 import { InProcessSolver } from "../src/solver/in_process_solver.ts";
@@ -12,6 +12,9 @@ import type { SolverAnswer, SolverBoard, SolverService } from "../src/solver/sol
 import { launchAtLevel, runUntil, tapObjectWhenReady, tapWhenReady } from "./support/driving.ts";
 import { releaseOn, stepFrames } from "./support/game_steps.ts";
 import { platformViews, readPlatform, stateOf } from "./support/views.ts";
+
+const DEAD_END_TEXT = WORDS.notice.deadEnd;
+const NEEDS_PLUS_TEXT = WORDS.notice.needsPlus;
 
 /** The platform the hand's fingertip rests on, or undefined when the hand is hidden. */
 function pointedAt(game: HeadlessGame): InstanceView | undefined {

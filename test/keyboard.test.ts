@@ -182,6 +182,7 @@ describe("keyboard play", () => {
       "levels_row4",
       "restart_board_row4",
       "calendar_row4",
+      "language_row4",
       "CloseRoundButton18",
     ]);
     // Platform keys do nothing under the panel.
@@ -193,7 +194,7 @@ describe("keyboard play", () => {
     expect(game.scene.layerVisible(LAYER.settingsPanel)).toBe(false);
   });
 
-  it("the continue row, shown below the highest level, is walked last before close, named and taken by Enter", () => {
+  it("the continue row, shown below the highest level, is walked before the Language row and close, named and taken by Enter", () => {
     const game = new Game({
       services: memoryServices({ store: { bramblo: { level: 3, sl_mauf: 3, high_score: 9 } } }),
       seed: 7,
@@ -202,14 +203,14 @@ describe("keyboard play", () => {
     const keys = new KeyboardControl(game.scene, () => {});
     keys.press("Escape");
     settle(game, 1);
-    // The Daily row shares the continue row's line, on its left; the come-back rows stand below them.
+    // The Daily row shares the continue row's line, on its left; the come-back rows and the Language row stand below them.
     expect(tabWalk(keys).slice(-7)).toEqual([
-      OBJ.fastMovesSwitch,
       OBJ.dailyRow,
       OBJ.continueRow,
       OBJ.levelsRow,
       OBJ.restartBoardRow,
       OBJ.calendarRow,
+      OBJ.languageRow,
       OBJ.closeButton,
     ]);
     // Walked again up to the row, Enter takes it.
@@ -217,7 +218,7 @@ describe("keyboard play", () => {
     for (let n = 0; n < 30 && !onRow(); n++) keys.press("Tab");
     expect(onRow()).toBe(true);
     const row = game.scene.view(OBJ.continueRow)[0];
-    expect(describeButton(row)).toBe("Continue at level 9");
+    expect(describeButton(row, "en")).toBe("Continue at level 9");
     expect(keys.press("Enter")).toBe(true);
     settle(game, 1);
     expect(game.ctx.state.progress.level).toBe(9);
@@ -248,14 +249,15 @@ describe("keyboard play", () => {
       "levels_row4",
       "restart_board_row4",
       "calendar_row4",
+      "language_row4",
       "CloseRoundButton18",
     ]);
     marks.checked = false;
-    expect(describeButton(marks)).toBe("Colour marks switch, off");
+    expect(describeButton(marks, "en")).toBe("Colour marks switch, off");
     const fast = game.scene.first(OBJ.fastMovesSwitch);
-    expect(fast && describeButton(fast)).toBe("Fast moves switch, off");
+    expect(fast && describeButton(fast, "en")).toBe("Fast moves switch, off");
     const star = game.scene.view(OBJ.star).find((s) => s.zOrder === 13);
-    expect(star && describeButton(star)).toBe("Rate 3 of 5 stars");
+    expect(star && describeButton(star, "en")).toBe("Rate 3 of 5 stars");
   });
 
   it("Enter on a focused switch taps it", () => {

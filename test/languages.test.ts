@@ -1,6 +1,7 @@
 // Every language's table against the English source: the same keys, nothing empty, every sentence
 // built, plurals in the language's own forms; and the choice of language from the store and device.
 import { describe, expect, it } from "vitest";
+import { announcements, type BoardSnapshot, type PlatformSnapshot } from "../src/platform/host/announcer.ts";
 import { chooseLanguage, LANGUAGES, languageForTag, nextLanguage } from "../src/scene/languages.ts";
 import { ENGLISH } from "../src/scene/words.ts";
 
@@ -181,5 +182,110 @@ describe("which language a player gets", () => {
     const seen: string[] = ["en"];
     for (let code = nextLanguage("en"); code !== "en"; code = nextLanguage(code)) seen.push(code);
     expect(seen).toEqual(LANGUAGES.map((l) => l.code));
+  });
+});
+
+/** Level 3 mid-play: red (3), yellow (1) and green (2); one empty platform, one locked. */
+function sampleBoard(words: typeof ENGLISH, changes: Partial<BoardSnapshot> = {}): BoardSnapshot {
+  const p = (id: number, colours: number[], locked = false, complete = false): PlatformSnapshot => ({
+    id,
+    colours,
+    locked,
+    complete,
+  });
+  return {
+    level: 3,
+    platforms: [p(1, [3, 1, 3]), p(2, [1, 3, 3]), p(3, [2, 2, 2]), p(4, [1, 1, 2]), p(5, []), p(6, [], true)],
+    selected: 0,
+    refused: false,
+    winVisible: false,
+    notice: "",
+    hint: null,
+    moves: 4,
+    score: { moves: 4, par: null, stars: null, newBest: false, daily: "" },
+    words,
+    ...changes,
+  };
+}
+
+describe.each(LANGUAGES.map((l) => [l.code, l] as const))("the live region in %s", (code, language) => {
+  const words = language.words;
+  const board = (changes: Partial<BoardSnapshot> = {}) => sampleBoard(words, changes);
+  const platforms = (...changed: PlatformSnapshot[]) =>
+    board().platforms.map((old) => changed.find((q) => q.id === old.id) ?? old);
+  const platform = (id: number, colours: number[], complete = false) => ({
+    id,
+    colours,
+    locked: false,
+    complete,
+  });
+  const par = { moves: 9, needsPlus: false };
+  const steps: { what: string; from: BoardSnapshot | null; to: BoardSnapshot; says: number }[] = [
+    { what: "the dealt board", from: null, to: board(), says: 1 },
+    { what: "a selection", from: board(), to: board({ selected: 2 }), says: 1 },
+    {
+      what: "a move of two groups",
+      from: board({ selected: 2 }),
+      to: board({ platforms: platforms(platform(2, [1]), platform(5, [3, 3])), moves: 6 }),
+      says: 1,
+    },
+    {
+      what: "an undo",
+      from: board({ platforms: platforms(platform(2, [1]), platform(5, [3, 3])), moves: 6 }),
+      to: board({ platforms: platforms(platform(2, [1, 3]), platform(5, [3])), moves: 5 }),
+      says: 1,
+    },
+    {
+      what: "a completed platform",
+      from: board({ selected: 4 }),
+      to: board({ platforms: platforms(platform(4, [1, 1]), platform(3, [2, 2, 2, 2], true)), moves: 5 }),
+      says: 2,
+    },
+    {
+      what: "an opened platform",
+      from: board(),
+      to: board({ platforms: platforms(platform(6, [])) }),
+      says: 1,
+    },
+    { what: "a refusal", from: board({ selected: 2 }), to: board({ refused: true }), says: 1 },
+    { what: "a deselection", from: board({ selected: 2 }), to: board(), says: 1 },
+    { what: "a hint", from: board(), to: board({ hint: { from: 1, to: 5 } }), says: 1 },
+    { what: "the hint to open", from: board(), to: board({ hint: { unlock: 6 } }), says: 1 },
+    { what: "the notice", from: board(), to: board({ notice: words.notice.deadEnd }), says: 1 },
+    {
+      what: "the par",
+      from: board(),
+      to: board({ score: { moves: 4, par, stars: null, newBest: false, daily: "" } }),
+      says: 1,
+    },
+    {
+      what: "the win",
+      from: board({ score: { moves: 9, par, stars: null, newBest: false, daily: "" } }),
+      to: board({ winVisible: true, score: { moves: 9, par, stars: 3, newBest: true, daily: "" } }),
+      says: 2,
+    },
+    {
+      what: "the daily",
+      from: board(),
+      to: board({ score: { moves: 0, par: null, stars: null, newBest: false, daily: "2026/12/25" } }),
+      // The day's board, and its count back at nought.
+      says: 2,
+    },
+  ];
+
+  it.each(steps)("says $what in its own words", ({ from, to, says }) => {
+    const said = announcements(from, to);
+    expect(said).toHaveLength(says);
+    const english = announcements(from && { ...from, words: ENGLISH }, {
+      ...to,
+      words: ENGLISH,
+      notice: to.notice && ENGLISH.notice.deadEnd,
+    });
+    for (const [i, sentence] of said.entries()) {
+      expect(sentence.trim()).not.toBe("");
+      expect(sentence).not.toMatch(/undefined|NaN|\$\{/);
+      // Every other language says it its own way; a sentence left in English would read the same.
+      if (code !== "en") expect(sentence).not.toBe(english[i]);
+    }
   });
 });

@@ -137,7 +137,7 @@ describe("the Privacy row", () => {
     keys.press("Tab");
     expect(keys.focused).toEqual({ kind: "button", object: OBJ.privacyRow, zOrder: 17 });
     const shown = row(game);
-    expect(shown && describeButton(shown)).toBe("Privacy options");
+    expect(shown && describeButton(shown, "en")).toBe("Privacy options");
     keys.press("Enter");
     steps(game, 1);
     expect(privacy.formsShown).toBe(1);
@@ -203,7 +203,7 @@ describe("the privacy policy's link", () => {
     steps(game, 30);
     keys.press("Tab");
     const focused = link(game);
-    expect(focused && describeButton(focused)).toBe(WORDS.privacy.policy);
+    expect(focused && describeButton(focused, "en")).toBe(WORDS.privacy.policy);
     keys.press("Enter");
     steps(game, 1);
     expect(services.browser.opened).toEqual(["privacy.html"]);

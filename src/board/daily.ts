@@ -10,12 +10,12 @@ import { dailyOpen } from "../interface/level_map.ts";
 import { parWords } from "../progress/score.ts";
 import { SOUND } from "../scene/catalogue.ts";
 import { LAYER, OBJ } from "../scene/objects.ts";
-import { WORDS } from "../scene/words.ts";
 import { dailyResult } from "../state/best_store.ts";
 import type { GameContext } from "../state/context.ts";
 import { readDailyRecord } from "../state/daily_store.ts";
 import { complainOnce } from "../state/damaged.ts";
 import { startCoolDown } from "../state/input.ts";
+import { wordsOf } from "../state/language.ts";
 import { DAILY_COLOURS, modeRules } from "../state/modes.ts";
 import { movesMade } from "../state/score.ts";
 import { playUnlessSoundOff } from "../state/sounds.ts";
@@ -52,10 +52,11 @@ export function dailyRowTap(ctx: GameContext): boolean {
 export function shareText(ctx: GameContext): string {
   const { state, services } = ctx;
   const date = modeRules(state.mode).date(state.mode);
-  const text = WORDS.score.shareText(date, movesMade(state), parWords(state), state.score.stars ?? 0);
+  const words = wordsOf(ctx);
+  const text = words.score.shareText(date, movesMade(state), parWords(ctx), state.score.stars ?? 0);
   if (state.mode.kind !== "daily") return text;
   const run = liveRun(readDailyRecord(services.storage, complainOnce(ctx)), state.today);
-  return run > 0 ? WORDS.comeBack.shareStreak(text, run) : text;
+  return run > 0 ? words.comeBack.shareStreak(text, run) : text;
 }
 
 /** Share on the win panel of a mode that offers it. */
@@ -71,19 +72,20 @@ export function showDailyRow(ctx: GameContext): void {
   const { state, scene, services } = ctx;
   const text = scene.first(OBJ.dailyText);
   if (!text || !scene.layerVisible(LAYER.settingsPanel)) return;
-  let words: string = WORDS.score.dailyRow;
-  if (dailyPlays(ctx)) words = WORDS.score.dailyLeave(state.progress.level);
-  else if (!dailyOpen(ctx)) words = WORDS.score.dailyLocked;
+  const say = wordsOf(ctx);
+  let words: string = say.score.dailyRow;
+  if (dailyPlays(ctx)) words = say.score.dailyLeave(state.progress.level);
+  else if (!dailyOpen(ctx)) words = say.score.dailyLocked;
   else {
     const won = dailyResult(services.storage, state.today);
-    if (won) words = WORDS.score.dailyWon(won.stars);
+    if (won) words = say.score.dailyWon(won.stars);
   }
   text.setText(words);
   // Under the row: the board's size and the streak the player can still keep.
   const detail = scene.first(OBJ.dailyDetail);
   if (detail) {
     const run = liveRun(readDailyRecord(services.storage, complainOnce(ctx)), state.today);
-    detail.setText(WORDS.comeBack.dailySize(DAILY_COLOURS, run));
+    detail.setText(say.comeBack.dailySize(DAILY_COLOURS, run));
     detail.visible = dailyOpen(ctx) || dailyPlays(ctx);
   }
 }

@@ -6,21 +6,17 @@
 
 import { SOUND } from "../scene/catalogue.ts";
 import { LAYER, OBJ } from "../scene/objects.ts";
-import { WORDS } from "../scene/words.ts";
 import { type HintStep, type SolverAnswer, type SolverBoard, sameBoard } from "../solver/solver_service.ts";
 import { boardNow } from "../state/board_model.ts";
 import { saveBoard } from "../state/board_save.ts";
 import type { GameContext } from "../state/context.ts";
 import { hideHand, pointHandAt } from "../state/hand.ts";
 import { startCoolDown } from "../state/input.ts";
+import { wordsOf } from "../state/language.ts";
 import { highlightPlatform, platformById, platforms } from "../state/platforms.ts";
 import { playUnlessSoundOff } from "../state/sounds.ts";
 import { tutorialOver } from "../state/tutorial_steps.ts";
 import { placeNotice } from "./notice_place.ts";
-
-/** The notice's two texts, from the words table. */
-export const DEAD_END_TEXT = WORDS.notice.deadEnd;
-export const NEEDS_PLUS_TEXT = WORDS.notice.needsPlus;
 
 /** The platforms hold what a solver board says, platform for platform; allocates nothing. */
 function boardMatches(ctx: GameContext, board: SolverBoard): boolean {
@@ -144,7 +140,8 @@ function useAnswer(ctx: GameContext, answer: SolverAnswer): void {
     state.hint.wanted = false;
     if (answer.kind === "move") showHint(ctx, answer.step);
   }
-  if (speak && (deadEnd || needsPlus)) showNotice(ctx, deadEnd ? DEAD_END_TEXT : NEEDS_PLUS_TEXT);
+  if (speak && (deadEnd || needsPlus))
+    showNotice(ctx, deadEnd ? wordsOf(ctx).notice.deadEnd : wordsOf(ctx).notice.needsPlus);
   state.solver.noticed = true;
 }
 

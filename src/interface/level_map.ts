@@ -21,19 +21,18 @@ import { SOUND } from "../scene/catalogue.ts";
 import type { BoxVars } from "../scene/come_back_objects.ts";
 import { starRow } from "../scene/languages/common.ts";
 import { LAYER, OBJ } from "../scene/objects.ts";
-import { WORDS } from "../scene/words.ts";
 import { dailyResult, levelBests, type Result } from "../state/best_store.ts";
 import type { GameContext } from "../state/context.ts";
 import { readDailyRecord, readDays, readTotalMoves } from "../state/daily_store.ts";
 import { complainOnce } from "../state/damaged.ts";
 import { daysInMonth, formatDay, parseDay, previousMonth, weekdayFromMonday } from "../state/day_dates.ts";
 import { startCoolDown } from "../state/input.ts";
+import { wordsOf } from "../state/language.ts";
 import { playUnlessSoundOff } from "../state/sounds.ts";
 import { liveRun } from "../state/streak.ts";
 import { activateSwitches } from "../state/switches.ts";
 import { tutorialOver } from "../state/tutorial_steps.ts";
 
-const SAY = WORDS.comeBack;
 const TABS = 12;
 const PAGES = 50;
 /** Level cells on a map page; the calendar's six weeks take two more. */
@@ -82,23 +81,39 @@ function create(ctx: GameContext, key: string, layer: string, count: number, fir
   }
 }
 
-/** Start-up: the panel's rows and the screens' pieces, every one hidden until shown. */
-export function buildComeBack(ctx: GameContext): void {
-  const { scene } = ctx;
-  const rows = [
+/** The panel's come-back rows: box, text, place, what it reads and what the keyboard's ring says. */
+function panelRows(ctx: GameContext) {
+  const SAY = wordsOf(ctx).comeBack;
+  return [
     [OBJ.levelsRow, OBJ.levelsText, ROWS.levels, SAY.levelsRow, SAY.buttonLevels],
     [OBJ.restartBoardRow, OBJ.restartBoardText, ROWS.restart, SAY.restartRow, SAY.buttonRestart],
     [OBJ.calendarRow, OBJ.calendarText, ROWS.calendar, SAY.calendarRow, SAY.buttonCalendar],
   ] as const;
-  for (const [boxKey, textKey, at, words, spoken] of rows) {
+}
+
+/** The rows in the language in play: set at start-up, and again the moment the language changes. */
+function sayRows(ctx: GameContext): void {
+  const { scene } = ctx;
+  for (const [boxKey, textKey, at, words, spoken] of panelRows(ctx)) {
+    const box = scene.first(boxKey);
+    const text = scene.first(textKey);
+    if (!box || !text || text.text === words) continue;
+    box.vars.spoken = spoken;
+    centreText(text, words, at.x, at.y, at.w, at.h, 30);
+  }
+}
+
+/** Start-up: the panel's rows and the screens' pieces, every one hidden until shown. */
+export function buildComeBack(ctx: GameContext): void {
+  const { scene } = ctx;
+  for (const [boxKey, textKey, at] of panelRows(ctx)) {
     const box = scene.create(boxKey, LAYER.settingsPanel, at.x, at.y);
     placeBox(box, at.x, at.y, at.w, at.h);
     box.zOrder = 4;
-    box.vars.spoken = spoken;
     const text = scene.create(textKey, LAYER.settingsPanel, 0, 0);
     text.zOrder = 5;
-    centreText(text, words, at.x, at.y, at.w, at.h, 30);
   }
+  sayRows(ctx);
   const detail = scene.create(OBJ.dailyDetail, LAYER.settingsPanel, 152, 1056);
   detail.zOrder = 5;
   scene.create(OBJ.winStreak, LAYER.winPanel, 0, 1222).zOrder = 21;
@@ -121,7 +136,6 @@ export function buildComeBack(ctx: GameContext): void {
   if (close) {
     placeBox(close, scene.width - 94, 92, 64, 64);
     close.visible = true;
-    close.vars.spoken = SAY.closeMap;
     close.vars.action = "close";
   }
 }
@@ -165,6 +179,7 @@ function theGroup(ctx: GameContext, groups: readonly LevelGroup[]): LevelGroup {
 
 /** Draws the level map's page on show: tabs, page chips, cells and the statistics. */
 export function drawMap(ctx: GameContext): void {
+  const SAY = wordsOf(ctx).comeBack;
   const { scene, state, services } = ctx;
   hideAll(ctx);
   const highest = highestReached(ctx);
@@ -249,6 +264,7 @@ export function dailyOpen(ctx: GameContext): boolean {
 
 /** Draws the calendar: the two months' tabs, the weekdays, the days up to today with their stars. */
 export function drawCalendar(ctx: GameContext): void {
+  const SAY = wordsOf(ctx).comeBack;
   const { scene, state, services } = ctx;
   hideAll(ctx);
   const shown = monthOnShow(ctx);
@@ -312,6 +328,8 @@ export function drawCalendar(ctx: GameContext): void {
 
 /** Draws whichever screen shows. */
 export function drawScreen(ctx: GameContext): void {
+  const close = ctx.scene.first(OBJ.mapClose);
+  if (close) close.vars.spoken = wordsOf(ctx).comeBack.closeMap;
   if (ctx.state.screens.shows === "levels") drawMap(ctx);
   else drawCalendar(ctx);
 }
@@ -352,6 +370,7 @@ function rowTapped(ctx: GameContext, box: ObjectKey<BoxVars>, text: ObjectKey): 
 export function showComeBackRows(ctx: GameContext): void {
   const { scene, state } = ctx;
   if (!scene.layerVisible(LAYER.settingsPanel)) return;
+  sayRows(ctx);
   const restart = tutorialOver(state);
   const calendar = dailyOpen(ctx) && parseDay(state.today) !== null;
   for (const inst of [...scene.view(OBJ.restartBoardRow), ...scene.view(OBJ.restartBoardText)])

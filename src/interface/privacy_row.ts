@@ -1,7 +1,7 @@
 import { LAYER, OBJ } from "../scene/objects.ts";
-import { WORDS } from "../scene/words.ts";
 import type { GameContext } from "../state/context.ts";
 import { startCoolDown } from "../state/input.ts";
+import { wordsOf } from "../state/language.ts";
 
 /** The policy link's room on the panel's top edge, between the Privacy row and the close button. */
 const POLICY_LINK = { left: 318, width: 185, largestCharacter: 22 } as const;
@@ -15,12 +15,13 @@ const CHARACTER_WIDTH = 0.6;
  */
 export function showPrivacyRow(ctx: GameContext): void {
   const required = ctx.services.privacy.optionsRequired();
+  const text = wordsOf(ctx).privacy.row;
   for (const row of ctx.scene.view(OBJ.privacyRow)) {
-    if (row.text !== WORDS.privacy.row) row.setText(WORDS.privacy.row);
+    if (row.text !== text) row.setText(text);
     row.visible = required;
   }
   for (const link of ctx.scene.view(OBJ.privacyPolicyRow)) {
-    const words = WORDS.privacy.policy;
+    const words = wordsOf(ctx).privacy.policy;
     if (link.text === words) continue;
     link.setText(words);
     link.setCharacterSize(

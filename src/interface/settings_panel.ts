@@ -13,6 +13,7 @@ import type { GameContext } from "../state/context.ts";
 import { startCoolDown } from "../state/input.ts";
 import { SETTING, writeSetting } from "../state/settings_store.ts";
 import { activateSwitches } from "../state/switches.ts";
+import { languageRowTap } from "./language_row.ts";
 import { privacyRowTap } from "./privacy_row.ts";
 
 /** Only an https: address is ever opened; anything else the build may carry is refused. */
@@ -81,4 +82,5 @@ export function settingsPanelTaps(ctx: GameContext): void {
   switchTaps(ctx);
   starTaps(ctx);
   privacyRowTap(ctx);
+  languageRowTap(ctx);
 }

@@ -2,8 +2,8 @@
 
 import { countShown } from "../progress/score.ts";
 import { OBJ } from "../scene/objects.ts";
-import { WORDS } from "../scene/words.ts";
 import type { GameContext } from "../state/context.ts";
+import { wordsOf } from "../state/language.ts";
 import { movesMade } from "../state/score.ts";
 
 /**
@@ -52,8 +52,9 @@ export function showCount(ctx: GameContext): void {
   const known = state.score.par;
   let shown = countShown(state) && scene.count(OBJ.platform) > 0;
   if (shown) {
-    moves.setText(WORDS.score.moves(movesMade(state)));
-    if (known?.kind === "par") par.setText(WORDS.score.par(known.moves, known.needsPlus));
+    const words = wordsOf(ctx);
+    moves.setText(words.score.moves(movesMade(state)));
+    if (known?.kind === "par") par.setText(words.score.par(known.moves, known.needsPlus));
     par.visible = known?.kind === "par";
     // Under the row the count shares the strip with the dead-end notice, which goes first.
     if (placeCount(ctx) === "under the row" && scene.first(OBJ.notice)?.visible) shown = false;

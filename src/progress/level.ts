@@ -1,5 +1,6 @@
 import { OBJ } from "../scene/objects.ts";
 import type { GameContext } from "../state/context.ts";
+import { wordsOf } from "../state/language.ts";
 import { modeRules } from "../state/modes.ts";
 
 /** The level text's character size, as a share of the screen height. */
@@ -20,7 +21,7 @@ export function showLevel(ctx: GameContext): void {
   const hint = scene.first(OBJ.hintButton);
   const fullSize = scene.height * LEVEL_TEXT_SHARE;
   for (const label of scene.view(OBJ.levelText)) {
-    label.setText(modeRules(mode).label(mode, ctx.state.progress.level));
+    label.setText(modeRules(mode).label(mode, ctx.state.progress.level, wordsOf(ctx)));
     const right = (hint && hint.layer === label.layer ? hint.left : scene.width) - LEVEL_TEXT_GAP;
     const room = right - label.left;
     if (!(room > 0 && label.characterSize > 0)) continue;

@@ -9,7 +9,6 @@
  */
 
 import { LAYER, OBJ } from "../scene/objects.ts";
-import { WORDS } from "../scene/words.ts";
 import { sameBoard } from "../solver/solver_service.ts";
 import { boardNow } from "../state/board_model.ts";
 import { saveBoard } from "../state/board_save.ts";
@@ -17,6 +16,7 @@ import type { GameContext } from "../state/context.ts";
 import { addTotalMoves } from "../state/daily_store.ts";
 import { complainOnce } from "../state/damaged.ts";
 import type { GameState } from "../state/game_state.ts";
+import { wordsOf } from "../state/language.ts";
 import { modeRules } from "../state/modes.ts";
 import { movesMade } from "../state/score.ts";
 
@@ -53,9 +53,10 @@ export function parQuestion(ctx: GameContext): void {
 }
 
 /** The par as the win panel and the share text say it. */
-export function parWords(state: GameState): string {
-  const par = state.score.par;
-  return par?.kind === "par" ? WORDS.score.winPar(par.moves, par.needsPlus) : WORDS.score.winNoPar;
+export function parWords(ctx: GameContext): string {
+  const words = wordsOf(ctx);
+  const par = ctx.state.score.par;
+  return par?.kind === "par" ? words.score.winPar(par.moves, par.needsPlus) : words.score.winNoPar;
 }
 
 /**

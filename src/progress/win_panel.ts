@@ -6,11 +6,10 @@
 
 import type { Instance } from "../engine/instance.ts";
 import { LAYER, OBJ } from "../scene/objects.ts";
-import { WORDS } from "../scene/words.ts";
 import type { GameContext } from "../state/context.ts";
 import { readDailyRecord } from "../state/daily_store.ts";
 import { complainOnce } from "../state/damaged.ts";
-import type { GameState } from "../state/game_state.ts";
+import { wordsOf } from "../state/language.ts";
 import { modeRules } from "../state/modes.ts";
 import { movesMade } from "../state/score.ts";
 import { liveRun } from "../state/streak.ts";
@@ -21,13 +20,14 @@ const GOLD = "248;231;28";
 const STAR_SPACING = 100;
 
 /** Why the win lost a star, or "" for three stars or an unknown par. */
-export function whyLine(state: GameState): string {
+export function whyLine(ctx: GameContext): string {
+  const { state } = ctx;
   const par = parMoves(state);
   const stars = state.score.stars ?? 0;
   if (par === null || stars === 0 || stars === 3) return "";
   const moves = movesMade(state);
-  if (moves > par) return WORDS.win.overPar(moves - par, par);
-  return WORDS.win.hintUsed;
+  if (moves > par) return wordsOf(ctx).win.overPar(moves - par, par);
+  return wordsOf(ctx).win.hintUsed;
 }
 
 /** The ribbon's and the card's room for a line; a longer line (some languages' titles) is set smaller. */
@@ -70,19 +70,25 @@ export function showWinPanel(ctx: GameContext): void {
   const visible = scene.layerVisible(LAYER.winPanel);
   const centre = scene.width / 2;
   const mode = modeRules(state.mode);
-  centreOn(scene.first(OBJ.winTitle), mode.winTitle(state.mode), visible, centre, RIBBON_ROOM);
-  centreOn(scene.first(OBJ.winLine), mode.winLine(state.mode), visible, centre, CARD_ROOM);
+  centreOn(scene.first(OBJ.winTitle), mode.winTitle(state.mode, wordsOf(ctx)), visible, centre, RIBBON_ROOM);
+  centreOn(scene.first(OBJ.winLine), mode.winLine(state.mode, wordsOf(ctx)), visible, centre, CARD_ROOM);
   const scored = visible && countShown(state) && state.score.stars !== null;
   showStars(ctx, scored ? (state.score.stars ?? 0) : 0);
-  const score = scored ? WORDS.score.winLine(movesMade(state), parWords(state)) : "";
+  const score = scored ? wordsOf(ctx).score.winLine(movesMade(state), parWords(ctx)) : "";
   centreOn(scene.first(OBJ.winScore), score, scored, centre);
-  centreOn(scene.first(OBJ.winWhy), scored ? whyLine(state) : "", scored, centre);
-  centreOn(scene.first(OBJ.newBest), WORDS.score.newBest, scored && state.score.newBest, centre, CARD_ROOM);
+  centreOn(scene.first(OBJ.winWhy), scored ? whyLine(ctx) : "", scored, centre);
+  centreOn(
+    scene.first(OBJ.newBest),
+    wordsOf(ctx).score.newBest,
+    scored && state.score.newBest,
+    centre,
+    CARD_ROOM,
+  );
   const share = visible && mode.shares;
   for (const key of [OBJ.shareButton, OBJ.shareText])
     for (const item of scene.view(key)) item.visible = share;
   const label = scene.first(OBJ.shareText);
-  if (label) label.setText(WORDS.score.shareButton);
+  if (label) label.setText(wordsOf(ctx).score.shareButton);
   showWinStreak(ctx, visible && state.mode.kind === "daily");
 }
 
@@ -94,6 +100,6 @@ function showWinStreak(ctx: GameContext, visible: boolean): void {
   line.visible = visible;
   if (!visible) return;
   const record = readDailyRecord(services.storage, complainOnce(ctx));
-  line.setText(WORDS.comeBack.streak(liveRun(record, state.today), record.best));
+  line.setText(wordsOf(ctx).comeBack.streak(liveRun(record, state.today), record.best));
   line.x = (scene.width - line.width) / 2;
 }

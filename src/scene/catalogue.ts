@@ -138,6 +138,22 @@ export const SCORE_OBJECTS: Readonly<Record<string, ObjectDef<object>>> = {
   share_text: scoreText(34, "20;80;20"),
 };
 
+/**
+ * The settings panel's Language row, under the come-back rows, on a strip that carries the panel's own
+ * tiles on below it, behind every row: the strip starts where the panel starts, behind it, so the
+ * tiles run on without a seam.
+ */
+export const LANGUAGE_OBJECTS: Readonly<Record<string, ObjectDef<object>>> = {
+  panel_base: {
+    kind: "tiled",
+    picture: { w: 128, h: 128 },
+    texture: "tiled_Yellow background.png",
+    tileSize: { w: 128, h: 128 },
+  },
+  language_row: rowBox(),
+  language_text: scoreText(30, "20;80;20"),
+};
+
 export const OBJECTS: Readonly<Record<string, ObjectDef<object>>> = {
   Dino: {
     kind: "sprite",
@@ -276,6 +292,7 @@ export const OBJECTS: Readonly<Record<string, ObjectDef<object>>> = {
   },
   ...SCORE_OBJECTS,
   ...COME_BACK_OBJECTS,
+  ...LANGUAGE_OBJECTS,
 };
 
 export const LAYERS: readonly LayerDef[] = [
@@ -309,6 +326,10 @@ export const INITIAL_INSTANCES: readonly InitialInstance[] = [
   // The daily deal's row in the settings panel's empty bottom third.
   { object: "daily_row", layer: "settings", x: 150, y: 1003, zOrder: 4, size: { w: 205, h: 50 } },
   { object: "daily_text", layer: "settings", x: 162, y: 1010, zOrder: 5 },
+  // The Language row under the panel's rows, on the panel's tiles carried on below it, under every row.
+  { object: "panel_base", layer: "settings", x: 133, y: 341, zOrder: -1, size: { w: 453, h: 924 } },
+  { object: "language_row", layer: "settings", x: 150, y: 1205, zOrder: 4, size: { w: 420, h: 50 } },
+  { object: "language_text", layer: "settings", x: 162, y: 1212, zOrder: 5 },
   // The banner's words and stars: the stars earned above the ribbon (the rule centres as many as
   // were earned), the title on the ribbon, a second line and "New best!" on the card.
   { object: "win_star", layer: "you_win", x: 222, y: 416, zOrder: 21, size: { w: 76, h: 84 } },

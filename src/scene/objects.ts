@@ -101,6 +101,9 @@ export const OBJ = {
   mapStats: objectKey("map_stats"),
   dailyDetail: objectKey("daily_detail"),
   winStreak: objectKey("win_streak"),
+  panelBase: objectKey("panel_base"),
+  languageRow: objectKey("language_row"),
+  languageText: objectKey("language_text"),
 } as const;
 
 /** The platform's effect that shows it is selected. */

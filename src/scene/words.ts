@@ -109,6 +109,15 @@ export const ENGLISH = {
     /** The panel's link to the game's privacy policy, which shows and reads the same. */
     policy: "Privacy policy",
   },
+  /** The loading screen's message when the game cannot load. */
+  loading: {
+    failed: "Bramblo could not load. Check the connection and reload.",
+  },
+  /** The settings panel's Language row: it shows the language in play by its own name; a tap moves to the next. */
+  language: {
+    row: (name: string) => `Language: ${name}`,
+    button: (name: string) => `Language: ${name}, tap to change`,
+  },
   /** The settings panel's row back to the highest level reached; it reads and speaks the same. */
   continueRow: {
     label: (level: number) => `Continue at level ${number(level)}`,

@@ -4,6 +4,7 @@ import type {
   AudioService,
   BrowserService,
   ClockService,
+  DeviceService,
   LocalDate,
   PrivacyService,
   ShareService,
@@ -131,6 +132,19 @@ export class RecordingShare implements ShareService {
   }
 }
 
+/** A device with the given languages; English unless told otherwise. */
+export class FixedDevice implements DeviceService {
+  private readonly tags: readonly string[];
+
+  constructor(languages: readonly string[] = ["en-US"]) {
+    this.tags = [...languages];
+  }
+
+  languages(): readonly string[] {
+    return this.tags;
+  }
+}
+
 export class FixedClock implements ClockService {
   private readonly date: LocalDate;
 
@@ -156,10 +170,13 @@ export interface MemoryServices {
   /** Every warning given, in order. */
   warnings: { message: string; detail: unknown }[];
   share: RecordingShare;
+  device: FixedDevice;
 }
 
 /** A full set of in-memory services: storage as given, the date 2026-01-01 unless another is given. */
-export function memoryServices(options: { store?: StoreSnapshot; date?: LocalDate } = {}): MemoryServices {
+export function memoryServices(
+  options: { store?: StoreSnapshot; date?: LocalDate; languages?: readonly string[] } = {},
+): MemoryServices {
   const warnings: { message: string; detail: unknown }[] = [];
   return {
     warnings,
@@ -172,5 +189,6 @@ export function memoryServices(options: { store?: StoreSnapshot; date?: LocalDat
     clock: new FixedClock(options.date ?? { year: 2026, month: 1, day: 1 }),
     solver: new InProcessSolver(),
     share: new RecordingShare(),
+    device: new FixedDevice(options.languages),
   };
 }

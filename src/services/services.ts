@@ -64,6 +64,12 @@ export interface ClockService {
   localDate(): LocalDate;
 }
 
+/** What the device says about its player. */
+export interface DeviceService {
+  /** The player's languages as BCP 47 tags, most wanted first (the browser's, or the app's locale). */
+  languages(): readonly string[];
+}
+
 export interface Services {
   storage: StorageService;
   audio: AudioService;
@@ -76,4 +82,5 @@ export interface Services {
   /** Where the game reports what it had to set right, such as a damaged saved board. */
   warn: Warn;
   share: ShareService;
+  device: DeviceService;
 }

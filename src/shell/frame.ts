@@ -4,6 +4,7 @@ import { modePlayTap, screenPlayTaps } from "../board/play_modes.ts";
 import { restartRowTap, undoRestartTap } from "../board/restart_board.ts";
 import { continueTap, showContinueRow } from "../interface/continue_row.ts";
 import { hintAndNotice } from "../interface/hint.ts";
+import { showLanguageRow } from "../interface/language_row.ts";
 import { comeBackRowTaps, screenTaps, showComeBackRows } from "../interface/level_map.ts";
 import { showPrivacyRow } from "../interface/privacy_row.ts";
 import { settingsPanelTaps } from "../interface/settings_panel.ts";
@@ -84,5 +85,6 @@ export function runFrame(ctx: GameContext): void {
   showCount(ctx);
   showDailyRow(ctx);
   showComeBackRows(ctx);
+  showLanguageRow(ctx);
   inputCoolDown(ctx);
 }

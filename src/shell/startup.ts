@@ -8,6 +8,7 @@ import { MUSIC_CHANNEL, MUSIC_VOLUME } from "../scene/game_data.ts";
 import { OBJ } from "../scene/objects.ts";
 import { savedBoardToResume } from "../state/board_save.ts";
 import type { GameContext } from "../state/context.ts";
+import { loadLanguage } from "../state/language.ts";
 import {
   readSetting,
   readStoredHighScore,
@@ -42,6 +43,7 @@ function loadSettings(ctx: GameContext): void {
   const storage = ctx.services.storage;
   const { settings, progress } = state;
   loadSwitches(ctx);
+  loadLanguage(ctx);
 
   progress.level = readSetting(storage, SETTING.level, progress.level);
   progress.colourCount = readSetting(storage, SETTING.colourCount, progress.colourCount);

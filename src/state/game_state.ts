@@ -3,6 +3,7 @@
  * works with lives on the scene's instances (platforms, dinos, panels) or in a local of that rule.
  */
 
+import { DEFAULT_LANGUAGE, type LanguageCode } from "../scene/languages.ts";
 import { defaultSwitchValues, type SwitchSetting } from "../scene/switches.ts";
 import type { ParAnswer } from "../solver/par.ts";
 import type { HintStep, SolverAnswer, SolverBoard } from "../solver/solver_service.ts";
@@ -27,6 +28,8 @@ export interface Progress {
 export type Settings = {
   /** The rating given in the settings panel: 0 = none, else the tapped star's z-order, 11..15. */
   rating: number;
+  /** The language the game speaks: the player's choice, else the device's, else English. */
+  language: LanguageCode;
 } & Record<SwitchSetting, number>;
 
 /** The move the player is making, or the last one made: its fields keep their values after it ends. */
@@ -162,7 +165,7 @@ export function newScore(): Score {
 export function newGameState(): GameState {
   return {
     progress: { level: 1, colourCount: 0, highScore: 0 },
-    settings: { rating: 0, ...defaultSwitchValues() },
+    settings: { rating: 0, language: DEFAULT_LANGUAGE, ...defaultSwitchValues() },
     move: {
       source: 0,
       destination: 0,

@@ -10,7 +10,7 @@
  * button), puts the level's board back as it was and saves it (board/modes.ts).
  */
 
-import { WORDS } from "../scene/words.ts";
+import type { Words } from "../scene/words.ts";
 import type { StorageService } from "../services/services.ts";
 import { bestOfLevel, dailyResult, type Result, recordDailyResult, recordLevelResult } from "./best_store.ts";
 import { readDays, recordDayWin } from "./daily_store.ts";
@@ -80,12 +80,12 @@ export interface ModeRules<M extends Mode> {
   keepWin(storage: StorageService, mode: M, level: number, result: Result, keeping: Keeping): boolean;
   play: PlayAction;
   /** The toolbar's label while it plays. */
-  label(mode: M, level: number): string;
+  label(mode: M, level: number, words: Words): string;
   /** The count and par show (the level's from level 3 on, after the tutorial). */
   countShown(level: number): boolean;
   /** The win panel's title on its ribbon and the line under it on its card. */
-  winTitle(mode: M): string;
-  winLine(mode: M): string;
+  winTitle(mode: M, words: Words): string;
+  winLine(mode: M, words: Words): string;
   /** Its win panel offers Share. */
   shares: boolean;
   /** The date it names in a share and the announcer's sentences; "" for none. */
@@ -93,9 +93,9 @@ export interface ModeRules<M extends Mode> {
 }
 
 /** A "yyyy/mm/dd" date as the player reads it ("25 December 2026"); as it is when it is not one. */
-function dateWritten(date: string): string {
+function dateWritten(date: string, words: Words): string {
   const [year, month, day] = date.split("/").map(Number);
-  return year && month && day ? WORDS.win.dailyDate(year, month, day) : date;
+  return year && month && day ? words.win.dailyDate(year, month, day) : date;
 }
 
 type ModeTable = { [K in ModeKind]: ModeRules<Extract<Mode, { kind: K }>> };
@@ -110,8 +110,8 @@ export const MODES: ModeTable = {
     // The catalogue's own text of the level label.
     label: (_mode, level) => `Lv: ${level}`,
     countShown: (level) => level > 2,
-    winTitle: () => WORDS.win.levelTitle,
-    winLine: () => WORDS.win.levelLine,
+    winTitle: (_mode, words) => words.win.levelTitle,
+    winLine: (_mode, words) => words.win.levelLine,
     shares: false,
     date: () => "",
   },
@@ -126,10 +126,10 @@ export const MODES: ModeTable = {
       return recordDailyResult(storage, mode.date, result);
     },
     play: "back to the level left",
-    label: () => WORDS.score.dailyLabel,
+    label: (_mode, _level, words) => words.score.dailyLabel,
     countShown: () => true,
-    winTitle: () => WORDS.win.dailyTitle,
-    winLine: (mode) => dateWritten(mode.date),
+    winTitle: (_mode, words) => words.win.dailyTitle,
+    winLine: (mode, words) => dateWritten(mode.date, words),
     shares: true,
     date: (mode) => mode.date,
   },
@@ -140,13 +140,13 @@ export const MODES: ModeTable = {
     keepWin: (storage, mode, _level, result, { today, complain }) =>
       recordDayWin(storage, mode.date, today, result, complain),
     play: "back to the level left",
-    label: (mode) => {
+    label: (mode, _level, words) => {
       const day = parseDay(mode.date);
-      return day ? WORDS.comeBack.pastDayLabel(day.month, day.day) : WORDS.score.dailyLabel;
+      return day ? words.comeBack.pastDayLabel(day.month, day.day) : words.score.dailyLabel;
     },
     countShown: () => true,
-    winTitle: () => WORDS.win.dailyTitle,
-    winLine: (mode) => dateWritten(mode.date),
+    winTitle: (_mode, words) => words.win.dailyTitle,
+    winLine: (mode, words) => dateWritten(mode.date, words),
     shares: true,
     date: (mode) => mode.date,
   },
@@ -156,10 +156,10 @@ export const MODES: ModeTable = {
     keptWin: (storage, mode) => bestOfLevel(storage, mode.level),
     keepWin: (storage, mode, _level, result) => recordLevelResult(storage, mode.level, result),
     play: "back to the level left",
-    label: (mode) => WORDS.comeBack.replayLabel(mode.level),
+    label: (mode, _level, words) => words.comeBack.replayLabel(mode.level),
     countShown: () => true,
-    winTitle: () => WORDS.win.replayTitle,
-    winLine: (mode) => WORDS.comeBack.replayLabel(mode.level),
+    winTitle: (_mode, words) => words.win.replayTitle,
+    winLine: (mode, words) => words.comeBack.replayLabel(mode.level),
     shares: false,
     date: () => "",
   },

@@ -26,6 +26,12 @@ export const SETTING = {
  */
 export const SAVED_BOARD = "board";
 
+/**
+ * The language the player chose in the settings panel, a string element holding its code ("vi",
+ * "pt-BR"). Written only by the Language row: a store without it speaks the device's language.
+ */
+export const LANGUAGE_ELEMENT = "language";
+
 export type SettingElement = (typeof SETTING)[keyof typeof SETTING];
 
 /** Reads a number of the settings store; a missing or unreadable element leaves the default in place. */

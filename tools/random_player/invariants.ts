@@ -12,6 +12,7 @@ import {
   readPlatform,
 } from "../../src/headless_vars.ts";
 import { colourCountForLevel } from "../../src/progress/progression.ts";
+import { LANGUAGES } from "../../src/scene/languages.ts";
 import { LAYER, OBJ } from "../../src/scene/objects.ts";
 import { MemoryStorage } from "../../src/services/memory_services.ts";
 import { decodeBests, encodeBests } from "../../src/state/best_codec.ts";
@@ -25,7 +26,7 @@ import {
 } from "../../src/state/daily_store.ts";
 import { decodeBoard } from "../../src/state/saved_board.ts";
 import { savedBoardFault } from "../../src/state/saved_board_check.ts";
-import { SAVED_BOARD, SETTING } from "../../src/state/settings_store.ts";
+import { LANGUAGE_ELEMENT, SAVED_BOARD, SETTING } from "../../src/state/settings_store.ts";
 import { slotPosition } from "../../src/state/slot_position.ts";
 
 export interface Violation {
@@ -230,6 +231,12 @@ export function checkStore(store: Record<string, Record<string, number | string>
       if (key === SAVED_BOARD) {
         const fault = savedBoardFaultOf(value);
         if (fault) return violation("store-board", fault);
+        continue;
+      }
+      if (key === LANGUAGE_ELEMENT) {
+        // Only the Language row writes it, and only ever one of the codes.
+        if (!LANGUAGES.some((l) => l.code === value))
+          return violation("store-language", `language holds ${JSON.stringify(value)}`);
         continue;
       }
       if (RESULT_ELEMENTS.has(key)) {

@@ -3,6 +3,7 @@ import type {
   AudioService,
   BrowserService,
   ClockService,
+  DeviceService,
   PrivacyService,
   Services,
   ShareService,
@@ -12,6 +13,7 @@ import { consoleWarn, type Warn } from "../../services/warn_once.ts";
 import type { SolverService } from "../../solver/solver_service.ts";
 import { createBrowserSolver } from "./browser_solver.ts";
 import { LocalStorageService } from "./local_storage.ts";
+import { NavigatorDevice } from "./navigator_device.ts";
 import { safeAds } from "./safe_ads.ts";
 import { SystemClock } from "./system_clock.ts";
 import { WebBannerAds } from "./web_banner_ads.ts";
@@ -25,6 +27,7 @@ export {
   type StorageLike,
   storageKey,
 } from "./local_storage.ts";
+export { NavigatorDevice } from "./navigator_device.ts";
 export { safeAds } from "./safe_ads.ts";
 export { SystemClock } from "./system_clock.ts";
 export { WebBannerAds } from "./web_banner_ads.ts";
@@ -45,6 +48,7 @@ export interface BrowserServicesOptions {
   clock?: ClockService;
   solver?: SolverService;
   share?: ShareService;
+  device?: DeviceService;
   /** Where the services report their faults. Default: the console. */
   warn?: Warn;
   /** Called whenever the default solver's worker answers (the page's frame loop wakes to read it). */
@@ -64,5 +68,6 @@ export function createBrowserServices(audio: AudioService, options: BrowserServi
     solver: options.solver ?? createBrowserSolver(warn, options.solverHeard),
     warn,
     share: options.share ?? new WebShareService(undefined, warn),
+    device: options.device ?? new NavigatorDevice(),
   };
 }

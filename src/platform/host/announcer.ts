@@ -1,11 +1,10 @@
 // What a screen reader hears: short sentences about the board, said through a polite live region.
 // `announcements` is pure: it compares two snapshots of the board and says what changed. Every
 // sentence goes through one queue (`SpokenLines`), so a later one never takes an earlier one's place.
-import { WORDS } from "../../scene/words.ts";
+
+import { ENGLISH, type Words } from "../../scene/words.ts";
 import type { PlatformColours } from "../../state/board_model.ts";
 import { type ScoreSnapshot, scoreAnnouncements } from "./score_announcements.ts";
-
-const SAY = WORDS.announcer;
 
 /** One platform as a player sees it, as the board model gives it. */
 export type PlatformSnapshot = PlatformColours;
@@ -21,8 +20,8 @@ export interface BoardSnapshot {
   readonly winVisible: boolean;
   /** A message shown to the player, such as the dead-end notice, or "". */
   readonly notice: string;
-  /** Colour names by colour number: colourNames[0] names colour 1. */
-  readonly colourNames: readonly string[];
+  /** The words of the language in play: a switch of language is heard from the next sentence on. */
+  readonly words: Words;
   /** The hint on show: a move, or the locked platform to open; null when none shows. */
   readonly hint: HintSnapshot | null;
   /** Group transfers in the board's history: fewer than before means an undo. */
@@ -35,15 +34,17 @@ export interface BoardSnapshot {
 
 export type HintSnapshot = { readonly from: number; readonly to: number } | { readonly unlock: number };
 
-/** Names for the twelve dino colours, in colour-number order. */
-export const COLOUR_NAMES: readonly string[] = SAY.colours;
+/** English names for the twelve dino colours, in colour-number order. */
+export const COLOUR_NAMES: readonly string[] = ENGLISH.announcer.colours;
 
 function colourName(board: BoardSnapshot, colour: number): string {
-  return board.colourNames[colour - 1] ?? SAY.colourNumber(colour);
+  const say = board.words.announcer;
+  return say.colours[colour - 1] ?? say.colourNumber(colour);
 }
 
 /** "Platform 3: red, red, blue", bottom first, or empty, locked or complete. */
 export function describePlatform(board: BoardSnapshot, platform: PlatformSnapshot): string {
+  const SAY = board.words.announcer;
   const name = SAY.platform(platform.id);
   if (platform.locked) return SAY.locked(name);
   if (platform.colours.length === 0) return SAY.empty(name);
@@ -53,7 +54,7 @@ export function describePlatform(board: BoardSnapshot, platform: PlatformSnapsho
 
 function describeBoard(board: BoardSnapshot): string {
   const platforms = board.platforms.map((p) => describePlatform(board, p)).join(". ");
-  return SAY.board(board.level, platforms);
+  return board.words.announcer.board(board.level, platforms);
 }
 
 function sameColours(a: readonly number[], b: readonly number[]): boolean {
@@ -106,12 +107,13 @@ function sameHint(a: HintSnapshot | null, b: HintSnapshot | null | undefined): b
 }
 
 function describeTransfer(next: BoardSnapshot, transfer: Transfer, undone: boolean): string {
-  const say = undone ? SAY.undone : SAY.moved;
+  const say = undone ? next.words.announcer.undone : next.words.announcer.moved;
   return say(transfer.count, colourName(next, transfer.colour), transfer.to);
 }
 
 /** What changed from `previous` to `next`, as sentences to say in order; [] when nothing worth saying. */
 export function announcements(previous: BoardSnapshot | null, next: BoardSnapshot): string[] {
+  const SAY = next.words.announcer;
   const said: string[] = [];
   const transfer = previous ? transferBetween(previous, next) : null;
   const boardChanged =
@@ -149,7 +151,7 @@ export function announcements(previous: BoardSnapshot | null, next: BoardSnapsho
   }
   if (next.winVisible && !previous?.winVisible) said.push(SAY.solved(next.level));
   if (next.screen && next.screen !== previous?.screen) said.push(next.screen);
-  said.push(...scoreAnnouncements(previous?.score, next.score));
+  said.push(...scoreAnnouncements(previous?.score, next.score, next.words));
   if (next.notice !== "" && next.notice !== previous?.notice) said.push(next.notice);
   return said;
 }

@@ -2,13 +2,13 @@
 // the rules never learn that anybody listens.
 
 import { countShown } from "../../progress/score.ts";
+import { wordsFor } from "../../scene/languages.ts";
 import { LAYER, OBJ } from "../../scene/objects.ts";
-import { WORDS } from "../../scene/words.ts";
 import type { Game } from "../../shell/game.ts";
 import { type BoardModel, lockedPlatform, platformColours, readBoard } from "../../state/board_model.ts";
 import { modeRules } from "../../state/modes.ts";
 import { movesMade } from "../../state/score.ts";
-import { type BoardSnapshot, COLOUR_NAMES, type HintSnapshot } from "./announcer.ts";
+import type { BoardSnapshot, HintSnapshot } from "./announcer.ts";
 import type { ScoreSnapshot } from "./score_announcements.ts";
 
 /** The hint the hand shows: a move, or the locked platform whose Plus opens it. */
@@ -41,9 +41,8 @@ function screenOf(game: Game): string {
   if (!scene.layerVisible(LAYER.levelMap)) return "";
   const title = scene.first(OBJ.mapTitle)?.text ?? "";
   const heading = scene.first(OBJ.mapHeading)?.text ?? "";
-  return state.screens.shows === "levels"
-    ? WORDS.comeBack.saysMap(heading)
-    : WORDS.comeBack.saysCalendar(title, heading);
+  const say = wordsFor(state.settings.language).comeBack;
+  return state.screens.shows === "levels" ? say.saysMap(heading) : say.saysCalendar(title, heading);
 }
 
 /** The text of the notice to the player (such as the dead-end notice) while it shows, or "". */
@@ -89,7 +88,7 @@ export class BoardWatch {
       refused: this.refused,
       winVisible: game.scene.layerVisible(LAYER.winPanel),
       notice: noticeOf(game),
-      colourNames: COLOUR_NAMES,
+      words: wordsFor(game.ctx.state.settings.language),
       hint: hintOf(game, board),
       moves: state.history.length,
       score: scoreOf(game),

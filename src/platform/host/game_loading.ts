@@ -1,7 +1,9 @@
 import type { Application } from "pixi.js";
 import { OBJECTS, PRELOADED_SOUNDS } from "../../scene/catalogue.ts";
+import { type LanguageCode, wordsFor } from "../../scene/languages.ts";
 import { OBJ } from "../../scene/objects.ts";
 import type { Game } from "../../shell/game.ts";
+import { languageAtLaunch } from "../../state/language.ts";
 import { switchOn } from "../../state/switches.ts";
 import { tutorialOver } from "../../state/tutorial_steps.ts";
 import { texturesForMotion } from "../pixi/calm_textures.ts";
@@ -11,6 +13,7 @@ import { loadTextureBook } from "../pixi/textures.ts";
 import type { AppUpdates } from "./app_updates.ts";
 import type { LetterboxedStage } from "./letterboxed_stage.ts";
 import { LoadingScreen } from "./loading_screen.ts";
+import { showPageLanguage } from "./page_language.ts";
 
 export interface GameLoadingParts {
   app: Application;
@@ -35,9 +38,13 @@ export class GameLoading {
   private readonly screen = new LoadingScreen();
   private lastTime: number | null = null;
   private readonly parts: GameLoadingParts;
+  /** The language of the launch, known before the game's first frame reads it. */
+  private readonly language: LanguageCode;
 
   constructor(parts: GameLoadingParts) {
     this.parts = parts;
+    this.language = languageAtLaunch(parts.game.ctx.services);
+    showPageLanguage(this.language);
     // Over the whole page, bars included: the loading screen is seen before the game.
     parts.app.stage.addChild(this.screen.root);
   }
@@ -56,6 +63,7 @@ export class GameLoading {
             running: !tutorialOver(state),
             taps: state.tapsTaken,
             board: game.scene.view(OBJ.platform)[0]?.id ?? 0,
+            yourTurn: wordsFor(state.settings.language).handover.yourTurn,
           }),
         });
         stage.world.addChildAt(this.view.root, 1);
@@ -68,7 +76,7 @@ export class GameLoading {
       })
       .catch((error: unknown) => {
         console.error("the game's pictures could not be loaded", error);
-        this.screen.showFailure("Bramblo could not load. Check the connection and reload.");
+        this.screen.showFailure(wordsFor(this.language).loading.failed);
       });
     await this.screen.loadPicture(`${baseUrl}art/loading_bg.png`);
     // Render the sounds while the loading screen shows, so the scene's first frame does not wait.

@@ -2,9 +2,10 @@
 // so the rules, their cool-down and their gates never learn that keys exist.
 import type { Instance } from "../../engine/instance.ts";
 import type { Scene } from "../../engine/scene.ts";
+import { type LanguageCode, languageOf } from "../../scene/languages.ts";
 import { LAYER, OBJ } from "../../scene/objects.ts";
 import { switchOfWidget, switchWidgetObjects } from "../../scene/switches.ts";
-import { WORDS } from "../../scene/words.ts";
+import type { Words } from "../../scene/words.ts";
 
 /** Data names of the scene the keys reach. */
 const PLATFORM: string = OBJ.platform;
@@ -30,6 +31,7 @@ const SETTINGS_ITEMS: readonly string[] = [
   OBJ.levelsRow,
   OBJ.restartBoardRow,
   OBJ.calendarRow,
+  OBJ.languageRow,
 ];
 /** The level map's and the calendar's boxes, walked in reading order: close, tabs, pages, cells. */
 const MAP_ITEMS: readonly string[] = [OBJ.mapClose, OBJ.mapTab, OBJ.mapPage, OBJ.mapCell];
@@ -50,8 +52,8 @@ export interface Rect {
 }
 
 /** Spoken names of the buttons, by object (a switch or star also by its z-order). */
-function buttonName(object: string, zOrder: number): string {
-  const names = WORDS.button;
+function buttonName(words: Words, object: string, zOrder: number): string {
+  const names = words.button;
   const toggle = switchOfWidget(object, zOrder);
   if (toggle) return names[toggle.words];
   switch (object) {
@@ -72,13 +74,13 @@ function buttonName(object: string, zOrder: number): string {
     case OBJ.star:
       return names.rateStars(zOrder - 10);
     case OBJ.privacyRow:
-      return WORDS.privacy.button;
+      return words.privacy.button;
     case OBJ.privacyPolicyRow:
-      return WORDS.privacy.policy;
+      return words.privacy.policy;
     case OBJ.dailyRow:
-      return WORDS.score.buttonDaily;
+      return words.score.buttonDaily;
     case OBJ.shareButton:
-      return WORDS.score.buttonShare;
+      return words.score.buttonShare;
     default:
       return object;
   }
@@ -347,15 +349,17 @@ function readingOrder(scene: Scene, items: readonly Instance[]): Instance[] {
     .map((p) => p.inst);
 }
 
-/** A button's spoken name, with a switch's state. */
-export function describeButton(inst: Instance): string {
+/** A button's spoken name in the language in play, with a switch's state. */
+export function describeButton(inst: Instance, language: LanguageCode): string {
   // The continue row says what it reads, the level it leads to (its words come from the table).
   if (inst.object === OBJ.continueRow) return inst.text;
   // The level map's and the calendar's boxes, and the panel's come-back rows, carry their words.
   const spoken = (inst.vars as { spoken?: unknown }).spoken;
   if (typeof spoken === "string" && spoken !== "") return spoken;
-  const name = buttonName(inst.object, inst.zOrder);
-  return inst.def.kind === "switch" ? WORDS.button.withState(name, inst.checked) : name;
+  const { words, name: languageName } = languageOf(language);
+  if (inst.object === OBJ.languageRow) return words.language.button(languageName);
+  const name = buttonName(words, inst.object, inst.zOrder);
+  return inst.def.kind === "switch" ? words.button.withState(name, inst.checked) : name;
 }
 
 function platformId(inst: Instance): number {

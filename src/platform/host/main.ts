@@ -12,6 +12,7 @@ import { BoardWatch } from "./board_snapshot.ts";
 import { startBrowserGame } from "./browser_host.ts";
 import { WakeSignal } from "./frame_wake.ts";
 import { describeButton } from "./keyboard_input.ts";
+import { showPageLanguage } from "./page_language.ts";
 
 /** Build settings come from the build's environment (docs/build-settings.md). */
 const build = {
@@ -77,6 +78,7 @@ nativeShell()
       solverAnswered,
       audio,
       afterFrame: (game) => {
+        showPageLanguage(game.ctx.state.settings.language);
         winPulse.observe(game.scene.layerVisible(LAYER.winPanel), soundEffectsOn(game.ctx.state.settings));
         const board = boardWatch.snapshot(game);
         if (board) boardAnnouncer.observe(board);
@@ -89,7 +91,7 @@ nativeShell()
           return;
         }
         const button = game.scene.view(target.object).find((i) => i.zOrder === target.zOrder);
-        if (button) announcer.say([describeButton(button)]);
+        if (button) announcer.say([describeButton(button, game.ctx.state.settings.language)]);
       },
       build,
       seed: launchSeed(),

@@ -1,6 +1,6 @@
 // What the live region says of the count against the par, the win's stars and the daily deal.
 
-import { WORDS } from "../../scene/words.ts";
+import type { Words } from "../../scene/words.ts";
 
 /** The count as the player sees it on the toolbar and the win panel. */
 export interface ScoreSnapshot {
@@ -20,13 +20,14 @@ export interface ScoreSnapshot {
 export function scoreAnnouncements(
   previous: ScoreSnapshot | undefined,
   next: ScoreSnapshot | undefined,
+  language: Words,
 ): string[] {
   if (!next) return [];
   const said: string[] = [];
-  const words = WORDS.score;
+  const words = language.score;
   if (next.daily !== "" && next.daily !== previous?.daily) said.push(words.saysDaily(next.daily));
   const replay = next.replay ?? 0;
-  if (replay > 0 && replay !== previous?.replay) said.push(WORDS.comeBack.saysReplay(replay));
+  if (replay > 0 && replay !== previous?.replay) said.push(language.comeBack.saysReplay(replay));
   if (next.par && !previous?.par) said.push(words.saysPar(next.par.moves, next.par.needsPlus));
   if (previous && next.moves !== previous.moves && next.stars === null)
     said.push(words.saysMoves(next.moves));

@@ -20,7 +20,7 @@ export interface ViewFacts {
   readonly tutorial?: () => TutorialFacts;
 }
 
-const NO_TUTORIAL: TutorialFacts = { running: false, taps: 0, board: 0 };
+const NO_TUTORIAL: TutorialFacts = { running: false, taps: 0, board: 0, yourTurn: "" };
 
 /** How far the toolbar fades under either panel. */
 const TOOLBAR_UNDER_PANEL_ALPHA = 0.45;

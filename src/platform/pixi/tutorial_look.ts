@@ -4,7 +4,6 @@
 // game's state as read each pass; neither is a rule.
 import { Container, Text } from "pixi.js";
 import { OBJ } from "../../scene/objects.ts";
-import { WORDS } from "../../scene/words.ts";
 import type { DisplayEntry } from "./display_entry.ts";
 import { HANDOVER_BAND } from "./handover_band.ts";
 import { tintNumber } from "./tint.ts";
@@ -16,6 +15,8 @@ export interface TutorialFacts {
   readonly taps: number;
   /** Tells boards apart: a new board ends the handover. */
   readonly board: number;
+  /** The handover line in the language in play. */
+  readonly yourTurn: string;
 }
 
 /** The buttons a tap on which does nothing while the tutorial runs. */
@@ -28,6 +29,8 @@ const IDLE_IN_TUTORIAL: ReadonlySet<string> = new Set([
 /** How a switched-off button shows: faded into the backdrop. */
 export const IDLE_ALPHA = 0.4;
 const TEXT_SIZE = 30;
+/** Kept clear at either side of the screen: a longer line is drawn smaller to fit. */
+const SIDE_MARGIN = 20;
 
 export class TutorialLook {
   /** The handover line, in game units; the view puts it over the board and under the panels. */
@@ -37,11 +40,13 @@ export class TutorialLook {
   private wasRunning: boolean | null = null;
   /** The taps and board the handover was shown at; null while it is not shown. */
   private shownAt: { taps: number; board: number } | null = null;
+  private readonly sceneWidth: number;
 
   constructor(facts: () => TutorialFacts, sceneWidth: number) {
     this.facts = facts;
+    this.sceneWidth = sceneWidth;
     this.line = new Text({
-      text: WORDS.handover.yourTurn,
+      text: "",
       style: {
         fontFamily: "Verdana, Geneva, sans-serif",
         fontSize: TEXT_SIZE,
@@ -72,6 +77,10 @@ export class TutorialLook {
       this.shownAt = null;
     }
     const shown = this.shownAt !== null;
+    if (facts.yourTurn !== this.line.text) {
+      this.sayLine(facts.yourTurn);
+      changed = true;
+    }
     if (shown !== this.line.visible) {
       this.line.visible = shown;
       changed = true;
@@ -83,5 +92,15 @@ export class TutorialLook {
       changed = true;
     }
     return changed;
+  }
+
+  /** Sets the line, measured in the real font and drawn smaller where it would leave the screen. */
+  private sayLine(text: string): void {
+    this.line.text = text;
+    this.line.scale.set(1);
+    // Without a page (the view's tests in Node) there is no font to measure with: the line keeps its size.
+    if (typeof document === "undefined") return;
+    const room = this.sceneWidth - 2 * SIDE_MARGIN;
+    this.line.scale.set(Math.min(1, room / Math.max(1, this.line.width)));
   }
 }

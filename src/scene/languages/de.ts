@@ -84,6 +84,13 @@ export const GERMAN: Words = {
     button: "Datenschutzoptionen",
     policy: "Datenschutzerklärung",
   },
+  loading: {
+    failed: "Bramblo konnte nicht laden. Prüf die Verbindung und lade die Seite neu.",
+  },
+  language: {
+    row: (name) => `Sprache: ${name}`,
+    button: (name) => `Sprache: ${name}, tippen zum Wechseln`,
+  },
   continueRow: {
     label: (level) => `Weiter bei Level ${number(level)}`,
   },

@@ -85,6 +85,13 @@ export const SPANISH: Words = {
     button: "Opciones de privacidad",
     policy: "Política de privacidad",
   },
+  loading: {
+    failed: "Bramblo no ha podido cargar. Revisa la conexión y vuelve a cargar.",
+  },
+  language: {
+    row: (name) => `Idioma: ${name}`,
+    button: (name) => `Idioma: ${name}, toca para cambiar`,
+  },
   continueRow: {
     label: (level) => `Seguir en el nivel ${number(level)}`,
   },

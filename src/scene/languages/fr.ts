@@ -89,6 +89,13 @@ export const FRENCH: Words = {
     button: "Options de confidentialité",
     policy: "Politique de confidentialité",
   },
+  loading: {
+    failed: "Bramblo n’a pas pu se charger. Vérifie la connexion et recharge la page.",
+  },
+  language: {
+    row: (name) => `Langue${NB}: ${name}`,
+    button: (name) => `Langue${NB}: ${name}, touche pour changer`,
+  },
   continueRow: {
     label: (level) => `Reprendre au niveau ${number(level)}`,
   },

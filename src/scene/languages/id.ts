@@ -83,6 +83,13 @@ export const INDONESIAN: Words = {
     button: "Opsi privasi",
     policy: "Kebijakan privasi",
   },
+  loading: {
+    failed: "Bramblo gagal dimuat. Cek koneksi, lalu muat ulang.",
+  },
+  language: {
+    row: (name) => `Bahasa: ${name}`,
+    button: (name) => `Bahasa: ${name}, ketuk untuk mengganti`,
+  },
   continueRow: {
     label: (level) => `Lanjut ke level ${number(level)}`,
   },

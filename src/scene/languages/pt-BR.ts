@@ -85,6 +85,13 @@ export const BRAZILIAN_PORTUGUESE: Words = {
     button: "Opções de privacidade",
     policy: "Política de privacidade",
   },
+  loading: {
+    failed: "O Bramblo não carregou. Confira a conexão e recarregue a página.",
+  },
+  language: {
+    row: (name) => `Idioma: ${name}`,
+    button: (name) => `Idioma: ${name}, toque para trocar`,
+  },
   continueRow: {
     label: (level) => `Continuar na fase ${number(level)}`,
   },

@@ -68,6 +68,13 @@ export const VIETNAMESE: Words = {
     button: "Tùy chọn quyền riêng tư",
     policy: "Chính sách quyền riêng tư",
   },
+  loading: {
+    failed: "Không tải được Bramblo. Kiểm tra kết nối rồi tải lại trang nhé.",
+  },
+  language: {
+    row: (name) => `Ngôn ngữ: ${name}`,
+    button: (name) => `Ngôn ngữ: ${name}, chạm để đổi`,
+  },
   continueRow: {
     label: (level) => `Chơi tiếp màn ${number(level)}`,
   },
