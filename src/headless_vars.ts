@@ -30,6 +30,15 @@
  * | i_mau_full           | lastCompletedColour                    | colour of the platform last found complete           |
  * | a_mau                | COLOUR_TINTS (1..12), once started     | tint of each colour index                            |
  * | date_var             | launchDate                             | this launch's date, "yyyy/mm/dd"                     |
+ * | fast_moves           | settings.fastMoves                     | 1 = fast moves: quicker walks, taps kept for a move's end |
+ * | kept_taps            | keptTaps                               | platform ids tapped during a move, kept for its end  |
+ * | mode                 | mode.kind                              | "level", "daily", "pastDay" or "replay"              |
+ * | daily_date           | the mode's date                        | the day whose board is played, "" for the levels     |
+ * | replay_level         | the replay mode's level                | the level replayed, 0 for the other modes            |
+ * | moves                | score (moves made)                     | moves counted on this board                          |
+ * | undos, hints         | score.undos, score.hints               | undo and hint taps on this board                     |
+ * | par                  | score.par                              | the par of the board as dealt: moves, -1 unknown yet or none |
+ * | stars, new_best      | score.stars, score.newBest             | the win's stars (-1 before the win panel), a new best |
  *
  * Instance variables: a `ChipBiege` shows `id`, `lock` (vars.locked), `full_mau` (vars.complete) and
  * the slot arrays `g_cot` and `mau_cot` (vars.slots[s - 1].group and .colour, index 0 reads 0); a
@@ -41,6 +50,8 @@ import { COLOUR_TINTS } from "./scene/game_data.ts";
 import { type DinoVars, OBJ, type PlatformVars, SLOT_COUNT, type Slot } from "./scene/objects.ts";
 import { groupsOf, type PlatformModel, platformModel } from "./state/board_model.ts";
 import type { GameState, MoveRecord } from "./state/game_state.ts";
+import { modeRules } from "./state/modes.ts";
+import { movesMade } from "./state/score.ts";
 
 type Vars = Record<string, unknown>;
 
@@ -99,6 +110,17 @@ export function interfaceVars(state: GameState, started: boolean): Vars {
     i_mau_full: state.lastCompletedColour,
     a_mau: ["", ...(started ? COLOUR_TINTS : COLOUR_TINTS.map(() => ""))],
     date_var: state.launchDate,
+    fast_moves: settings.fastMoves,
+    kept_taps: [...state.keptTaps],
+    mode: state.mode.kind,
+    daily_date: modeRules(state.mode).date(state.mode),
+    replay_level: state.mode.kind === "replay" ? state.mode.level : 0,
+    moves: movesMade(state),
+    undos: state.score.undos,
+    hints: state.score.hints,
+    par: state.score.par?.kind === "par" ? state.score.par.moves : -1,
+    stars: state.score.stars ?? -1,
+    new_best: state.score.newBest,
   };
 }
 
@@ -158,6 +180,11 @@ export interface GameReading {
   /** Tint per colour index: entry 0 is colour 1. */
   colourTints: string[];
   launchDate: string;
+  fastMoves: number;
+  keptTaps: number[];
+  mode: string;
+  dailyDate: string;
+  replayLevel: number;
 }
 
 interface ViewWithVars {
@@ -234,5 +261,10 @@ export function readGame(vars: Readonly<Record<string, unknown>>): GameReading {
     lastCompletedColour: num(vars.i_mau_full),
     colourTints: tints.slice(1, 13).map(String),
     launchDate: typeof vars.date_var === "string" ? vars.date_var : "",
+    fastMoves: num(vars.fast_moves),
+    keptTaps: Array.isArray(vars.kept_taps) ? vars.kept_taps.map(num) : [],
+    mode: typeof vars.mode === "string" ? vars.mode : "",
+    dailyDate: typeof vars.daily_date === "string" ? vars.daily_date : "",
+    replayLevel: num(vars.replay_level),
   };
 }

@@ -91,7 +91,8 @@ describe("the highest level reached", () => {
     tapWhenReady(game, 3);
     waitForWinPanel(game);
     game.tap(OBJ.playButton);
-    expect(settings(game)).toMatchObject({ high_score: 7, level: 2, sl_mauf: 2 });
+    // Play never lowers the stored level: the store keeps level 7 and its board for the row.
+    expect(settings(game)).toMatchObject({ high_score: 7, level: 7, sl_mauf: 6 });
 
     tapObjectWhenReady(game, OBJ.settingsButton);
     const [row] = game.instances(OBJ.continueRow);
@@ -284,6 +285,23 @@ describe("a damaged saved board", () => {
     const fresh = decodeBoard(String(now.board));
     expect(fresh).not.toBeNull();
     expect(fresh && savedBoardFault(fresh, level, 12)).toBeNull();
+  });
+});
+
+describe("a saved tutorial board", () => {
+  it.each([
+    // The hand would point at a platform already complete: no tap of the step could be made.
+    ["whose step cannot be played on it", "v1;l2;c2;t3;p101234205600307800;h"],
+    ["of level 1 standing at the won step unwon", "v1;l1;c1;t3;p101000301230;h"],
+  ])("%s starts the fresh tutorial board, and the tutorial plays on", (_, text) => {
+    const level = Number(text.split(";")[1].slice(1));
+    const { game, services } = launchOn({ bramblo: { level, sl_mauf: level, board: text } }, 4);
+    expect(services.warnings).toHaveLength(1);
+    const first = level === 1 ? 1 : 3;
+    expect(game.ctx.state.tutorialStep).toBe(first);
+    tapPlatform(game, 1);
+    tapPlatform(game, 3);
+    expect(game.ctx.state.tutorialStep).toBe(first + 2);
   });
 });
 

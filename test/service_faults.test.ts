@@ -268,7 +268,7 @@ describe("two tabs, one ahead of the other", () => {
     tap(game, OBJ.playButton);
   }
 
-  it("the stale tab's win keeps the highest level the other tab reached", () => {
+  it("a stale tab's win lowers neither the level nor the board stored, and it takes them at its next safe moment", () => {
     const fake = new FakeStorage();
     fake.items.set(storageKey(SETTINGS_FILE), JSON.stringify({ level: 3, sl_mauf: 3, high_score: 3 }));
     const storageA = new LocalStorageService({ storage: () => fake, warn: quietWarn });
@@ -277,12 +277,35 @@ describe("two tabs, one ahead of the other", () => {
     const b = launch({ storage: storageB });
     winAndPlay(a);
     winAndPlay(a);
+    const boardOfA = String((fake.file(SETTINGS_FILE) as { board: string }).board);
     expect(fake.file(SETTINGS_FILE)).toMatchObject({ level: 5, high_score: 5 });
+    expect(boardOfA).toMatch(/^v1;l5;/);
+    // B never heard of A's wins (no storage event reached it) and wins level 3.
     winAndPlay(b);
     expect(b.ctx.state.progress.level).toBe(4);
-    expect(fake.file(SETTINGS_FILE)).toMatchObject({ level: 4, high_score: 5 });
-    // B's new board is the one saved last, for the level the store now holds.
-    expect(String((fake.file(SETTINGS_FILE) as { board: string }).board)).toMatch(/^v1;l4;/);
+    expect(fake.file(SETTINGS_FILE)).toMatchObject({ level: 5, sl_mauf: 5, high_score: 5, board: boardOfA });
+
+    // The storage event reaches B: at its next safe moment it takes level 5 and A's board.
+    b.storeMayHaveMoved();
+    for (let i = 0; i < 30; i++) b.step(FRAME);
+    expect(b.ctx.state.progress).toMatchObject({ level: 5, colourCount: 5, highScore: 5 });
+    const boardOf = (game: Game) =>
+      game.scene.view(OBJ.platform).map((p) => [p.vars.id, p.vars.slots.map((slot) => slot.group)]);
+    expect(boardOf(b)).toEqual(boardOf(a));
+  });
+
+  it("a tab's save never writes over a board another tab saved since: it takes that board instead", () => {
+    const fake = new FakeStorage();
+    fake.items.set(storageKey(SETTINGS_FILE), JSON.stringify({ level: 3, sl_mauf: 3, high_score: 3 }));
+    const a = launch({ storage: new LocalStorageService({ storage: () => fake, warn: quietWarn }) });
+    const b = launch({ storage: new LocalStorageService({ storage: () => fake, warn: quietWarn }) });
+    // A unlocks its extra platform and saves; B, on the same board, does the same afterwards.
+    tap(a, OBJ.plus);
+    const saved = String((fake.file(SETTINGS_FILE) as { board: string }).board);
+    tap(b, OBJ.retryButton);
+    expect(String((fake.file(SETTINGS_FILE) as { board: string }).board)).toBe(saved);
+    for (let i = 0; i < 30; i++) b.step(FRAME);
+    expect(b.scene.count(OBJ.plus)).toBe(0);
   });
 });
 

@@ -193,6 +193,7 @@ describe("the win", () => {
     waitForWinPanel(game);
     game.tap(OBJ.playButton);
     expect(stateOf(game).highScore).toBe(50);
-    expect(settings(game)).toMatchObject({ high_score: 50, level: 2, sl_mauf: 2 });
+    // Nor the stored level: after the house button the store keeps the level left.
+    expect(settings(game)).toMatchObject({ high_score: 50, level: 10, sl_mauf: 7 });
   });
 });

@@ -79,6 +79,7 @@ export function continueTap(ctx: GameContext): boolean {
   state.boardToResume = boardKept ? savedBoardToResume(ctx) : null;
   writeSetting(services.storage, SETTING.level, progress.level);
   writeSetting(services.storage, SETTING.colourCount, progress.colourCount);
+  state.storeSeen.level = progress.level;
   playUnlessSoundOff(ctx, SOUND.move);
   return true;
 }

@@ -4,7 +4,7 @@ import { dinos } from "../state/dinos.ts";
 import { startCoolDown } from "../state/input.ts";
 import { movePace } from "../state/pace.ts";
 import { clearBoard } from "../state/platforms.ts";
-import { readStoredHighScore, SETTING, writeSetting } from "../state/settings_store.ts";
+import { readStoredHighScore, readStoredLevel, SETTING, writeSetting } from "../state/settings_store.ts";
 import { showLevel } from "./level.ts";
 import { nextColourCount } from "./progression.ts";
 
@@ -49,6 +49,10 @@ export function playTap(ctx: GameContext): void {
   const stored = readStoredHighScore(services.storage);
   progress.highScore = Math.max(progress.highScore, stored, progress.level);
   if (progress.highScore !== stored) writeSetting(services.storage, SETTING.highScore, progress.highScore);
+  // Nor the stored level: below it (after the house button, or in a tab another tab has passed) the
+  // store keeps the level reached and its board for the continue row and the next launch.
+  if (progress.level < readStoredLevel(services.storage)) return;
   writeSetting(services.storage, SETTING.level, progress.level);
   writeSetting(services.storage, SETTING.colourCount, progress.colourCount);
+  state.storeSeen.level = progress.level;
 }

@@ -1,4 +1,5 @@
 import { dailyRowTap, shareTap, showDailyRow } from "../board/daily.ts";
+import { followStore } from "../board/follow_store.ts";
 import { newBoardRule } from "../board/new_board.ts";
 import { modePlayTap, screenPlayTaps } from "../board/play_modes.ts";
 import { restartRowTap, undoRestartTap } from "../board/restart_board.ts";
@@ -76,6 +77,7 @@ export function runFrame(ctx: GameContext): void {
   winTest(ctx);
   winScore(ctx);
   showWinPanel(ctx);
+  followStore(ctx);
   newBoardRule(ctx);
   parQuestion(ctx);
   boardRules(ctx);

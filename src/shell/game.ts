@@ -54,6 +54,14 @@ export class Game {
     return nextFrameDueAt(this.ctx);
   }
 
+  /**
+   * Another tab of the game may have written the store (the page's storage event), or this page
+   * came back into sight: the game looks at the store at its next safe moment.
+   */
+  storeMayHaveMoved(): void {
+    this.ctx.state.storeMayHaveMoved = true;
+  }
+
   /** Advances game time by dt (clamped to 1/20 s) and runs one frame of rules. */
   step(dt: number): void {
     this.ctx.scene.beginFrame(dt);

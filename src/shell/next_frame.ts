@@ -1,10 +1,11 @@
+import { storeToFollow } from "../board/follow_store.ts";
 import { OBJ } from "../scene/objects.ts";
 import type { GameContext } from "../state/context.ts";
 
 /**
  * Whether the rules have something to do on the next frame without a tap: the game is starting, a
  * board is wanted, a move is under way or waits to act, input is cooling down, the solver's answer
- * is awaited. A rule that acts on time alone belongs in this list (or on a scene timer).
+ * is awaited, another tab's save is to be taken. A rule that acts on time alone belongs in this list (or on a scene timer).
  */
 function rulesBusy(ctx: GameContext): boolean {
   const { scene, state } = ctx;
@@ -20,7 +21,8 @@ function rulesBusy(ctx: GameContext): boolean {
     !state.inputEnabled ||
     state.keptTaps.length > 0 ||
     (solver.board !== null && solver.answer === null) ||
-    (score.parBoard !== null && score.par === null)
+    (score.parBoard !== null && score.par === null) ||
+    storeToFollow(ctx)
   );
 }
 

@@ -80,6 +80,7 @@ export function startUp(ctx: GameContext): void {
   state.inputEnabled = true;
 
   loadSettings(ctx);
+  state.storeSeen.level = state.progress.level;
   state.boardToResume = savedBoardToResume(ctx);
   state.launchDate = stampLaunchDate(ctx.services.storage, ctx.services.clock.localDate());
   state.today = state.launchDate;

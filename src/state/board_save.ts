@@ -102,8 +102,17 @@ export function saveBoard(ctx: GameContext): void {
   const board = snapshotBoard(ctx);
   if (!board) return;
   const text = encodeBoard(board);
-  if (text === storage.readString(SETTINGS_FILE, element)) return;
+  const stored = storage.readString(SETTINGS_FILE, element) ?? "";
+  const seen = ctx.state.storeSeen;
+  // Another tab saved a board since this one last looked: its board is newer than this one's, and
+  // is taken at the next safe moment instead of being written over.
+  if (stored !== seen.board) {
+    ctx.state.storeMayHaveMoved = true;
+    return;
+  }
+  if (text === stored) return;
   storage.writeString(SETTINGS_FILE, element, text);
+  seen.board = text;
 }
 
 /**
@@ -112,6 +121,7 @@ export function saveBoard(ctx: GameContext): void {
  */
 export function savedBoardToResume(ctx: GameContext): SavedBoard | null {
   const text = ctx.services.storage.readString(SETTINGS_FILE, SAVED_BOARD);
+  ctx.state.storeSeen.board = text ?? "";
   if (text === undefined) return null;
   const { level, colourCount } = ctx.state.progress;
   const board = decodeBoard(text);

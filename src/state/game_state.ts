@@ -156,6 +156,13 @@ export interface GameState {
   screens: Screens;
   /** Store elements found damaged this launch: each is reported once. */
   damagedElements: Set<string>;
+  /**
+   * The stored level and board as this game last read or wrote them: another tab's game that writes
+   * the store moves it away from these, and this one then takes what the store holds.
+   */
+  storeSeen: { level: number; board: string };
+  /** Another tab may have written the store (its storage event, or this page coming back into sight). */
+  storeMayHaveMoved: boolean;
 }
 
 export function newScore(): Score {
@@ -196,6 +203,8 @@ export function newGameState(): GameState {
     beforeRestart: null,
     screens: { shows: "levels", colours: 1, page: 0, windowStart: 0, monthsBack: 0 },
     damagedElements: new Set(),
+    storeSeen: { level: 0, board: "" },
+    storeMayHaveMoved: false,
   };
 }
 

@@ -6,7 +6,12 @@
 import { SLOT_COUNT } from "../scene/objects.ts";
 import { colourOfGroup, GROUPS_PER_COLOUR } from "./dinos.ts";
 import type { SavedBoard, SavedPlatform } from "./saved_board.ts";
-import { FIRST_STEP_OF_LEVEL_1, FIRST_STEP_OF_LEVEL_2, TUTORIAL_OVER } from "./tutorial_steps.ts";
+import {
+  boardAtStep,
+  FIRST_STEP_OF_LEVEL_1,
+  FIRST_STEP_OF_LEVEL_2,
+  TUTORIAL_OVER,
+} from "./tutorial_steps.ts";
 
 /** The platform ids a level's board has: the tutorial boards leave some out. */
 function platformIds(level: number, colourCount: number): number[] {
@@ -20,6 +25,11 @@ function stepsOfLevel(level: number): [number, number] {
   if (level === 1) return [FIRST_STEP_OF_LEVEL_1, FIRST_STEP_OF_LEVEL_2];
   if (level === 2) return [FIRST_STEP_OF_LEVEL_2, TUTORIAL_OVER];
   return [TUTORIAL_OVER, TUTORIAL_OVER];
+}
+
+function sameColours(groups: readonly number[], colours: readonly number[]): boolean {
+  const held = groups.filter((g) => g > 0).map(colourOfGroup);
+  return held.length === colours.length && held.every((c, i) => c === colours[i]);
 }
 
 function topIndex(groups: readonly number[]): number {
@@ -75,6 +85,9 @@ export function savedBoardFault(board: SavedBoard, level: number, colourCount: n
   }
   const [first, last] = stepsOfLevel(level);
   if (board.tutorialStep < first || board.tutorialStep > last) return "its tutorial step is not of the level";
+  const script = boardAtStep(level, board.tutorialStep);
+  if (script && !board.platforms.every((p) => sameColours(p.groups, script[p.id] ?? [])))
+    return "its tutorial step cannot be played on it";
   if (!slotsBeforeHistory(board)) return "its move history does not lead to it";
   const win = board.score?.win;
   if (

@@ -25,3 +25,20 @@ export function markedPlatformId(state: GameState): number {
   if (step === 6) return 2;
   return 0;
 }
+
+/** Colours of each platform by id, bottom first. */
+export type ColoursById = Readonly<Record<number, readonly number[]>>;
+
+/**
+ * The board a step of the script is played on, for the tutorial's levels: the hand's next tap can
+ * only be made on this board. Null where play is free (level 2 from step 7). Level 1 stands at
+ * step 3 once its one move has won it.
+ */
+export function boardAtStep(level: number, step: number): ColoursById | null {
+  if (level === 1)
+    return step === FIRST_STEP_OF_LEVEL_1 ? { 1: [1], 3: [1, 1, 1] } : { 1: [], 3: [1, 1, 1, 1] };
+  if (level !== 2 || step > LAST_TUTORIAL_STEP) return null;
+  return step === FIRST_STEP_OF_LEVEL_2
+    ? { 1: [1, 2, 1, 2], 2: [1, 1], 3: [2, 2] }
+    : { 1: [1, 2, 1], 2: [1, 1], 3: [2, 2, 2] };
+}

@@ -123,30 +123,60 @@ describe("the board in progress in Chromium", () => {
     expect(errors.flat()).toEqual([]);
   });
 
-  it("two tabs: a stale tab's win never lowers the highest level, and the board saved last wins", async () => {
+  it("two tabs: a stale tab takes the board the other saved, and neither tab's moves are lost", async () => {
     const a = await open();
     const b = await open();
-    // Tab A plays on from level 3 to level 5.
+    // One shadow follows the one board both tabs share.
+    const shadow = shadowAtLevel3();
+    await a.bringToFront();
+    await playMove(a, shadow);
+    const afterA = await probe(a, (p) => p.board());
+    // B heard A's save (the storage event) and takes A's board at its next safe moment.
+    await b.bringToFront();
+    await b.waitForFunction(
+      (board) => JSON.stringify(window.bramblo?.board()) === board,
+      JSON.stringify(afterA),
+      { timeout: 30_000 },
+    );
+    await playMove(b, shadow);
+    const afterB = await probe(b, (p) => p.board());
+    expect(await probe(b, (p) => p.state().score.moveStarts.length)).toBe(2);
+    // A takes B's board in turn; its next move goes on from both.
+    await a.bringToFront();
+    await a.waitForFunction(
+      (board) => JSON.stringify(window.bramblo?.board()) === board,
+      JSON.stringify(afterB),
+      { timeout: 30_000 },
+    );
+    await playMove(a, shadow);
+    const last = await probe(a, (p) => p.board());
+    await b.close();
+    await a.reload();
+    await waitForScene(a);
+    expect(await probe(a, (p) => p.board())).toEqual(last);
+    expect(await probe(a, (p) => p.state().score.moveStarts.length)).toBe(3);
+    expect(await stored(a)).toMatchObject({ level: 3 });
+    expect(errors.flat()).toEqual([]);
+  });
+
+  it("two tabs: a stale tab's win lowers neither the stored level nor the board, and it takes them", async () => {
+    const a = await open();
+    const b = await open();
+    // Tab A plays on from level 3 to level 4.
     await a.bringToFront();
     const shadowA = shadowAtLevel3();
-    for (let level = 3; level < 5; level++) {
-      await playLevel(a, shadowA, false);
-      await tapPlay(a, shadowA, false);
-    }
-    expect(await stored(a)).toMatchObject({ level: 5, high_score: 5 });
-
-    // Tab B was left at level 3 on the same first board; it wins there now.
+    await playLevel(a, shadowA, false);
+    await tapPlay(a, shadowA, false);
+    await waitForInput(a);
+    expect(await stored(a)).toMatchObject({ level: 4, high_score: 4 });
+    // Tab B, brought back, takes level 4 and A's board before anything else.
     await b.bringToFront();
-    const shadowB = shadowAtLevel3();
-    await playLevel(b, shadowB, false);
-    await tapPlay(b, shadowB, false);
-    await waitForInput(b);
-    const after = await stored(b);
-    expect(after).toMatchObject({ level: 4, high_score: 5 });
-    // B's new board is the one saved last; its settings row leads back to level 5.
-    expect(String(after.board)).toMatch(/^v1;l4;/);
-    expect(await probe(b, (p) => p.state().progress.highScore)).toBe(5);
-    expect(await probe(b, (p) => p.describe("ContinueLevel")[0]?.text)).toBe("Continue at level 5");
+    await b.waitForFunction(() => window.bramblo?.state().progress.level === 4, undefined, {
+      timeout: 30_000,
+    });
+    expect(await probe(b, (p) => p.board())).toEqual(await probe(a, (p) => p.board()));
+    expect(await stored(b)).toMatchObject({ level: 4, high_score: 4 });
+    expect(String((await stored(b)).board)).toMatch(/^v1;l4;/);
     expect(errors.flat()).toEqual([]);
   });
 });

@@ -79,6 +79,33 @@ const TRACED_VARS = [
   "a_mau",
 ];
 
+/**
+ * What a scenario's fingerprint covers. The traces recorded first cover the game as first specified
+ * (above); newer scenarios cover also what the game keeps since: the count, the par, undos, hints
+ * and the win's result, the mode and its date, fast moves and the taps they keep, and every store
+ * element (the saved board, the bests' file, the daily result). New screen elements stay out: they
+ * have tests of their own.
+ */
+export type Coverage = "first rules" | "score and modes";
+
+const SCORE_AND_MODE_VARS = [
+  "moves",
+  "undos",
+  "hints",
+  "par",
+  "stars",
+  "new_best",
+  "mode",
+  "daily_date",
+  "fast_moves",
+  "kept_taps",
+];
+const EVERY_STORE_ELEMENT: Record<string, readonly string[] | "all"> = {
+  bramblo: "all",
+  bramblo_best: "all",
+  date: "all",
+};
+
 /** Each object shape's keys in sorted order, worked out once per shape. */
 const sortedKeysByShape = new Map<string, string[]>();
 
@@ -132,9 +159,10 @@ export function fnv(text: string): string {
   return (h >>> 0).toString(16).padStart(8, "0");
 }
 
-function visibleVars(game: HeadlessGame): Record<string, unknown> {
+function visibleVars(game: HeadlessGame, coverage: Coverage): Record<string, unknown> {
   const vars: Record<string, unknown> = {};
-  for (const name of TRACED_VARS) vars[name] = game.vars[name];
+  const names = coverage === "first rules" ? TRACED_VARS : [...TRACED_VARS, ...SCORE_AND_MODE_VARS];
+  for (const name of names) vars[name] = game.vars[name];
   // Records past the newest one are never read again: only the live history counts.
   const count = Number(vars.i_lich_su ?? 0);
   const history = (vars.lich_su as unknown[] | undefined) ?? [];
@@ -142,12 +170,17 @@ function visibleVars(game: HeadlessGame): Record<string, unknown> {
   return vars;
 }
 
-function tracedStore(store: Record<string, Record<string, number | string>>): Record<string, unknown> {
+function tracedStore(
+  store: Record<string, Record<string, number | string>>,
+  coverage: Coverage,
+): Record<string, unknown> {
   const traced: Record<string, Record<string, number | string>> = {};
+  const covered: Record<string, readonly string[] | "all"> =
+    coverage === "first rules" ? TRACED_STORE : EVERY_STORE_ELEMENT;
   for (const [file, elements] of Object.entries(store)) {
-    const names = TRACED_STORE[file];
+    const names = covered[file];
     if (!names) continue;
-    const kept = Object.entries(elements).filter(([name]) => names.includes(name));
+    const kept = Object.entries(elements).filter(([name]) => names === "all" || names.includes(name));
     // A file that holds only later elements did not exist when the traces were recorded.
     if (kept.length > 0) traced[file] = Object.fromEntries(kept);
   }
@@ -179,7 +212,11 @@ export interface FrameParts {
 }
 
 /** Reads a game after a frame. `audioSeen` is how many audio calls the previous frame covered. */
-export function frameParts(game: HeadlessGame, audioSeen: number): FrameParts {
+export function frameParts(
+  game: HeadlessGame,
+  audioSeen: number,
+  coverage: Coverage = "first rules",
+): FrameParts {
   const parts = new Map<string, string>();
   // An object the catalogue no longer declares has no instances, as it had none when recorded.
   const objectTexts = TRACED_OBJECTS.map((name) => {
@@ -193,7 +230,7 @@ export function frameParts(game: HeadlessGame, audioSeen: number): FrameParts {
     parts.set(`layer ${l.name}`, text);
     return text;
   });
-  const vars = visibleVars(game);
+  const vars = visibleVars(game, coverage);
   const varTexts = Object.keys(vars)
     .sort()
     .filter((name) => vars[name] !== undefined)
@@ -204,7 +241,7 @@ export function frameParts(game: HeadlessGame, audioSeen: number): FrameParts {
     });
   const rest = {
     audio: canonical(game.audio.slice(audioSeen)),
-    store: canonical(tracedStore(game.store())),
+    store: canonical(tracedStore(game.store(), coverage)),
     ads: canonical(game.ads),
     opened: canonical(game.opened),
   };

@@ -52,7 +52,7 @@ function play(scenario: GoldenScenario, onFrame: (frame: FrameParts, index: numb
   const result = runScript(scenario.script, {
     ...scenario.options,
     onFrame(game) {
-      const frame = frameParts(game, audioSeen);
+      const frame = frameParts(game, audioSeen, scenario.coverage);
       audioSeen = game.audio.length;
       onFrame(frame, index++);
     },
@@ -177,5 +177,6 @@ if (process.argv[1] === import.meta.filename) {
     console.log(`${scenario.name}: ${trace.frames.length} frames`);
   }
   writeFileSync(TRACES_FILE, `${JSON.stringify(traces, null, 1)}\n`);
-  writeFileSync(PARTS_FILE, `${JSON.stringify(parts)}\n`);
+  // Written as the formatter writes it, so that a new scenario shows in a diff as the lines it adds.
+  writeFileSync(PARTS_FILE, `${JSON.stringify(parts, null, 2)}\n`);
 }

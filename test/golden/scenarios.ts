@@ -3,20 +3,25 @@
  * large, arranged boards, random taps, and Retry, undo and restart while dinos are still walking.
  */
 
+import type { HeadlessGame } from "../../src/headless.ts";
 import { colourCountForLevel } from "../../src/progress/progression.ts";
 import { OBJ } from "../../src/scene/objects.ts";
 import {
   type RunOptions,
   randomScript,
+  runScript,
   type Script,
   type Step,
   type Target,
 } from "../../tools/random_player/index.ts";
+import type { Coverage } from "./frame_hash.ts";
 
 export interface GoldenScenario {
   name: string;
   script: Script;
   options: RunOptions;
+  /** What its fingerprint covers; the first traces' "first rules" when left out. */
+  coverage?: Coverage;
 }
 
 const centreOf = (on: string, index = 0): Target => ({ on, index, u: 0.5, v: 0.5 });
@@ -35,7 +40,7 @@ function storedLevel(seed: number, level: number, steps: Step[]): Script {
 }
 
 function randomFromStore(seed: number, level: number, steps: number): Script {
-  return storedLevel(seed, level, randomScript(seed, { steps, start: "store" }).steps);
+  return storedLevel(seed, level, randomScript(seed, { steps, start: "store", asRecorded: true }).steps);
 }
 
 /**
@@ -55,6 +60,151 @@ function tappedDuringCoolDown(object: string, frames: number): Step[] {
 }
 
 const SHORT: RunOptions = { maxFrames: 1500, finishAtEnd: false };
+
+/**
+ * A level-3 store as the game wrote it before the score was saved with the board: three moves in
+ * its history, no count, no par. Its par must be asked of the board as dealt, not as it stands.
+ */
+function storeBeforeTheScore(): Record<string, number | string> {
+  let last: HeadlessGame | undefined;
+  runScript(storedLevel(33, 3, [{ guided: 3 }, { wait: 30 }]), {
+    finishAtEnd: false,
+    onFrame: (game) => {
+      last = game;
+    },
+  });
+  const settings = { ...(last?.store().bramblo ?? {}) };
+  settings.board = String(settings.board).replace(/;m.*$/, "");
+  return settings;
+}
+
+const settingsButton = tapOn(OBJ.settingsButton);
+const PANEL: Step[] = [COOL_DOWN_OVER, settingsButton, COOL_DOWN_OVER];
+
+/** Newer scenarios: their fingerprint covers the score, the modes and every store element. */
+const SCORE_AND_MODES: readonly GoldenScenario[] = [
+  {
+    name: "the count, the par and the win across reloads",
+    script: storedLevel(31, 3, [
+      { move: 0 },
+      { move: 1 },
+      COOL_DOWN_OVER,
+      tapOn(OBJ.undoButton),
+      { wait: 30 },
+      { reload: 5 },
+      { wait: 20 },
+      { move: 0 },
+      COOL_DOWN_OVER,
+      tapOn(OBJ.hintButton),
+      { wait: 30 },
+      { reload: 6 },
+      { wait: 20 },
+      { guided: 60 },
+      { wait: 100 },
+      { reload: 7 },
+      { wait: 150 },
+      tapOn(OBJ.playButton),
+      { wait: 20 },
+    ]),
+    options: SHORT,
+    coverage: "score and modes",
+  },
+  {
+    name: "a board saved before the score: its count from its history, its par of the board as dealt",
+    script: {
+      seed: 34,
+      start: { launch: "store", level: 3, settings: storeBeforeTheScore() },
+      steps: [
+        { wait: 30 },
+        { move: 0 },
+        COOL_DOWN_OVER,
+        tapOn(OBJ.undoButton),
+        { wait: 30 },
+        tapOn(OBJ.undoButton),
+        { wait: 30 },
+      ],
+    },
+    options: SHORT,
+    coverage: "score and modes",
+  },
+  {
+    name: "the daily: entered, left by its row, Continue and house, won twice with the same result",
+    script: {
+      seed: 35,
+      start: { launch: "store", level: 9, settings: { level: 9, sl_mauf: 7, high_score: 12 } },
+      steps: [
+        { move: 0 },
+        ...PANEL,
+        tapOn(OBJ.dailyRow),
+        { wait: 30 },
+        { move: 0 },
+        ...PANEL,
+        tapOn(OBJ.continueRow),
+        { wait: 30 },
+        { move: 1 },
+        ...PANEL,
+        tapOn(OBJ.dailyRow),
+        { wait: 30 },
+        COOL_DOWN_OVER,
+        tapOn(OBJ.restartButton),
+        { wait: 30 },
+        ...PANEL,
+        tapOn(OBJ.continueRow),
+        { wait: 30 },
+        ...PANEL,
+        tapOn(OBJ.dailyRow),
+        { wait: 30 },
+        { guided: 80 },
+        { wait: 100 },
+        tapOn(OBJ.shareButton),
+        { wait: 15 },
+        tapOn(OBJ.playButton),
+        { wait: 30 },
+        // The same day's board again, won in as many moves: a tie is no new best.
+        ...PANEL,
+        tapOn(OBJ.dailyRow),
+        { wait: 30 },
+        { guided: 80 },
+        { wait: 100 },
+        tapOn(OBJ.playButton),
+        { wait: 30 },
+      ],
+    },
+    options: { maxFrames: 6000, finishAtEnd: false },
+    coverage: "score and modes",
+  },
+  {
+    name: "fast moves on, taps during a walk, then the switch turned off",
+    script: {
+      seed: 36,
+      start: { launch: "store", level: 5, settings: { level: 5, sl_mauf: 5, fast_moves: 1 } },
+      steps: [
+        { begin: 0 },
+        { wait: 12 },
+        tapPlatform(2),
+        { wait: 12 },
+        tapPlatform(5),
+        { wait: 90 },
+        { begin: 3 },
+        { wait: 12 },
+        tapPlatform(1),
+        { wait: 12 },
+        tapPlatform(1),
+        { wait: 90 },
+        ...PANEL,
+        tapOn(OBJ.fastMovesSwitch),
+        { wait: 20 },
+        tapOn(OBJ.closeButton),
+        { wait: 20 },
+        { move: 1 },
+        { wait: 30 },
+      ],
+    },
+    options: SHORT,
+    coverage: "score and modes",
+  },
+];
+
 const FINISHED: RunOptions = { maxFrames: 1500, finishAtEnd: true, guidedDt: 1 / 20 };
 
 export const GOLDEN_SCENARIOS: readonly GoldenScenario[] = [
@@ -69,12 +219,12 @@ export const GOLDEN_SCENARIOS: readonly GoldenScenario[] = [
   },
   {
     name: "first launch, random taps",
-    script: randomScript(2, { steps: 160, start: "first" }),
+    script: randomScript(2, { steps: 160, start: "first", asRecorded: true }),
     options: SHORT,
   },
   {
     name: "first launch, random taps 2",
-    script: randomScript(3, { steps: 160, start: "first" }),
+    script: randomScript(3, { steps: 160, start: "first", asRecorded: true }),
     options: FINISHED,
   },
   { name: "stored level 3, random taps", script: randomFromStore(4, 3, 160), options: FINISHED },
@@ -84,12 +234,12 @@ export const GOLDEN_SCENARIOS: readonly GoldenScenario[] = [
   { name: "stored level 200, solved", script: storedLevel(8, 200, [{ guided: 8 }]), options: FINISHED },
   {
     name: "arranged board, random taps",
-    script: randomScript(9, { steps: 160, start: "arranged" }),
+    script: randomScript(9, { steps: 160, start: "arranged", asRecorded: true }),
     options: SHORT,
   },
   {
     name: "arranged board 2, random taps",
-    script: randomScript(10, { steps: 160, start: "arranged" }),
+    script: randomScript(10, { steps: 160, start: "arranged", asRecorded: true }),
     options: FINISHED,
   },
   {
@@ -258,4 +408,5 @@ export const GOLDEN_SCENARIOS: readonly GoldenScenario[] = [
     },
     options: SHORT,
   },
+  ...SCORE_AND_MODES,
 ];

@@ -181,10 +181,13 @@ export function finishLevel(guide: Guide, maxMoves = 500): LevelOutcome {
     const outcome = guidedMove(guide);
     if (outcome === "moved") continue;
     if (outcome === "panel") {
-      const level = readGame(game.vars).level;
+      const { level, mode } = readGame(game.vars);
       tapObject(guide, OBJ.playButton);
-      const next = readGame(game.vars).level;
-      if (next !== level + 1) throw new PlayFailure("play", `Play on level ${level} gave ${next}`);
+      const next = readGame(game.vars);
+      // Play on the daily's panel goes back to the level it was entered from.
+      const expected = mode === "daily" ? level : level + 1;
+      if (next.level !== expected || next.mode !== "level")
+        throw new PlayFailure("play", `Play on level ${level} (${mode}) gave ${next.level} (${next.mode})`);
       return "won";
     }
     tapObject(guide, OBJ.retryButton);

@@ -24,6 +24,7 @@ import {
   STREAK_ELEMENT,
   TOTAL_MOVES_ELEMENT,
 } from "../../src/state/daily_store.ts";
+import { DAILY_COLOURS } from "../../src/state/modes.ts";
 import { decodeBoard } from "../../src/state/saved_board.ts";
 import { savedBoardFault } from "../../src/state/saved_board_check.ts";
 import { LANGUAGE_ELEMENT, SAVED_BOARD, SETTING } from "../../src/state/settings_store.ts";
@@ -125,7 +126,8 @@ function checkBoard(game: HeadlessGame, state: GameReading, screenWidth: number)
   const highlighted = platformViews
     .filter((view) => view.effects.Effect1 === true)
     .map((v) => readPlatform(v).id);
-  if (highlighted.some((id) => id !== state.source)) {
+  // With fast moves, a source tapped during a move shows lit while it waits for the move's end.
+  if (highlighted.some((id) => id !== state.source && id !== state.keptTaps[0])) {
     return violation("highlight", `platform ${highlighted} lit, source ${state.source}`);
   }
 
@@ -177,11 +179,37 @@ function checkBoard(game: HeadlessGame, state: GameReading, screenWidth: number)
 }
 
 function checkProgress(state: GameReading): Violation | null {
-  const { level, colourCount } = state;
+  const { level, colourCount, mode } = state;
   if (!Number.isInteger(level) || level < 1) return violation("level", `level ${level}`);
-  if (colourCount !== colourCountForLevel(level)) {
-    return violation("colour-count", `level ${level} with ${colourCount} colours`);
+  const colours = MODE_COLOURS[mode]?.(state);
+  if (colours === undefined) return violation("mode", `mode ${JSON.stringify(mode)}`);
+  if (colourCount !== colours) {
+    return violation("colour-count", `level ${level} (${mode}) with ${colourCount} colours`);
   }
+  const dated = mode === "daily" || mode === "pastDay";
+  if (dated !== DATE_PATTERN.test(state.dailyDate))
+    return violation("daily-date", `${mode} with the date ${JSON.stringify(state.dailyDate)}`);
+  return checkKeptTaps(state);
+}
+
+/** The colours each mode deals: the level's own, the daily's, or those of the level replayed. */
+const MODE_COLOURS: Record<string, (state: GameReading) => number> = {
+  level: (state) => colourCountForLevel(state.level),
+  daily: () => DAILY_COLOURS,
+  pastDay: () => DAILY_COLOURS,
+  replay: (state) => colourCountForLevel(state.replayLevel),
+};
+
+/** Taps kept for a move's end: with fast moves on only, at most a source and a destination, each a platform. */
+function checkKeptTaps(state: GameReading): Violation | null {
+  const kept = state.keptTaps;
+  if (kept.length === 0) return null;
+  if (state.fastMoves !== 1) return violation("kept-taps", `taps ${kept} kept with fast moves off`);
+  if (kept.length > 2 || kept.some((id) => !Number.isInteger(id) || id < 1 || id > state.colourCount + 3))
+    return violation(
+      "kept-taps",
+      `taps ${JSON.stringify(kept)} kept on a board of ${state.colourCount} colours`,
+    );
   return null;
 }
 

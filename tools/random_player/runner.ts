@@ -60,11 +60,26 @@ function launchOptions(script: Script): HeadlessOptions {
 /** How long a script may wait for a moment before the run fails. */
 const MOMENT_PATIENCE_FRAMES = 1200;
 
+/** What a reload must give back of a level's board: the score and the win already scored. */
+const SCORE_VARS = ["level", "moves", "undos", "hints", "par", "stars", "new_best"] as const;
+
+function boardOf(game: HeadlessGame): string {
+  return JSON.stringify(game.instances(OBJ.platform).map((p) => readPlatform(p).groups));
+}
+
+function scoreOf(game: HeadlessGame): Record<string, unknown> {
+  return Object.fromEntries(SCORE_VARS.map((name) => [name, game.vars[name]]));
+}
+
 class Play {
-  readonly game: HeadlessGame;
+  game: HeadlessGame;
+  private readonly options: HeadlessOptions;
   frames = 0;
   levelsWon = 0;
   private level = 0;
+  /** The board on show is the test fixture's arrangement, which no move has ended on yet. */
+  arranged = false;
+  private records = 0;
   readonly afterFrame: AfterFrame;
 
   readonly guide: Guide;
@@ -73,6 +88,7 @@ class Play {
 
   constructor(script: Script, guidedDt: number, onFrame?: (game: HeadlessGame) => void) {
     const options = launchOptions(script);
+    this.options = options;
     this.game = createHeadlessGame(options);
     this.screenWidth = options.width ?? 720;
     this.afterFrame = () => {
@@ -80,9 +96,11 @@ class Play {
       onFrame?.(this.game);
       const broken = checkInvariants(this.game, this.screenWidth);
       if (broken) throw new PlayFailure(broken.rule, broken.detail);
-      const level = readGame(this.game.vars).level;
+      const { level, history, newBoardWanted } = readGame(this.game.vars);
       if (level === this.level + 1 && this.level > 0) this.levelsWon++;
+      if (level !== this.level || history.length !== this.records || newBoardWanted) this.arranged = false;
       this.level = level;
+      this.records = history.length;
     };
     this.guide = { game: this.game, afterFrame: this.afterFrame, dt: guidedDt };
   }
@@ -185,6 +203,46 @@ class Play {
     this.frame();
   }
 
+  /**
+   * The page goes away and comes back with what the store holds (a closed app, a reload): on a
+   * level's board at rest, as the store keeps it, the count, the par and a win scored come back as
+   * they were, and no best is kept anew.
+   */
+  private reload(seed: number): void {
+    this.flush();
+    const state = readGame(this.game.vars);
+    const store = this.game.store();
+    const atRest =
+      state.mode === "level" &&
+      state.inputEnabled &&
+      !state.moveUnderWay &&
+      !state.transferDue &&
+      !state.newBoardWanted &&
+      store.bramblo?.level === state.level;
+    const before = scoreOf(this.game);
+    const boardBefore = boardOf(this.game);
+    this.game = createHeadlessGame({ ...this.options, seed, store });
+    this.guide.game = this.game;
+    this.frame();
+    if (!atRest) return;
+    this.settle();
+    // An arranged board (the test fixture) is not saved until a move on it ends.
+    if (this.arranged) return;
+    if (boardOf(this.game) !== boardBefore)
+      throw new PlayFailure("reload-board", `${boardBefore} came back as ${boardOf(this.game)}`);
+    const after = scoreOf(this.game);
+    // A par the solver had not given before the reload may be known now.
+    if (before.par === -1) after.par = -1;
+    if (JSON.stringify(after) !== JSON.stringify(before))
+      throw new PlayFailure(
+        "reload-score",
+        `${JSON.stringify(before)} came back as ${JSON.stringify(after)}`,
+      );
+    const bests = (s: typeof store) => JSON.stringify(s.bramblo_best ?? {});
+    if (bests(this.game.store()) !== bests(store))
+      throw new PlayFailure("reload-best", `a reload kept ${bests(this.game.store())} over ${bests(store)}`);
+  }
+
   step(step: Step): void {
     if ("release" in step) {
       this.release(step.release);
@@ -204,6 +262,8 @@ class Play {
       this.waitFor(step.until);
     } else if ("cut" in step) {
       this.cut(step.cut);
+    } else if ("reload" in step) {
+      this.reload(step.reload);
     } else if ("guided" in step) {
       this.flush();
       guidedMoves(this.guide, step.guided);
@@ -230,6 +290,7 @@ export function runScript(script: Script, options: RunOptions = {}): RunResult {
     if (script.start.launch === "arranged") {
       play.game.arrange(script.start.slots);
       play.afterFrame();
+      play.arranged = true;
     }
     for (at = 0; at < script.steps.length && play.frames < maxFrames; at++) play.step(script.steps[at]);
     play.flush();

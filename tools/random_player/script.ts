@@ -41,7 +41,9 @@ export type Step =
    * Waits for input to come back, then releases on the target while a dino still walks: the run
    * fails if none does, so a step that says it cuts a walk short really does.
    */
-  | { cut: Target };
+  | { cut: Target }
+  /** The page goes away and comes back on what the store holds, launched with this seed. */
+  | { reload: number };
 
 /** States of the game a script can wait for. */
 export type Moment =
@@ -52,7 +54,7 @@ export type Moment =
 
 export type Start =
   | { launch: "first" }
-  | { launch: "store"; level: number; settings: Record<string, number>; date?: string }
+  | { launch: "store"; level: number; settings: Record<string, number | string>; date?: string }
   /** A launch at a level above the tutorial's, then a board arranged with the test fixture. */
   | { launch: "arranged"; level: number; slots: number[][] };
 
@@ -67,8 +69,13 @@ export interface Script {
 
 export type StartKind = Start["launch"];
 
-/** Objects a release may aim at: the board, the toolbar, both panels, and things that take no taps. */
-const AIMS: readonly (readonly [number, string])[] = [
+type Aims = readonly (readonly [number, string])[];
+
+/**
+ * Objects a release may aim at, as the golden traces' random scripts were written: the board, the
+ * toolbar, both panels, and things that take no taps.
+ */
+const RECORDED_AIMS: Aims = [
   [40, OBJ.platform],
   [3, OBJ.plus],
   [3, OBJ.dino],
@@ -91,6 +98,19 @@ const AIMS: readonly (readonly [number, string])[] = [
   [0.5, OBJ.hand],
 ];
 
+/** Every row and button the game has since: a feature the random player cannot reach is unguarded. */
+const EVERY_AIM: Aims = [
+  ...RECORDED_AIMS,
+  [1, OBJ.hintButton],
+  [2, OBJ.dailyRow],
+  [1, OBJ.dailyText],
+  [2, OBJ.continueRow],
+  [2, OBJ.shareButton],
+  [1, OBJ.privacyRow],
+  [1, OBJ.privacyPolicyRow],
+  [2, OBJ.fastMovesSwitch],
+];
+
 const ODD_STEPS: readonly number[] = [0, 1e-6, 1 / 60, 1 / 20, 5];
 
 /** Screen points that are easy to get wrong: corners, edges, far away, negative. */
@@ -105,35 +125,39 @@ const EDGE_POINTS: readonly [number, number][] = [
   [360, 1400],
 ];
 
-function target(rng: Chooser): Target {
+function target(rng: Chooser, aims: Aims): Target {
   if (rng.next() < 0.1) {
     if (rng.next() < 0.4) return { at: rng.pick(EDGE_POINTS) };
     return { at: [rng.int(-200, 920), rng.int(-200, 1480)] };
   }
   // Mostly well inside, sometimes just outside an edge.
   const frac = () => (rng.next() < 0.85 ? 0.1 + 0.8 * rng.next() : -0.05 + 1.1 * rng.next());
-  return { on: rng.weighted(AIMS), index: rng.int(0, 15), u: round3(frac()), v: round3(frac()) };
+  return { on: rng.weighted(aims), index: rng.int(0, 15), u: round3(frac()), v: round3(frac()) };
 }
 
 function round3(x: number): number {
   return Math.round(x * 1000) / 1000;
 }
 
-function step(rng: Chooser): Step {
-  const kind = rng.weighted<string>([
-    [50, "release"],
-    [8, "move"],
-    [4, "burst"],
-    [22, "wait"],
-    [8, "dt"],
-    [2.5, "guided"],
-    [0.6, "finish"],
-  ]);
+const RECORDED_STEPS: readonly (readonly [number, string])[] = [
+  [50, "release"],
+  [8, "move"],
+  [4, "burst"],
+  [22, "wait"],
+  [8, "dt"],
+  [2.5, "guided"],
+  [0.6, "finish"],
+];
+/** Steps added since the golden traces' scripts were written. */
+const EVERY_STEP: readonly (readonly [number, string])[] = [...RECORDED_STEPS, [0.8, "reload"]];
+
+function step(rng: Chooser, aims: Aims, kinds: readonly (readonly [number, string])[]): Step {
+  const kind = rng.weighted<string>(kinds);
   switch (kind) {
     case "release":
-      return { release: target(rng) };
+      return { release: target(rng, aims) };
     case "burst":
-      return { burst: Array.from({ length: rng.int(2, 5) }, () => target(rng)) };
+      return { burst: Array.from({ length: rng.int(2, 5) }, () => target(rng, aims)) };
     case "wait": {
       // Mostly about the input cool-down (12 frames), sometimes long enough for walks and jumps.
       const r = rng.next();
@@ -145,18 +169,22 @@ function step(rng: Chooser): Step {
       return { move: rng.int(0, 99) };
     case "guided":
       return { guided: rng.int(1, 6) };
+    case "reload":
+      return { reload: rng.int(1, 1_000_000) };
     default:
       return { finish: true };
   }
 }
 
 /** The settings a store may hold, as the game writes them. */
-function storedSettings(rng: Chooser, level: number): Record<string, number> {
+function storedSettings(rng: Chooser, level: number, asRecorded: boolean): Record<string, number> {
   const settings: Record<string, number> = { level, sl_mauf: colourCountForLevel(level) };
   if (rng.next() < 0.5) settings.loa_tat = rng.int(0, 1);
   if (rng.next() < 0.5) settings.nhac_tat = rng.int(0, 1);
   if (rng.next() < 0.4) settings.star = rng.int(11, 15);
   if (rng.next() < 0.4) settings.high_score = level + rng.int(0, 20);
+  // Settings added since the golden traces' scripts were written.
+  if (!asRecorded && rng.next() < 0.4) settings.fast_moves = rng.int(0, 1);
   return settings;
 }
 
@@ -181,7 +209,7 @@ function randomLevel(rng: Chooser): number {
   return rng.int(32, 200);
 }
 
-export function randomStart(rng: Chooser, kind?: StartKind): Start {
+export function randomStart(rng: Chooser, kind?: StartKind, asRecorded = false): Start {
   const chosen =
     kind ??
     rng.weighted<StartKind>([
@@ -197,7 +225,7 @@ export function randomStart(rng: Chooser, kind?: StartKind): Start {
     const above = Math.max(3, level);
     return { launch: "arranged", level: above, slots: randomArrangement(rng, above) };
   }
-  const start: Start = { launch: "store", level, settings: storedSettings(rng, level) };
+  const start: Start = { launch: "store", level, settings: storedSettings(rng, level, asRecorded) };
   if (rng.next() < 0.3) start.date = `2025/${rng.int(10, 12)}/${rng.int(10, 28)}`;
   return start;
 }
@@ -205,12 +233,16 @@ export function randomStart(rng: Chooser, kind?: StartKind): Start {
 export interface ScriptOptions {
   steps: number;
   start?: StartKind;
+  /** Aim only at what the golden traces' scripts aimed at, so those scripts stay as recorded. */
+  asRecorded?: boolean;
 }
 
 export function randomScript(seed: number, options: ScriptOptions): Script {
   const rng = chooser(seed);
-  const start = randomStart(rng, options.start);
-  const steps = Array.from({ length: options.steps }, () => step(rng));
+  const start = randomStart(rng, options.start, options.asRecorded);
+  const aims = options.asRecorded ? RECORDED_AIMS : EVERY_AIM;
+  const kinds = options.asRecorded ? RECORDED_STEPS : EVERY_STEP;
+  const steps = Array.from({ length: options.steps }, () => step(rng, aims, kinds));
   return { seed, start, steps };
 }
 

@@ -3,6 +3,7 @@ import { PROJECT } from "../../scene/catalogue.ts";
 import type { AppSignals } from "../../services/app_signals.ts";
 import type { Services } from "../../services/services.ts";
 import { Game } from "../../shell/game.ts";
+import { STORAGE_KEY_PREFIX } from "../browser/local_storage.ts";
 import { FocusRing } from "../pixi/focus_ring.ts";
 import { tintNumber } from "../pixi/tint.ts";
 import { type AppUpdates, NO_UPDATES } from "./app_updates.ts";
@@ -62,8 +63,15 @@ function followPageLifecycle(
   }
   // A page out of sight may be closed, reloaded or killed with no further word: the board is saved now.
   window.addEventListener("pagehide", () => game.saveBoard());
+  // Another tab of the game wrote the store: this one takes what it saved at its next safe moment.
+  window.addEventListener("storage", (event) => {
+    if (event.key !== null && !event.key.startsWith(STORAGE_KEY_PREFIX)) return;
+    game.storeMayHaveMoved();
+    wake();
+  });
   return followVisibility(document, app, (hidden) => {
     if (hidden) game.saveBoard();
+    else game.storeMayHaveMoved();
     if (hidden) audio.suspend();
     else audio.resume();
     // The frames stopped with the page; they start again with it (the app's return included).
