@@ -38,6 +38,8 @@ const ms = (x: number) => `${x.toFixed(3)} ms`;
 /** Frames of each side wanted over all the compared pages, and how many pages share them. */
 const COMPARED_FRAMES = 400;
 const COMPARED_PAGES = 5;
+/** No further page is opened for the comparison once this long has gone by (a loaded machine). */
+const COMPARE_MS = 150_000;
 /** Frames one side shows before the other takes its turn. */
 const BLOCK_FRAMES = 25;
 /**
@@ -156,7 +158,7 @@ export async function runBrowserBench(choice: SectionChoice): Promise<void> {
       const visits = await measureVisits(browser, game.url, viewport);
       const ownGraphics = await launchChromium({ ownGraphics: true });
       const own = await measureVisits(ownGraphics, game.url, viewport).finally(() => ownGraphics.close());
-      return visitLines(visits, own);
+      return visitLines(visits, own, join(ROOT, "dist"));
     });
 
     await section(choice, "frame", async () => {
@@ -166,7 +168,8 @@ export async function runBrowserBench(choice: SectionChoice): Promise<void> {
       // either side by a tenth.
       const plain: Record<Side, [number, number][]> = { game: [], bare: [] };
       const perPage: string[] = [];
-      for (let i = 0; i < COMPARED_PAGES; i++) {
+      const pages = new Bound(COMPARED_PAGES, COMPARE_MS);
+      for (let i = 0; pages.next(); i++) {
         await closeBenchPage();
         const b = await benchPage();
         // Warm both sides up, so neither pays for compiling the code the other already ran.
@@ -186,7 +189,7 @@ export async function runBrowserBench(choice: SectionChoice): Promise<void> {
       return [
         `  Chromium, software WebGL, ${viewport.width}x${viewport.height} @2x, cross-origin isolated clock: 12 colours, three-group moves`,
         `  tape: ${recorded?.frames} frames of a move, ${recorded?.perFrame.toFixed(1)} display objects drawn a frame, ${recorded?.filtered} drawn with a filter on, ${recorded?.reordered} frames change the drawing order`,
-        `  main-thread time per frame, game (rules + view + render) and bare PixiJS (copy the tape's numbers + render), interleaved in blocks of ${BLOCK_FRAMES} on ${COMPARED_PAGES} fresh pages:`,
+        `  main-thread time per frame, game (rules + view + render) and bare PixiJS (copy the tape's numbers + render), interleaved in blocks of ${BLOCK_FRAMES} on ${perPage.length} fresh pages:`,
         `  game  ${plain.game.length} frames  median ${ms(g.medianMs)}  p95 ${ms(g.p95Ms)}  max ${ms(g.maxMs)}`,
         `  bare  ${plain.bare.length} frames  median ${ms(b.medianMs)}  p95 ${ms(b.p95Ms)}  max ${ms(b.maxMs)}`,
         `  parts, median / p95: game update ${ms(part(plain.game, 0).medianMs)} / ${ms(part(plain.game, 0).p95Ms)}, render ${ms(part(plain.game, 1).medianMs)} / ${ms(part(plain.game, 1).p95Ms)}; bare copy ${ms(part(plain.bare, 0).medianMs)} / ${ms(part(plain.bare, 0).p95Ms)}, render ${ms(part(plain.bare, 1).medianMs)} / ${ms(part(plain.bare, 1).p95Ms)}`,

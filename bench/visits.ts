@@ -1,3 +1,6 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { gzipSync } from "node:zlib";
 import type { Browser, Page, Request } from "playwright-core";
 import { within } from "./section.ts";
 
@@ -100,14 +103,27 @@ function kB(bytes: number): string {
   return `${(bytes / 1024).toFixed(1)} kB`;
 }
 
-export function visitLines(software: VisitFigures, own: VisitFigures): string[] {
+/** The files the built service worker precaches, and their size gzip-compressed. */
+export function precacheSize(dist: string): { files: number; gzipBytes: number } {
+  const worker = readFileSync(join(dist, "sw.js"), "utf8");
+  const urls = [...worker.matchAll(/url:"([^"]+)"/g)].map((m) => m[1]);
+  const gzipBytes = urls.reduce(
+    (sum, url) => sum + gzipSync(readFileSync(join(dist, url)), { level: 9 }).length,
+    0,
+  );
+  return { files: urls.length, gzipBytes };
+}
+
+export function visitLines(software: VisitFigures, own: VisitFigures, dist: string): string[] {
+  const precache = precacheSize(dist);
   const row = (name: string, f: VisitFigures) => {
     const first = median(f.firstFrames);
     const back = median(f.returnFrames);
     return `  ${name}: first visit ${first.toFixed(0)} ms, return visit ${back.toFixed(0)} ms, return - first ${(back - first).toFixed(0)} ms (aim <= 100 ms); medians of ${f.firstFrames.length}, each: first ${f.firstFrames.map((x) => x.toFixed(0)).join(", ")}; return ${f.returnFrames.map((x) => x.toFixed(0)).join(", ")}`;
   };
   return [
-    `  first visit          ${kB(software.pageBytes + software.workerBytes)} over the wire: the page's requests ${kB(software.pageBytes)}, the service worker's ${kB(software.workerBytes)} (aim < 1 MB)`,
+    `  first visit          ${kB(software.pageBytes + software.workerBytes)} over the wire: the page's requests ${kB(software.pageBytes)}, the service worker's ${kB(software.workerBytes)} (aim < 1 MB); what the page fetched first the worker's precache finds in the HTTP cache`,
+    `  the service worker's precache: ${precache.files} files, ${kB(precache.gzipBytes)} gzip-compressed; page and precache together at most ${kB(software.pageBytes + precache.gzipBytes)}`,
     "  navigation to the scene's first frame (the loading screen shows for at least 2 s):",
     row("software WebGL", software),
     row("the browser's own graphics", own),

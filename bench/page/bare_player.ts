@@ -1,6 +1,7 @@
-import { Application, Container, Graphics, Sprite, Text, TilingSprite } from "pixi.js";
-import { fitLetterbox } from "../../src/platform/host/letterbox.ts";
-import { applicationOptions } from "../../src/platform/host/pixi_application.ts";
+import { Application, Container, Sprite, Text, TilingSprite } from "pixi.js";
+import { backdropTiles } from "../../src/platform/host/game_loading.ts";
+import { LetterboxedStage } from "../../src/platform/host/letterboxed_stage.ts";
+import { applicationOptions, BAR_COLOUR } from "../../src/platform/host/pixi_application.ts";
 import type { TextureBook } from "../../src/platform/pixi/textures.ts";
 import { tintNumber } from "../../src/platform/pixi/tint.ts";
 import { PROJECT } from "../../src/scene/catalogue.ts";
@@ -8,7 +9,8 @@ import { FIELDS, type Tape } from "./tape.ts";
 
 /**
  * Bare PixiJS playing a tape back: one plain sprite, tiling sprite or text per recorded object, the
- * same textures, tints and boxes, under the same letterbox, on an application set up as the game's.
+ * same textures, tints and boxes, on the game's own letterboxed stage (its bars carry the same
+ * backdrop), on an application set up as the game's.
  * Per frame it only copies the recorded numbers onto the objects and renders.
  */
 export class BarePlayer {
@@ -27,24 +29,17 @@ export class BarePlayer {
     this.textures = textures;
     await this.app.init(applicationOptions());
     this.app.ticker.stop();
-    const W = PROJECT.width;
-    const H = PROJECT.height;
-    const w = window.innerWidth;
-    const h = window.innerHeight;
-    const box = fitLetterbox(w, h, W, H);
+    // The game's own stage: the same game background, bars and backdrop over the bars.
+    const stage = new LetterboxedStage(
+      this.app,
+      PROJECT.width,
+      PROJECT.height,
+      tintNumber(PROJECT.backgroundColor),
+      BAR_COLOUR,
+    );
+    stage.showBackdrop(backdropTiles(textures));
     const world = new Container({ sortableChildren: true });
-    world.scale.set(box.scale);
-    world.position.set(box.offsetX, box.offsetY);
-    const background = new Graphics().rect(0, 0, W, H).fill(tintNumber(PROJECT.backgroundColor));
-    background.zIndex = -1;
-    world.addChild(background);
-    const bars = new Graphics();
-    const right = box.offsetX + box.width;
-    const bottom = box.offsetY + box.height;
-    if (box.offsetX > 0) bars.rect(0, 0, box.offsetX, h).rect(right, 0, w - right, h);
-    if (box.offsetY > 0) bars.rect(0, 0, w, box.offsetY).rect(0, bottom, w, h - bottom);
-    bars.fill(0x20301c);
-    this.app.stage.addChild(world, bars);
+    stage.world.addChild(world);
     this.shownIn = new Int32Array(tape.objects.length).fill(-1);
     this.nodes = tape.objects.map((o) => {
       const node =

@@ -9,11 +9,19 @@ import { tutorialOver } from "../../state/tutorial_steps.ts";
 import { texturesForMotion } from "../pixi/calm_textures.ts";
 import { prefersReducedMotion } from "../pixi/reduced_motion.ts";
 import { SceneView } from "../pixi/scene_view.ts";
-import { loadTextureBook } from "../pixi/textures.ts";
+import { loadTextureBook, type TextureBook } from "../pixi/textures.ts";
 import type { AppUpdates } from "./app_updates.ts";
-import type { LetterboxedStage } from "./letterboxed_stage.ts";
+import type { BackdropTile, LetterboxedStage } from "./letterboxed_stage.ts";
 import { LoadingScreen } from "./loading_screen.ts";
 import { showPageLanguage } from "./page_language.ts";
+
+/** The game's backdrop tiles, which the bars around the game area carry on. */
+export function backdropTiles(textures: TextureBook): BackdropTile[] {
+  return [OBJ.greenBackground, OBJ.patternBackground].map((name) => ({
+    texture: textures.get(OBJECTS[name].texture ?? ""),
+    size: OBJECTS[name].tileSize?.w ?? 0,
+  }));
+}
 
 export interface GameLoadingParts {
   app: Application;
@@ -67,12 +75,7 @@ export class GameLoading {
           }),
         });
         stage.world.addChildAt(this.view.root, 1);
-        stage.showBackdrop(
-          [OBJ.greenBackground, OBJ.patternBackground].map((name) => ({
-            texture: textures.get(OBJECTS[name].texture ?? ""),
-            size: OBJECTS[name].tileSize?.w ?? 0,
-          })),
-        );
+        stage.showBackdrop(backdropTiles(textures));
       })
       .catch((error: unknown) => {
         console.error("the game's pictures could not be loaded", error);
