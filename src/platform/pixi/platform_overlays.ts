@@ -41,8 +41,12 @@ export function overlayOf(platform: Instance, hinted: Instance | null, hand: Ins
 interface Overlay {
   readonly sprite: Sprite;
   picture: string;
-  /** The platform's box as last drawn. */
-  box: string;
+  /** The platform's box and depth as last drawn. */
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+  depth: number;
 }
 
 /** The overlays of the view's platforms; it reads the display entries and the instances, and writes neither. */
@@ -51,6 +55,7 @@ export class PlatformOverlays {
   private readonly textures: TextureBook;
   private readonly hintShown: () => boolean;
   private readonly platforms: DisplayEntry[] = [];
+  private hand: Instance | null = null;
 
   /** `hintShown` says whether the hand on show is the hint's (not the tutorial's); asked once a pass. */
   constructor(textures: TextureBook, hintShown: () => boolean) {
@@ -58,16 +63,22 @@ export class PlatformOverlays {
     this.hintShown = hintShown;
   }
 
-  /** After the view's pass; says whether any overlay came, went or changed. */
-  update(entries: Iterable<DisplayEntry>): boolean {
+  /**
+   * After the view's pass; says whether any overlay came, went or changed. The platforms and the
+   * hand are found again among the display objects when some came or went (`entriesCame`).
+   */
+  update(entries: Iterable<DisplayEntry>, entriesCame = true): boolean {
     const platforms = this.platforms;
-    platforms.length = 0;
-    let hand: Instance | null = null;
-    for (const entry of entries) {
-      const object = entry.inst.object;
-      if (object === OBJ.platform && entry.node instanceof Sprite) platforms.push(entry);
-      else if (object === OBJ.hand) hand = entry.inst;
+    if (entriesCame) {
+      platforms.length = 0;
+      this.hand = null;
+      for (const entry of entries) {
+        const object = entry.inst.object;
+        if (object === OBJ.platform && entry.node instanceof Sprite) platforms.push(entry);
+        else if (object === OBJ.hand) this.hand = entry.inst;
+      }
     }
+    const hand = this.hand;
     const hinted = this.hintShown() ? pointedAt(hand, platforms) : null;
     let changed = false;
     for (const [entry, overlay] of this.overlays) {
@@ -102,19 +113,32 @@ export class PlatformOverlays {
       const sprite = new Sprite();
       // Right after the platform, with its depth: a stable sort keeps the pair together, under the dinos.
       parent.addChildAt(sprite, parent.getChildIndex(body) + 1);
-      overlay = { sprite, picture: "", box: "" };
+      overlay = { sprite, picture: "", left: Number.NaN, top: 0, width: 0, height: 0, depth: 0 };
       this.overlays.set(entry, overlay);
     }
     const inst = entry.inst;
-    const box = `${inst.left},${inst.top},${inst.width},${inst.height},${body.zIndex}`;
-    if (picture === overlay.picture && box === overlay.box) return false;
+    const { left, top, width, height } = inst;
+    if (
+      picture === overlay.picture &&
+      left === overlay.left &&
+      top === overlay.top &&
+      width === overlay.width &&
+      height === overlay.height &&
+      body.zIndex === overlay.depth
+    ) {
+      return false;
+    }
     const sprite = overlay.sprite;
     sprite.zIndex = body.zIndex;
     if (picture !== overlay.picture) {
       overlay.picture = picture;
       sprite.texture = this.textures.get(picture);
     }
-    overlay.box = box;
+    overlay.left = left;
+    overlay.top = top;
+    overlay.width = width;
+    overlay.height = height;
+    overlay.depth = body.zIndex;
     sprite.scale.set(inst.width / (sprite.texture.width || 1), inst.height / (sprite.texture.height || 1));
     sprite.position.set(inst.left, inst.top);
     return true;

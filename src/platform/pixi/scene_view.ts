@@ -75,6 +75,8 @@ export class SceneView {
   private readonly pictures = new DueQueue<DisplayEntry>();
   /** A shown layer was ranked during this update. */
   private ranked = false;
+  /** Display objects came or went since the overlays and the tutorial's look last looked. */
+  private entriesCameOrWent = true;
 
   private readonly scene: Scene;
   private readonly textures: TextureBook;
@@ -157,8 +159,10 @@ export class SceneView {
     drawn = this.marks.update(this.entries.values()) || drawn;
     // Platform signs follow what the frame's rules changed (a completion lands with its dinos, the
     // hint's glow with its hand), so they never change on a frame the scene left as it was.
-    drawn = this.overlays.update(this.entries.values()) || drawn;
-    return this.tutorial.update(this.entries.values()) || drawn;
+    const came = this.entriesCameOrWent;
+    this.entriesCameOrWent = false;
+    drawn = this.overlays.update(this.entries.values(), came) || drawn;
+    return this.tutorial.update(this.entries.values(), came) || drawn;
   }
 
   /**
@@ -203,6 +207,7 @@ export class SceneView {
     this.entries.set(inst, entry);
     view.entries.push(entry);
     view.changed = true;
+    this.entriesCameOrWent = true;
     return entry;
   }
 
@@ -221,6 +226,7 @@ export class SceneView {
   private drop(entry: DisplayEntry): void {
     entry.destroy();
     this.entries.delete(entry.inst);
+    this.entriesCameOrWent = true;
     const view = this.layers.get(entry.inst.layer);
     if (view) view.changed = true;
   }

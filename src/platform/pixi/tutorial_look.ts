@@ -38,6 +38,8 @@ export class TutorialLook {
   private readonly line: Text;
   private readonly facts: () => TutorialFacts;
   private wasRunning: boolean | null = null;
+  /** The buttons' alpha as last given; null before the first pass. */
+  private buttonsAlpha: number | null = null;
   /** The taps and board the handover was shown at; null while it is not shown. */
   private shownAt: { taps: number; board: number } | null = null;
   private readonly sceneWidth: number;
@@ -67,8 +69,11 @@ export class TutorialLook {
     return this.line.visible;
   }
 
-  /** After the view's pass; says whether anything it draws changed. */
-  update(entries: Iterable<DisplayEntry>): boolean {
+  /**
+   * After the view's pass; says whether anything it draws changed. The buttons are looked at when
+   * the tutorial starts or ends and when display objects came or went (`entriesCame`).
+   */
+  update(entries: Iterable<DisplayEntry>, entriesCame = true): boolean {
     const facts = this.facts();
     let changed = false;
     if (this.wasRunning === true && !facts.running) this.shownAt = { taps: facts.taps, board: facts.board };
@@ -86,6 +91,8 @@ export class TutorialLook {
       changed = true;
     }
     const alpha = facts.running ? IDLE_ALPHA : 1;
+    if (!entriesCame && alpha === this.buttonsAlpha) return changed;
+    this.buttonsAlpha = alpha;
     for (const entry of entries) {
       if (!IDLE_IN_TUTORIAL.has(entry.inst.object) || entry.node.alpha === alpha) continue;
       entry.node.alpha = alpha;
