@@ -290,3 +290,20 @@ describe("a still board sleeps", () => {
     expect(page.game.ctx.state.move.source).toBe(1);
   });
 });
+
+describe("the loading screen", () => {
+  it("draws while it fades in or its bar moves, and not while it waits as a still picture", async () => {
+    const { LoadingScreen } = await import("../src/platform/host/loading_screen.ts");
+    const screen = new LoadingScreen();
+    const step = () => screen.advance(1 / 60, 390, 844);
+    expect(step()).toBe(true);
+    screen.setProgress(1);
+    expect(step()).toBe(true);
+    // Past every fade: the picture stands still.
+    for (let i = 0; i < 200; i++) step();
+    expect(step()).toBe(false);
+    expect(screen.advance(1 / 60, 844, 390)).toBe(true);
+    expect(screen.advance(1 / 60, 844, 390)).toBe(false);
+    screen.destroy();
+  });
+});
