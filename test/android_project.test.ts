@@ -25,7 +25,6 @@ const MAIN = join(ANDROID, "app/src/main");
 const RES = join(MAIN, "res");
 const WEB_BUILD = join(ROOT, "dist-app");
 const SYNCED = join(MAIN, "assets/public");
-const DEFAULT_APP_ID = "com.bramblo.game";
 
 function gitStatus(): string | null {
   const run = spawnSync("git", ["status", "--porcelain", "--untracked-files=all"], {
@@ -113,7 +112,8 @@ describe("npm run android", () => {
   it("writes the Capacitor config with the app id, the name and the web folder", () => {
     const config = JSON.parse(readFileSync(join(MAIN, "assets/capacitor.config.json"), "utf8"));
     expect(config).toMatchObject({
-      appId: process.env.BRAMBLO_APP_ID || DEFAULT_APP_ID,
+      // The app id the web build resolved, as Gradle reads it too.
+      appId: expectedGradleSettings().appId,
       appName: "Bramblo",
       webDir: "dist-app",
       // The app's own insets owner pads the web view clear of the system bars; the bars' icons are light.
