@@ -106,6 +106,9 @@ function sayRows(ctx: GameContext): void {
 /** Start-up: the panel's rows and the screens' pieces, every one hidden until shown. */
 export function buildComeBack(ctx: GameContext): void {
   const { scene } = ctx;
+  // The panel's own box ends at 1 061; its yellow goes on below it for the rows.
+  const extension = scene.create(OBJ.panelExtension, LAYER.settingsPanel, 133, 1058);
+  placeBox(extension, 133, 1058, 453, 150);
   for (const [boxKey, textKey, at] of panelRows(ctx)) {
     const box = scene.create(boxKey, LAYER.settingsPanel, at.x, at.y);
     placeBox(box, at.x, at.y, at.w, at.h);
@@ -114,7 +117,7 @@ export function buildComeBack(ctx: GameContext): void {
     text.zOrder = 5;
   }
   sayRows(ctx);
-  const detail = scene.create(OBJ.dailyDetail, LAYER.settingsPanel, 152, 1056);
+  const detail = scene.create(OBJ.dailyDetail, LAYER.settingsPanel, 154, 1060);
   detail.zOrder = 5;
   scene.create(OBJ.winStreak, LAYER.winPanel, 0, 1222).zOrder = 21;
   const map = LAYER.levelMap;
@@ -225,9 +228,11 @@ export function drawMap(ctx: GameContext): void {
   const cells = scene.view(OBJ.mapCell);
   const cellTexts = scene.view(OBJ.mapCellText);
   const details = scene.view(OBJ.mapCellDetail);
+  // Without page chips the cells stand where the chips would.
+  const cellsTop = chips.length > 0 ? 520 : 280;
   levelsOnPage(group, screens.page).forEach((level, i) => {
     const x = 20 + (i % 5) * 138;
-    const y = 520 + Math.floor(i / 5) * 80;
+    const y = cellsTop + Math.floor(i / 5) * 80;
     const best = bests.get(level) ?? null;
     const top = level === highest;
     const playing = level === state.progress.level;

@@ -45,6 +45,13 @@ export const COME_BACK_OBJECTS: Readonly<Record<string, ObjectDef<object>>> = {
   restart_board_text: label(26, DARK_GREEN),
   calendar_row: box(),
   calendar_text: label(30, DARK_GREEN),
+  /** The settings panel's yellow carried on below its own box, behind the come-back rows. */
+  panel_extension: {
+    kind: "tiled",
+    picture: { w: 128, h: 128 },
+    texture: "tiled_Yellow background.png",
+    tileSize: { w: 128, h: 128 },
+  },
   map_background: {
     kind: "tiled",
     picture: { w: 128, h: 128 },

@@ -87,6 +87,7 @@ export const OBJ = {
   restartBoardText: objectKey("restart_board_text"),
   calendarRow: objectKey<BoxVars>("calendar_row"),
   calendarText: objectKey("calendar_text"),
+  panelExtension: objectKey("panel_extension"),
   mapBackground: objectKey("map_background"),
   mapTitle: objectKey("map_title"),
   mapHeading: objectKey("map_heading"),
