@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { OBJ } from "../src/scene/objects.ts";
+import { LAYER, OBJ } from "../src/scene/objects.ts";
 import {
   checkStore,
   formatScript,
@@ -52,6 +52,38 @@ describe("random play", () => {
   it("keeps every promise from arranged boards, complete and empty platforms included", () => {
     const { frames } = expectSeedsHold("arranged", [21, 22, 23, 24]);
     expect(frames).toBeGreaterThan(4 * FRAMES_PER_SCRIPT);
+  });
+
+  it("keeps every promise with the later screens in reach: the panel's rows, the level map, the calendar, replays", () => {
+    const centre = (on: string, index = 0): Step => ({ release: { on, index, u: 0.5, v: 0.5 } });
+    let mapFrames = 0;
+    let modeFrames = 0;
+    for (const seed of [31, 32, 33, 34, 35, 36]) {
+      const random = randomScript(seed, { steps: 300, start: "store" });
+      // Into a replay or a past day first, then the random player carries on from there.
+      const row = seed % 2 === 0 ? OBJ.levelsRow : OBJ.calendarRow;
+      const opening: Step[] = [
+        { wait: 30 },
+        centre(OBJ.settingsButton),
+        { wait: 15 },
+        centre(row),
+        { wait: 15 },
+        centre(OBJ.mapCell, seed % 3),
+        { wait: 15 },
+      ];
+      const script: Script = { ...random, steps: [...opening, ...random.steps] };
+      const result = runScript(script, {
+        ...RUN,
+        onFrame: (game) => {
+          if (game.layerVisible(LAYER.levelMap)) mapFrames++;
+          if (game.vars.mode !== "level") modeFrames++;
+        },
+      });
+      expect(result.failure, `seed ${seed}: ${JSON.stringify(result.failure)}`).toBeNull();
+    }
+    // The player does reach them: a guard that never gets there guards nothing.
+    expect(mapFrames).toBeGreaterThan(0);
+    expect(modeFrames).toBeGreaterThan(0);
   });
 
   it("finishes level after level by following the solver, also on twelve colours", () => {

@@ -74,6 +74,10 @@ function clearTheWay(guide: Guide): "ready" | "panel" {
       tapObject(guide, OBJ.closeButton);
       continue;
     }
+    if (game.layerVisible(LAYER.levelMap)) {
+      tapObject(guide, OBJ.mapClose);
+      continue;
+    }
     if (game.instances(OBJ.platform).length === 0) {
       frame(guide);
       continue;
@@ -184,8 +188,8 @@ export function finishLevel(guide: Guide, maxMoves = 500): LevelOutcome {
       const { level, mode } = readGame(game.vars);
       tapObject(guide, OBJ.playButton);
       const next = readGame(game.vars);
-      // Play on the daily's panel goes back to the level it was entered from.
-      const expected = mode === "daily" ? level : level + 1;
+      // Play moves the levels on; from a daily, a past day or a replay it goes back to the level left.
+      const expected = mode === "level" ? level + 1 : level;
       if (next.level !== expected || next.mode !== "level")
         throw new PlayFailure("play", `Play on level ${level} (${mode}) gave ${next.level} (${next.mode})`);
       return "won";

@@ -109,6 +109,13 @@ const EVERY_AIM: Aims = [
   [1, OBJ.privacyRow],
   [1, OBJ.privacyPolicyRow],
   [2, OBJ.fastMovesSwitch],
+  [2, OBJ.levelsRow],
+  [1, OBJ.restartBoardRow],
+  [2, OBJ.calendarRow],
+  [4, OBJ.mapCell],
+  [2, OBJ.mapTab],
+  [1.5, OBJ.mapPage],
+  [2, OBJ.mapClose],
 ];
 
 const ODD_STEPS: readonly number[] = [0, 1e-6, 1 / 60, 1 / 20, 5];
