@@ -56,9 +56,10 @@ function tapPlatform(guide: Guide, id: number): void {
   guide.afterFrame();
 }
 
+/** No move under way, and no tap kept for a move's end (fast moves) still to act. */
 function moveOver(game: HeadlessGame): boolean {
   const state = readGame(game.vars);
-  return !state.moveUnderWay && !state.transferDue && state.nobodyRuns;
+  return !state.moveUnderWay && !state.transferDue && state.nobodyRuns && state.keptTaps.length === 0;
 }
 
 function tutorialRuns(game: HeadlessGame): boolean {
