@@ -181,12 +181,9 @@ describe("new versions of the installed game", () => {
     expect(world.updates.pending).toBe(false);
   });
 
-  it.each([
-    { name: "an update check that never settles", hang: (r: FakeRegistration) => (r.updateHangs = true) },
-    { name: "an install that never ends", hang: (r: FakeRegistration) => (r.newVersionOnServer = true) },
-  ])("$name holds the loading screen no longer than the grace", async ({ hang }) => {
+  it("an install that never ends holds the loading screen no longer than the grace", async () => {
     const world = setUp(true);
-    hang(world.registration);
+    world.registration.newVersionOnServer = true;
     await settle();
     const held = heldFor(world);
     expect(held).toBeGreaterThanOrEqual(GRACE_MS - FRAME_MS);
@@ -195,10 +192,24 @@ describe("new versions of the installed game", () => {
     expect(world.reloads).toEqual([]);
   });
 
-  it("a registration that never answers holds it no longer either", async () => {
+  it.each([
+    {
+      name: "an update check that never settles",
+      hang: (w: ReturnType<typeof setUp>) => (w.registration.updateHangs = true),
+    },
+    { name: "a check that finds nothing new", hang: () => {} },
+  ])("$name holds the loading screen not at all", async ({ hang }) => {
+    const world = setUp(true);
+    hang(world);
+    await settle();
+    expect(heldFor(world)).toBe(0);
+    expect(world.reloads).toEqual([]);
+  });
+
+  it("a registration that never answers holds it not at all", async () => {
     const world = setUp(true, () => new Promise<FakeRegistration>(() => {}));
     await settle();
-    expect(heldFor(world)).toBeLessThanOrEqual(GRACE_MS);
+    expect(heldFor(world)).toBe(0);
   });
 
   it("the loading screen switches to a new version installed in time, and the page reloads into it", async () => {

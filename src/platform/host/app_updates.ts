@@ -4,14 +4,16 @@
  * it at a safe moment only, on the loading screen or when a new board is dealt: the new version
  * takes over and the page reloads. The saved level lives in storage, so it carries over.
  *
- * The start never waits on the network: the loading screen gives the check what is left of its own
- * minimum and at most a short grace beyond it. A version found later waits for the next new board.
+ * The start never waits on the network: the loading screen waits beyond its own minimum only for a
+ * new version the check has found and is installing, and at most a short grace; a check that has
+ * not answered by then (a browser busy drawing has been seen to leave it for seconds) holds nothing.
+ * A version found later waits for the next new board.
  */
 export interface AppUpdates {
   /**
    * Asked on each frame of the loading screen once its own minimum and the game's loading are done:
-   * whether it may end now. Until the grace is over it holds the screen for a check or a new
-   * version's install under way, and for the switch to a version that is ready, which it starts.
+   * whether it may end now. Until the grace is over it holds the screen for a new version's install
+   * under way, and for the switch to a version that is ready, which it starts.
    */
   loadingMayEnd(): boolean;
   /** A version newer than the one running is ready. */
@@ -47,7 +49,6 @@ export function watchForUpdates(options: AppUpdateOptions): AppUpdates {
   // Only a page a service worker serves can be older than what the worker holds.
   const controlledAtLoad = container.controller !== null;
   let registration: ServiceWorkerRegistration | null = null;
-  let checking = true;
   /** Another tab (or this one) let a new version take over since this page loaded. */
   let takenOver = false;
   /** When the switch was asked for; a switch that has not happened in time is let go. */
@@ -71,9 +72,6 @@ export function watchForUpdates(options: AppUpdateOptions): AppUpdates {
     .catch((error: unknown) => {
       // Offline, or the worker's script cannot be fetched: this version goes on.
       if (!controlledAtLoad) options.warn("The game cannot be installed for offline play.", error);
-    })
-    .finally(() => {
-      checking = false;
     });
 
   /**
@@ -93,7 +91,8 @@ export function watchForUpdates(options: AppUpdateOptions): AppUpdates {
         return true;
       }
       if (applyingSince !== null) return false;
-      if (controlledAtLoad && (checking || registration?.installing)) return false;
+      // Only what the check has found is waited for: one that has not answered holds nothing.
+      if (controlledAtLoad && registration?.installing) return false;
       if (!updates.pending) return true;
       // The loading screen stays while the page reloads into the new version.
       updates.apply();
