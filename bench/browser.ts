@@ -169,7 +169,7 @@ export async function runBrowserBench(choice: SectionChoice): Promise<void> {
       const plain: Record<Side, [number, number][]> = { game: [], bare: [] };
       const perPage: string[] = [];
       const pages = new Bound(COMPARED_PAGES, COMPARE_MS);
-      for (let i = 0; pages.next(); i++) {
+      while (pages.next()) {
         await closeBenchPage();
         const b = await benchPage();
         // Warm both sides up, so neither pays for compiling the code the other already ran.

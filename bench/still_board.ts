@@ -68,8 +68,8 @@ export async function stillBoardFigures(
   };
   const emptyBefore = await empty();
   const context = await browser.newContext({ viewport, deviceScaleFactor: 2 });
-  const boards: Watched[] = [];
-  const awake: Watched[] = [];
+  const boards: (Watched | string)[] = [];
+  const awake: (Watched | string)[] = [];
   try {
     const page = await context.newPage();
     await page.goto(`${benchUrl}index.html?still`, { timeout: 30_000 });
@@ -81,11 +81,20 @@ export async function stillBoardFigures(
       }),
     );
     for (const completed of [0, 3] as const) {
-      await within(
-        60_000,
+      // A board that could not be set up is reported as such; the other is measured all the same.
+      const ready = await within(
+        90_000,
         `the still board with ${completed} platforms complete to be set up by taps`,
         page.evaluate((c) => window.benchControl?.stillBoard(c), completed),
+      ).then(
+        () => null,
+        (error: Error) => `not measured: ${error.message}`,
       );
+      if (ready !== null) {
+        boards.push(ready);
+        awake.push(ready);
+        continue;
+      }
       // The last move's celebration jump settles into the cheering loop; the solver answers.
       await within(
         60_000,
@@ -109,8 +118,10 @@ export async function stillBoardFigures(
   }
   const emptyAfter = await empty();
   const emptyMs = (emptyBefore.cpuMsPerSecond + emptyAfter.cpuMsPerSecond) / 2;
-  const row = (name: string, w: Watched) =>
-    `    ${name}: CPU ${w.cpuMsPerSecond.toFixed(1)} ms a second, ${(w.cpuMsPerSecond / emptyMs).toFixed(2)} x the empty page; ${w.framesPerSecond.toFixed(1)} game frames, ${w.drawnPerSecond.toFixed(1)} drawn and ${w.askedPerSecond.toFixed(1)} animation frames asked for a second`;
+  const row = (name: string, w: Watched | string) =>
+    typeof w === "string"
+      ? `    ${name}: ${w}`
+      : `    ${name}: CPU ${w.cpuMsPerSecond.toFixed(1)} ms a second, ${(w.cpuMsPerSecond / emptyMs).toFixed(2)} x the empty page; ${w.framesPerSecond.toFixed(1)} game frames, ${w.drawnPerSecond.toFixed(1)} drawn and ${w.askedPerSecond.toFixed(1)} animation frames asked for a second`;
   return [
     `  a still 12-colour board, ${WATCHED_MS / 1000} s each, CPU over every browser process (SystemInfo.getProcessInfo):`,
     `    empty page (about:blank): CPU ${emptyBefore.cpuMsPerSecond.toFixed(1)} ms a second before the boards, ${emptyAfter.cpuMsPerSecond.toFixed(1)} after`,
