@@ -1,13 +1,11 @@
 /**
- * The daily deal, reached from the settings panel's Daily row: a mode (state/modes.ts). The board
- * left for it is kept in memory and saved; the row (while the daily is in play), Play on the daily's
- * win panel, the continue row and the house button all leave it the same way.
- * Share on that panel hands a short text (date, moves, par, stars: nothing of the board) to the
- * system's share sheet or the clipboard.
+ * The settings panel's Daily row: it plays the day's board, a mode (state/modes.ts, entered and left
+ * in play_modes.ts; its deal is daily_seed.ts), and goes back from a daily board. The board left for
+ * it is kept in memory and saved; the row, Play on the daily's win panel, the continue row and the
+ * house button all leave it the same way. Share on the win panel is progress/share.ts.
  */
 
 import { dailyOpen } from "../interface/level_map.ts";
-import { parWords } from "../progress/score.ts";
 import { SOUND } from "../scene/catalogue.ts";
 import { LAYER, OBJ } from "../scene/objects.ts";
 import { dailyResult } from "../state/best_store.ts";
@@ -16,8 +14,7 @@ import { readDailyRecord } from "../state/daily_store.ts";
 import { complainOnce } from "../state/damaged.ts";
 import { startCoolDown } from "../state/input.ts";
 import { wordsOf } from "../state/language.ts";
-import { DAILY_COLOURS, modeRules } from "../state/modes.ts";
-import { movesMade } from "../state/score.ts";
+import { DAILY_COLOURS } from "../state/modes.ts";
 import { playUnlessSoundOff } from "../state/sounds.ts";
 import { liveRun } from "../state/streak.ts";
 import { activateSwitches } from "../state/switches.ts";
@@ -46,25 +43,6 @@ export function dailyRowTap(ctx: GameContext): boolean {
   if (playing) backToLevel(ctx);
   else enterMode(ctx, (left) => ({ kind: "daily", date: ctx.state.today, left }));
   return true;
-}
-
-/** Date, moves, par and stars, and the streak once the day's own daily is won: nothing of the board. */
-export function shareText(ctx: GameContext): string {
-  const { state, services } = ctx;
-  const date = modeRules(state.mode).date(state.mode);
-  const words = wordsOf(ctx);
-  const text = words.score.shareText(date, movesMade(state), parWords(ctx), state.score.stars ?? 0);
-  if (state.mode.kind !== "daily") return text;
-  const run = liveRun(readDailyRecord(services.storage, complainOnce(ctx)), state.today);
-  return run > 0 ? words.comeBack.shareStreak(text, run) : text;
-}
-
-/** Share on the win panel of a mode that offers it. */
-export function shareTap(ctx: GameContext): void {
-  const tapped = ctx.scene.tapped(OBJ.shareButton);
-  if (tapped.length === 0 || !tapped[0].visible) return;
-  startCoolDown(ctx);
-  ctx.services.share.share(shareText(ctx));
 }
 
 /** The row says what a tap on it does, and the day's result once the daily was won. */

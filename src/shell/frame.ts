@@ -1,4 +1,4 @@
-import { dailyRowTap, shareTap, showDailyRow } from "../board/daily.ts";
+import { dailyRowTap, showDailyRow } from "../board/daily.ts";
 import { followStore } from "../board/follow_store.ts";
 import { newBoardRule } from "../board/new_board.ts";
 import { modePlayTap, screenPlayTaps } from "../board/play_modes.ts";
@@ -16,6 +16,7 @@ import { platformTaps } from "../moves/selection.ts";
 import { moveEnd, transferStep, walkWatch } from "../moves/transfer.ts";
 import { completionPass } from "../progress/completion.ts";
 import { parQuestion, winScore } from "../progress/score.ts";
+import { shareTap } from "../progress/share.ts";
 import { playTap, winTest } from "../progress/win.ts";
 import { showWinPanel } from "../progress/win_panel.ts";
 import { LAYER, OBJ } from "../scene/objects.ts";
