@@ -6,7 +6,13 @@ import { describe, expect, it } from "vitest";
 import type { HeadlessGame } from "../src/headless.ts";
 import { BEST_ELEMENT, BEST_FILE, DAILY_ELEMENT } from "../src/state/best_store.ts";
 import { DAYS_ELEMENT, STREAK_ELEMENT, TOTAL_MOVES_ELEMENT } from "../src/state/daily_store.ts";
-import { DATE_FILE, SAVED_BOARD, SETTING, SETTINGS_FILE } from "../src/state/settings_store.ts";
+import {
+  DATE_FILE,
+  LANGUAGE_ELEMENT,
+  SAVED_BOARD,
+  SETTING,
+  SETTINGS_FILE,
+} from "../src/state/settings_store.ts";
 import { ROOT } from "../tools/art/build.ts";
 import { PRIVACY_PAGE } from "../tools/build_settings_plugin.ts";
 import { randomScript, runScript } from "../tools/random_player/index.ts";
@@ -65,6 +71,7 @@ describe("the privacy policy", () => {
       STREAK_ELEMENT,
       DAYS_ELEMENT,
       TOTAL_MOVES_ELEMENT,
+      LANGUAGE_ELEMENT,
     ];
     const written = elementsWritten();
     // Random play reaches the stores a player fills: progress, settings, the board and a best.
