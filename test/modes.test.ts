@@ -123,7 +123,7 @@ describe("leaving the daily", () => {
     const plays = () => services.audio.events.filter((e) => e.kind === "play").length;
     const before = plays();
     // The Plus of a five-colour board stands under the row's right end.
-    game.scene.queueRelease(520, 1028);
+    game.scene.queueRelease(520, 1060);
     game.step(1 / 60);
     expect(game.ctx.state.progress.level).toBe(9);
     expect(plays() - before).toBe(1);

@@ -100,8 +100,8 @@ describe("the highest level reached", () => {
     // The row keeps to its box on the panel.
     expect(row.x).toBeGreaterThanOrEqual(365);
     expect(row.x + row.width).toBeLessThanOrEqual(570);
-    expect(row.y).toBeGreaterThanOrEqual(1003);
-    expect(row.y + row.height).toBeLessThanOrEqual(1053);
+    expect(row.y).toBeGreaterThanOrEqual(1030);
+    expect(row.y + row.height).toBeLessThanOrEqual(1114);
 
     tapObjectWhenReady(game, OBJ.continueRow);
     game.frame();

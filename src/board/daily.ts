@@ -5,7 +5,7 @@
  * house button all leave it the same way. Share on the win panel is progress/share.ts.
  */
 
-import { dailyOpen } from "../interface/level_map.ts";
+import { dailyOpen, highestReached } from "../interface/level_map.ts";
 import { SOUND } from "../scene/catalogue.ts";
 import { LAYER, OBJ } from "../scene/objects.ts";
 import { dailyResult } from "../state/best_store.ts";
@@ -53,7 +53,9 @@ export function showDailyRow(ctx: GameContext): void {
   const say = wordsOf(ctx);
   let words: string = say.score.dailyRow;
   if (dailyPlays(ctx)) words = say.score.dailyLeave(state.progress.level);
-  else if (!dailyOpen(ctx)) words = say.score.dailyLocked;
+  // After the house button the tutorial's board is on show: the row says what opens it again.
+  else if (!dailyOpen(ctx))
+    words = highestReached(ctx) > 2 ? say.score.dailyAfterTutorial : say.score.dailyLocked;
   else {
     const won = dailyResult(services.storage, state.today);
     if (won) words = say.score.dailyWon(won.stars);

@@ -17,9 +17,15 @@ import { readStoredLevel, SETTING, writeSetting } from "../state/settings_store.
 import { playUnlessSoundOff } from "../state/sounds.ts";
 import { activateSwitches } from "../state/switches.ts";
 import { FIRST_STEP_OF_LEVEL_2, TUTORIAL_OVER } from "../state/tutorial_steps.ts";
+import { CONTINUE_BOX } from "./settings_look.ts";
 
-/** The row's box on the panel, in game units. */
-const ROW = { left: 365, top: 1003, width: 205, height: 50 } as const;
+/** The row's place on the panel, in game units: on its box (settings_look.ts). */
+const ROW = {
+  left: CONTINUE_BOX.x,
+  top: CONTINUE_BOX.y,
+  width: CONTINUE_BOX.w,
+  height: CONTINUE_BOX.h,
+} as const;
 const LARGEST_CHARACTER = 26;
 /** How wide a character of the game's texts is, for its character size. */
 const CHARACTER_WIDTH = 0.6;
@@ -30,6 +36,8 @@ function theRow(ctx: GameContext) {
   if (existing) return existing;
   const row = scene.create(OBJ.continueRow, LAYER.settingsPanel, ROW.left, ROW.top);
   row.visible = false;
+  // Over its box.
+  row.zOrder = 5;
   return row;
 }
 
@@ -64,7 +72,9 @@ export function continueTap(ctx: GameContext): boolean {
   const row = scene.first(OBJ.continueRow);
   if (target === 0 || !row?.visible || !state.inputEnabled || !scene.layerVisible(LAYER.settingsPanel))
     return false;
-  if (!scene.tapped(OBJ.continueRow).includes(row)) return false;
+  // The row's words or the box round them.
+  if (!scene.tapped(OBJ.continueRow).includes(row) && scene.tapped(OBJ.continueBox).length === 0)
+    return false;
   startCoolDown(ctx);
   scene.setLayerVisible(LAYER.settingsPanel, false);
   activateSwitches(ctx, false);

@@ -42,9 +42,9 @@ const PLAIN = "255;255;255";
 
 /** The panel's rows, under its yellow box. */
 const ROWS = {
-  levels: { x: 150, y: 1085, w: 205, h: 50 },
-  restart: { x: 365, y: 1085, w: 205, h: 50 },
-  calendar: { x: 150, y: 1145, w: 205, h: 50 },
+  levels: { x: 150, y: 1144, w: 205, h: 50 },
+  restart: { x: 365, y: 1144, w: 205, h: 50 },
+  calendar: { x: 150, y: 1200, w: 205, h: 50 },
 } as const;
 
 type Box = Instance<BoxVars>;
@@ -117,7 +117,7 @@ export function buildComeBack(ctx: GameContext): void {
     text.zOrder = 5;
   }
   sayRows(ctx);
-  const detail = scene.create(OBJ.dailyDetail, LAYER.settingsPanel, 154, 1060);
+  const detail = scene.create(OBJ.dailyDetail, LAYER.settingsPanel, 154, 1118);
   detail.zOrder = 5;
   scene.create(OBJ.winStreak, LAYER.winPanel, 0, 1222).zOrder = 21;
   const map = LAYER.levelMap;

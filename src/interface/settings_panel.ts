@@ -15,6 +15,7 @@ import { SETTING, writeSetting } from "../state/settings_store.ts";
 import { activateSwitches } from "../state/switches.ts";
 import { languageRowTap } from "./language_row.ts";
 import { privacyRowTap } from "./privacy_row.ts";
+import { thankForRating } from "./settings_look.ts";
 
 /** Only an https: address is ever opened; anything else the build may carry is refused. */
 function isSafeStoreAddress(address: string): boolean {
@@ -71,6 +72,7 @@ function starTaps(ctx: GameContext): void {
   state.settings.rating = tapped[0].zOrder;
   writeSetting(services.storage, SETTING.rating, state.settings.rating);
   tintStars(ctx);
+  thankForRating(ctx, true);
   if (state.settings.rating === FIFTH_STAR_Z && isSafeStoreAddress(ctx.build.storePageUrl)) {
     services.browser.open(ctx.build.storePageUrl);
   }

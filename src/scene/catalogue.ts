@@ -8,6 +8,7 @@ import type {
 } from "../engine/catalogue_types.ts";
 import { COME_BACK_OBJECTS } from "./come_back_objects.ts";
 import { type DinoVars, emptySlots, type PlatformVars } from "./objects.ts";
+import { SETTINGS_LOOK_OBJECTS } from "./settings_look_objects.ts";
 import { switchInstances, switchObjects } from "./switches.ts";
 
 /** The game's static data: project settings, layers, objects, initial instances and sounds. */
@@ -293,6 +294,7 @@ export const OBJECTS: Readonly<Record<string, ObjectDef<object>>> = {
   ...SCORE_OBJECTS,
   ...COME_BACK_OBJECTS,
   ...LANGUAGE_OBJECTS,
+  ...SETTINGS_LOOK_OBJECTS,
 };
 
 export const LAYERS: readonly LayerDef[] = [
@@ -323,13 +325,16 @@ export const INITIAL_INSTANCES: readonly InitialInstance[] = [
   { object: "màn_che", layer: "you_win", x: 0, y: 0, zOrder: 0, size: { w: 720, h: 1280 } },
   { object: "Play", layer: "you_win", x: 303, y: 885, zOrder: 19, size: { w: 114, h: 126.106 } },
   { object: "level_up", layer: "you_win", x: 104, y: 416, zOrder: 20 },
-  // The daily deal's row in the settings panel's empty bottom third.
-  { object: "daily_row", layer: "settings", x: 150, y: 1003, zOrder: 4, size: { w: 205, h: 50 } },
-  { object: "daily_text", layer: "settings", x: 162, y: 1010, zOrder: 5 },
-  // The Language row under the panel's rows, on the panel's tiles carried on below it, under every row.
-  { object: "panel_base", layer: "settings", x: 133, y: 341, zOrder: -1, size: { w: 453, h: 924 } },
-  { object: "language_row", layer: "settings", x: 150, y: 1205, zOrder: 4, size: { w: 420, h: 50 } },
-  { object: "language_text", layer: "settings", x: 162, y: 1212, zOrder: 5 },
+  // The daily deal's row, under the settings panel's switches.
+  // A box a thumb finds (84 units: 45 CSS pixels on a phone 390 wide); its words are centred on it.
+  { object: "daily_row", layer: "settings", x: 150, y: 1030, zOrder: 4, size: { w: 205, h: 84 } },
+  { object: "daily_text", layer: "settings", x: 162, y: 1052, zOrder: 5 },
+  // The panel's tiles carried on round the rows under it, from a whole tile above the yellow box (its
+  // tiles meet the box's) so the panel's title stands on them too.
+  { object: "panel_base", layer: "settings", x: 133, y: 213, zOrder: -1, size: { w: 453, h: 1049 } },
+  // The Language row beside the Calendar row, under the panel's other rows.
+  { object: "language_row", layer: "settings", x: 365, y: 1200, zOrder: 4, size: { w: 205, h: 50 } },
+  { object: "language_text", layer: "settings", x: 377, y: 1207, zOrder: 5 },
   // The banner's words and stars: the stars earned above the ribbon (the rule centres as many as
   // were earned), the title on the ribbon, a second line and "New best!" on the card.
   { object: "win_star", layer: "you_win", x: 222, y: 416, zOrder: 21, size: { w: 76, h: 84 } },

@@ -1,5 +1,6 @@
 import type { AnimationDef, InitialInstance, ObjectDef } from "../engine/catalogue_types.ts";
 import { LAYER, OBJ } from "./objects.ts";
+import type { Words } from "./words.ts";
 
 /**
  * The settings panel's switches, one entry each, in panel order. Start-up, the panel's taps, the
@@ -12,6 +13,7 @@ import { LAYER, OBJ } from "./objects.ts";
  * - `oneMeans`: what a stored 1 means, "on" or "off" (sound and music store 1 for off);
  * - `default`: "on" or "off" on a store without the element;
  * - `words`: its spoken name's key in the words table's `button` section;
+ * - `label`: the word under it on the panel, its key in the words table's `settings.labels`;
  * - `widget`: the toggle's object, its z-order (how the rules tell switches of one object apart) and
  *   where it stands on the panel;
  * - `icon`: the picture beside it: its object, its animations as [name, picture] (the first shows),
@@ -26,6 +28,7 @@ export const SWITCHES = [
     oneMeans: "off",
     default: "on",
     words: "soundSwitch",
+    label: "sound",
     widget: { object: OBJ.switch, zOrder: 11, x: 347, y: 465 },
     icon: {
       object: OBJ.soundIcon,
@@ -46,6 +49,7 @@ export const SWITCHES = [
     oneMeans: "off",
     default: "on",
     words: "musicSwitch",
+    label: "music",
     widget: { object: OBJ.switch, zOrder: 12, x: 347, y: 579 },
     icon: {
       object: OBJ.musicIcon,
@@ -68,6 +72,7 @@ export const SWITCHES = [
     oneMeans: "on",
     default: "off",
     words: "marksSwitch",
+    label: "marks",
     widget: { object: OBJ.switch, zOrder: 13, x: 347, y: 833 },
     icon: {
       object: OBJ.marksIcon,
@@ -90,6 +95,7 @@ export const SWITCHES = [
     oneMeans: "on",
     default: "off",
     words: "fastMovesSwitch",
+    label: "fastMoves",
     widget: { object: OBJ.fastMovesSwitch, zOrder: 16, x: 347, y: 930 },
     icon: {
       object: OBJ.fastMovesIcon,
@@ -109,6 +115,7 @@ export interface SwitchDef {
   readonly oneMeans: "on" | "off";
   readonly default: "on" | "off";
   readonly words: string;
+  readonly label: keyof Words["settings"]["labels"];
   readonly widget: {
     readonly object: string;
     readonly zOrder: number;

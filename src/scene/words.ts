@@ -122,6 +122,19 @@ export const ENGLISH = {
   continueRow: {
     label: (level: number) => `Continue at level ${number(level)}`,
   },
+  /** The settings panel's title and the words beside its switches and stars. */
+  settings: {
+    title: "Settings",
+    /** Under each switch, keyed by the switch list's `label`. */
+    labels: {
+      sound: "Sound",
+      music: "Music",
+      marks: "Colour marks",
+      fastMoves: "Fast moves",
+    },
+    rate: "Rate Bramblo",
+    thanks: "Thank you for rating!",
+  },
   /** The win panel's own words, written over its wordless banner. */
   win: {
     levelTitle: "LEVEL UP!",
@@ -148,6 +161,8 @@ export const ENGLISH = {
     stars: starRow,
     dailyRow: "Daily",
     dailyLocked: "Daily: Lv 3",
+    /** The level reached opens the daily, but the tutorial's board is on show. */
+    dailyAfterTutorial: "Daily: after the tutorial",
     dailyWon: (stars: number) => `Daily ${"★".repeat(stars)}`,
     dailyLeave: (level: number) => `Back to Lv ${number(level)}`,
     dailyLabel: "Daily",

@@ -8,6 +8,7 @@ import { hintAndNotice } from "../interface/hint.ts";
 import { showLanguageRow } from "../interface/language_row.ts";
 import { comeBackRowTaps, screenTaps, showComeBackRows } from "../interface/level_map.ts";
 import { showPrivacyRow } from "../interface/privacy_row.ts";
+import { showSettingsLook } from "../interface/settings_look.ts";
 import { settingsPanelTaps } from "../interface/settings_panel.ts";
 import { toolbarTaps } from "../interface/toolbar.ts";
 import { showCount } from "../interface/toolbar_count.ts";
@@ -87,6 +88,7 @@ export function runFrame(ctx: GameContext): void {
   showContinueRow(ctx);
   showCount(ctx);
   showDailyRow(ctx);
+  showSettingsLook(ctx);
   showComeBackRows(ctx);
   showLanguageRow(ctx);
   inputCoolDown(ctx);

@@ -1,4 +1,5 @@
 import { buildComeBack } from "../interface/level_map.ts";
+import { buildSettingsLook } from "../interface/settings_look.ts";
 import { tintStars } from "../interface/settings_panel.ts";
 import { buildToolbar } from "../interface/toolbar.ts";
 import { showLevel } from "../progress/level.ts";
@@ -71,6 +72,7 @@ export function startUp(ctx: GameContext): void {
 
   buildToolbar(ctx);
   buildComeBack(ctx);
+  buildSettingsLook(ctx);
 
   state.progress.level = 1;
   state.progress.colourCount = 1;

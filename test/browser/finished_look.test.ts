@@ -238,3 +238,65 @@ describe.each(SCREENS)("the win panel on the $name screen", (screen) => {
     saveShot(`win-new-best-${screen.name}`, await beaten.page.screenshot());
   });
 });
+
+/** Pixels of a rectangle bright as the labels' white glyphs. */
+function whitePixels(s: Shot, r: PixelRect): number {
+  let n = 0;
+  for (let y = Math.max(0, Math.floor(r.y)); y < Math.min(s.height, r.y + r.h); y++)
+    for (let x = Math.max(0, Math.floor(r.x)); x < Math.min(s.width, r.x + r.w); x++) {
+      const [red, green, blue] = pixel(s, x, y);
+      if (red > 235 && green > 235 && blue > 235) n++;
+    }
+  return n;
+}
+
+describe.each(SCREENS)("the settings panel on the $name screen", (screen) => {
+  it("has a title and a label for every switch and the stars, inside the panel, and Continue and Daily boxes a thumb finds", async () => {
+    const o = await open(screen, { level: 3, sl_mauf: 3, high_score: 5 });
+    await letFramesPass(o.page);
+    const before = await shot(o.page);
+    await tap(o, OBJ.settingsButton, () => true, screen.touch);
+    o.shadow.settle();
+    await letFramesPass(o.page);
+    const shown = await shot(o.page);
+    saveShot(`settings-${screen.name}`, await o.page.screenshot());
+    const texts = await o.page.evaluate(() =>
+      ["settings_title", "switch_label", "rate_label"].flatMap((k) =>
+        (window.bramblo?.describe(k) ?? []).filter((i) => i.visible).map((i) => i.text),
+      ),
+    );
+    expect(texts).toEqual(["Settings", "Sound", "Music", "Colour marks", "Fast moves", "Rate Bramblo"]);
+    const sheet = (await rectsOf(o, [OBJ.panelBase]))[0];
+    const labels = await rectsOf(o, [OBJ.settingsTitle, OBJ.switchLabel, OBJ.rateLabel]);
+    expect(labels).toHaveLength(6);
+    for (const r of labels) {
+      expect(r.x >= sheet.x && r.y >= sheet.y, JSON.stringify(r)).toBe(true);
+      expect(r.x + r.w <= sheet.x + sheet.w && r.y + r.h <= sheet.y + sheet.h, JSON.stringify(r)).toBe(true);
+      // Drawn: the glyphs' white shows in the label's place.
+      expect(whitePixels(shown, r), JSON.stringify(r)).toBeGreaterThan(20);
+    }
+    // Everything round the panel, bars and toolbar included, is darker than before it opened (the
+    // panel's edge pixels, part panel, left aside).
+    const panel = { x: sheet.x - 1, y: sheet.y - 1, w: sheet.w + 2, h: sheet.h + 2 };
+    let notDarker = 0;
+    for (let y = 0; y < shown.height; y++)
+      for (let x = 0; x < shown.width; x++) {
+        if (inside(panel, x, y)) continue;
+        const i = y * shown.width + x;
+        if (shown.grey[i] >= before.grey[i] - 1 && before.grey[i] > 8) notDarker++;
+      }
+    expect(notDarker).toBe(0);
+
+    const boxes = await rectsOf(o, [OBJ.continueBox, OBJ.dailyRow]);
+    expect(boxes).toHaveLength(2);
+    for (const box of boxes) expect(box.h).toBeGreaterThanOrEqual(44);
+
+    // A star tapped is thanked.
+    await tap(o, OBJ.star, (s) => (s as unknown as { zOrder: number }).zOrder === 13, screen.touch);
+    await letFramesPass(o.page);
+    const thanks = await o.page.evaluate(() => window.bramblo?.describe("thanks_line")[0]);
+    expect(thanks).toMatchObject({ visible: true, text: "Thank you for rating!" });
+    saveShot(`settings-rated-${screen.name}`, await o.page.screenshot());
+    expect(o.errors).toEqual([]);
+  });
+});

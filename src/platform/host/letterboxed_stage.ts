@@ -72,7 +72,8 @@ export class LetterboxedStage {
       (shade !== null &&
         this.shadeShown !== null &&
         shade.color === this.shadeShown.color &&
-        shade.alpha === this.shadeShown.alpha);
+        shade.alpha === this.shadeShown.alpha &&
+        shade.edgePixels === this.shadeShown.edgePixels);
     if (same) return false;
     this.shadeShown = shade;
     this.drawShade();
@@ -87,12 +88,12 @@ export class LetterboxedStage {
     const box = this.box;
     const w = this.fittedW;
     const h = this.fittedH;
-    // Whole pixels outwards: a bar's backdrop may reach into the game area's edge pixel, and the
-    // wash must reach as far.
-    const left = Math.ceil(box.offsetX);
-    const right = Math.floor(box.offsetX + box.width);
-    const top = Math.ceil(box.offsetY);
-    const bottom = Math.floor(box.offsetY + box.height);
+    // A wash that leaves the game area's edge pixels to the bars reaches to whole pixels outwards.
+    const outwards = shade.edgePixels === "bars";
+    const left = outwards ? Math.ceil(box.offsetX) : box.offsetX;
+    const right = outwards ? Math.floor(box.offsetX + box.width) : box.offsetX + box.width;
+    const top = outwards ? Math.ceil(box.offsetY) : box.offsetY;
+    const bottom = outwards ? Math.floor(box.offsetY + box.height) : box.offsetY + box.height;
     this.shade
       .rect(0, 0, left, h)
       .rect(right, 0, w - right, h)

@@ -1,4 +1,4 @@
-import { Container, Graphics } from "pixi.js";
+import { Container, Sprite, Texture } from "pixi.js";
 import type { Instance } from "../../engine/instance.ts";
 import type { ChangeLog, Scene } from "../../engine/scene.ts";
 import { LAYER } from "../../scene/objects.ts";
@@ -22,8 +22,9 @@ export interface ViewFacts {
 
 const NO_TUTORIAL: TutorialFacts = { running: false, taps: 0, board: 0, yourTurn: "" };
 
-/** How far the toolbar fades under either panel. */
-const TOOLBAR_UNDER_PANEL_ALPHA = 0.45;
+/** The toolbar darkens under either panel: every colour of it at 45 %. */
+const TOOLBAR_UNDER_PANEL = 0x737373;
+const TOOLBAR_AS_DRAWN = 0xffffff;
 
 /** One layer's container and its display objects in drawing order. */
 interface LayerView {
@@ -84,7 +85,7 @@ export class SceneView {
   private readonly overlays: PlatformOverlays;
   private readonly tutorial: TutorialLook;
   /** Darkens the board under the settings panel; the win panel brings its own cover. */
-  private readonly boardShade: Graphics;
+  private readonly boardShade: Sprite;
 
   constructor(scene: Scene, textures: TextureBook, facts: ViewFacts = {}) {
     this.scene = scene;
@@ -92,9 +93,11 @@ export class SceneView {
     this.marks = new DinoMarks(textures, facts.marksShown ?? (() => false));
     this.overlays = new PlatformOverlays(textures, facts.hintShown ?? (() => false));
     this.tutorial = new TutorialLook(facts.tutorial ?? (() => NO_TUTORIAL), scene.width);
-    this.boardShade = new Graphics({ label: "board shade", visible: false })
-      .rect(0, 0, scene.width, scene.height)
-      .fill(SETTINGS_SHADE);
+    this.boardShade = new Sprite({ texture: Texture.WHITE, label: "board shade", visible: false });
+    this.boardShade.width = scene.width;
+    this.boardShade.height = scene.height;
+    this.boardShade.tint = SETTINGS_SHADE.color;
+    this.boardShade.alpha = SETTINGS_SHADE.alpha;
     for (const layer of scene.layers()) {
       if (layer.name === LAYER.settingsPanel) this.root.addChild(this.boardShade);
       const container = new Container({ sortableChildren: true, label: `layer "${layer.name}"` });
@@ -167,16 +170,16 @@ export class SceneView {
 
   /**
    * While a panel shows, nothing else takes taps: the board darkens behind the settings panel (the
-   * win panel's own cover washes it), and the toolbar fades under either. True when that changed.
+   * win panel's own cover washes it), and the toolbar darkens under either. True when that changed.
    */
   private shadeUnderPanels(): boolean {
     const settings = this.scene.layerVisible(LAYER.settingsPanel);
     const panel = settings || this.scene.layerVisible(LAYER.winPanel);
     const toolbar = this.layers.get(LAYER.ui)?.container;
-    const alpha = panel ? TOOLBAR_UNDER_PANEL_ALPHA : 1;
-    if (this.boardShade.visible === settings && (!toolbar || toolbar.alpha === alpha)) return false;
+    const tint = panel ? TOOLBAR_UNDER_PANEL : TOOLBAR_AS_DRAWN;
+    if (this.boardShade.visible === settings && (!toolbar || toolbar.tint === tint)) return false;
     this.boardShade.visible = settings;
-    if (toolbar) toolbar.alpha = alpha;
+    if (toolbar) toolbar.tint = tint;
     return true;
   }
 

@@ -94,6 +94,12 @@ export const GERMAN: Words = {
   continueRow: {
     label: (level) => `Weiter bei Level ${number(level)}`,
   },
+  settings: {
+    title: "Einstellungen",
+    labels: { sound: "Soundeffekte", music: "Musik", marks: "Farbzeichen", fastMoves: "Schnelle Züge" },
+    rate: "Bramblo bewerten",
+    thanks: "Danke für deine Bewertung!",
+  },
   win: {
     levelTitle: "LEVEL GESCHAFFT!",
     levelLine: "GEWONNEN",
@@ -114,6 +120,7 @@ export const GERMAN: Words = {
     stars: starRow,
     dailyRow: "Tagesrätsel",
     dailyLocked: "Tagesrätsel ab Level 3",
+    dailyAfterTutorial: "Tagesrätsel nach der Einführung",
     dailyWon: (stars) => `Tagesrätsel ${"★".repeat(stars)}`,
     dailyLeave: (level) => `Zurück zu Level ${number(level)}`,
     dailyLabel: "Tagesrätsel",

@@ -95,6 +95,12 @@ export const SPANISH: Words = {
   continueRow: {
     label: (level) => `Seguir en el nivel ${number(level)}`,
   },
+  settings: {
+    title: "Ajustes",
+    labels: { sound: "Sonido", music: "Música", marks: "Marcas de color", fastMoves: "Jugadas rápidas" },
+    rate: "Valora Bramblo",
+    thanks: "¡Gracias por valorar!",
+  },
   win: {
     levelTitle: "¡SUBES DE NIVEL!",
     levelLine: "¡HAS GANADO!",
@@ -115,6 +121,7 @@ export const SPANISH: Words = {
     stars: starRow,
     dailyRow: "Reto diario",
     dailyLocked: "Reto: desde nivel 3",
+    dailyAfterTutorial: "Reto diario tras el tutorial",
     dailyWon: (stars) => `Reto diario ${"★".repeat(stars)}`,
     dailyLeave: (level) => `Volver al nivel ${number(level)}`,
     dailyLabel: "Reto diario",

@@ -99,6 +99,12 @@ export const FRENCH: Words = {
   continueRow: {
     label: (level) => `Reprendre au niveau ${number(level)}`,
   },
+  settings: {
+    title: "Réglages",
+    labels: { sound: "Sons", music: "Musique", marks: "Marques de couleur", fastMoves: "Coups rapides" },
+    rate: "Noter Bramblo",
+    thanks: "Merci pour ta note !",
+  },
   win: {
     levelTitle: `NIVEAU SUPÉRIEUR${NB}!`,
     levelLine: "VICTOIRE",
@@ -119,6 +125,7 @@ export const FRENCH: Words = {
     stars: starRow,
     dailyRow: "Défi du jour",
     dailyLocked: `Défi${NB}: dès le niveau 3`,
+    dailyAfterTutorial: "Défi du jour après le tutoriel",
     dailyWon: (stars) => `Défi du jour ${"★".repeat(stars)}`,
     dailyLeave: (level) => `Retour au niveau ${number(level)}`,
     dailyLabel: "Défi du jour",

@@ -93,6 +93,12 @@ export const INDONESIAN: Words = {
   continueRow: {
     label: (level) => `Lanjut ke level ${number(level)}`,
   },
+  settings: {
+    title: "Pengaturan",
+    labels: { sound: "Suara", music: "Musik", marks: "Tanda warna", fastMoves: "Langkah cepat" },
+    rate: "Beri nilai Bramblo",
+    thanks: "Terima kasih atas nilainya!",
+  },
   win: {
     levelTitle: "NAIK LEVEL!",
     levelLine: "KAMU MENANG",
@@ -113,6 +119,7 @@ export const INDONESIAN: Words = {
     stars: starRow,
     dailyRow: "Tantangan harian",
     dailyLocked: "Harian: mulai level 3",
+    dailyAfterTutorial: "Harian: setelah tutorial",
     dailyWon: (stars) => `Harian ${"★".repeat(stars)}`,
     dailyLeave: (level) => `Kembali ke level ${number(level)}`,
     dailyLabel: "Harian",

@@ -95,6 +95,12 @@ export const BRAZILIAN_PORTUGUESE: Words = {
   continueRow: {
     label: (level) => `Continuar na fase ${number(level)}`,
   },
+  settings: {
+    title: "Configurações",
+    labels: { sound: "Som", music: "Música", marks: "Marcas de cor", fastMoves: "Jogadas rápidas" },
+    rate: "Avalie o Bramblo",
+    thanks: "Obrigado por avaliar!",
+  },
   win: {
     levelTitle: "SUBIU DE FASE!",
     levelLine: "VOCÊ VENCEU!",
@@ -115,6 +121,7 @@ export const BRAZILIAN_PORTUGUESE: Words = {
     stars: starRow,
     dailyRow: "Desafio do dia",
     dailyLocked: "Desafio: libera na fase 3",
+    dailyAfterTutorial: "Desafio após o tutorial",
     dailyWon: (stars) => `Desafio do dia ${"★".repeat(stars)}`,
     dailyLeave: (level) => `Voltar à fase ${number(level)}`,
     dailyLabel: "Desafio do dia",

@@ -78,6 +78,12 @@ export const VIETNAMESE: Words = {
   continueRow: {
     label: (level) => `Chơi tiếp màn ${number(level)}`,
   },
+  settings: {
+    title: "Cài đặt",
+    labels: { sound: "Âm thanh", music: "Nhạc", marks: "Dấu màu", fastMoves: "Đi nhanh" },
+    rate: "Đánh giá Bramblo",
+    thanks: "Cảm ơn bạn đã đánh giá!",
+  },
   win: {
     levelTitle: "LÊN CẤP!",
     levelLine: "BẠN THẮNG RỒI",
@@ -98,6 +104,7 @@ export const VIETNAMESE: Words = {
     stars: starRow,
     dailyRow: "Thử thách ngày",
     dailyLocked: "Mở từ màn 3",
+    dailyAfterTutorial: "Thử thách sau hướng dẫn",
     dailyWon: (stars) => `Thử thách ngày ${"★".repeat(stars)}`,
     dailyLeave: (level) => `Về màn ${number(level)}`,
     dailyLabel: "Hôm nay",
