@@ -34,6 +34,8 @@ export function whyLine(ctx: GameContext): string {
 const RIBBON_ROOM = 430;
 const CARD_ROOM = 380;
 const LINE_ROOM = 680;
+/** How wide a character of the game's texts is, for its character size. */
+const CHARACTER_WIDTH = 0.6;
 
 function centreOn(
   text: Instance | undefined,
@@ -47,8 +49,8 @@ function centreOn(
   if (!text.visible) return;
   const size = text.def.text?.size ?? text.characterSize;
   text.setText(words);
-  text.setCharacterSize(size);
-  if (text.width > room) text.setCharacterSize((size * room) / text.width);
+  // From the words alone, so a panel left on show changes nothing from frame to frame.
+  text.setCharacterSize(Math.min(size, room / (CHARACTER_WIDTH * words.length)));
   text.x = centreX - text.width / 2;
 }
 
