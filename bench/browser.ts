@@ -180,7 +180,11 @@ export async function runBrowserBench(choice: SectionChoice): Promise<void> {
         plain.bare.push(...samples.bare);
         const ratio = (q: "medianMs" | "p95Ms") =>
           (timings(whole(samples.game))[q] / timings(whole(samples.bare))[q]).toFixed(2);
-        perPage.push(`${ratio("medianMs")} / ${ratio("p95Ms")}`);
+        perPage.push(
+          samples.game.length === 0 || samples.bare.length === 0
+            ? "no frames of a move"
+            : `${ratio("medianMs")} / ${ratio("p95Ms")}`,
+        );
       }
       const recorded = bench?.recorded;
       const g = timings(whole(plain.game));

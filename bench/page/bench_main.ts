@@ -1,6 +1,7 @@
 import { arrangeBoard } from "../../src/board/arrange.ts";
 import { createBrowserSolver } from "../../src/platform/browser/browser_solver.ts";
 import { startBrowserGame } from "../../src/platform/host/browser_host.ts";
+import { TIMINGS_KEPT } from "../../src/platform/host/frame_loop.ts";
 import { WakeSignal } from "../../src/platform/host/frame_wake.ts";
 import { loadTextureBook } from "../../src/platform/pixi/textures.ts";
 import { firstLevelWithColours } from "../../src/progress/progression.ts";
@@ -300,8 +301,14 @@ const control: BenchControl = {
       }
     } else {
       const before = game.scene.frames;
-      for (let i = 0; i < frames; i++) await nextFrame();
-      const ran = game.scene.frames - before;
+      // The game sleeps between its moves: its turn lasts until it has run `frames` frames of a
+      // move, or four times as many animation frames have passed.
+      let movingFrames = 0;
+      for (let i = 0; i < 4 * frames && movingFrames < frames + SETTLE_FRAMES; i++) {
+        await nextFrame();
+        if (game.ctx.state.move.underWay) movingFrames++;
+      }
+      const ran = Math.min(game.scene.frames - before, TIMINGS_KEPT);
       const recent = probe.recentFrameTimes().slice(-ran).slice(SETTLE_FRAMES);
       // Frames of a move that had nothing new to draw are left out: the bare side draws every frame.
       for (const t of recent) if (t.moving && t.drawn) times.push([t.rules + t.view, t.render]);

@@ -51,7 +51,7 @@ const PAST_THE_ALARM = 1e-4;
 const MAX_STEP = 1 / 20;
 
 /** How many frame timings the loop keeps for the probe. */
-const TIMINGS_KEPT = 240;
+export const TIMINGS_KEPT = 240;
 
 /**
  * The page's animation frames: the loading screen until the game takes over, then one game frame
