@@ -204,13 +204,28 @@ describe("WebShareService", () => {
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
   it.each([
-    ["the share sheet where there is one", { share: "ok", clipboard: "ok" }, 1, 0, 0],
-    ["nothing more when the player closes the sheet", { share: "dismissed", clipboard: "ok" }, 1, 0, 0],
-    ["the clipboard when the sheet fails", { share: "broken", clipboard: "ok" }, 1, 1, 0],
-    ["the clipboard without a sheet", { clipboard: "ok" }, 0, 1, 0],
-    ["one warning when the clipboard refuses", { clipboard: "refused" }, 0, 1, 1],
-    ["one warning with neither", {}, 0, 0, 1],
-  ] as const)("uses %s", async (_, options, sheets, copies, warnings) => {
+    // what it uses, sheets, copies, warnings, and where the shares arrived
+    [
+      "the share sheet where there is one",
+      { share: "ok", clipboard: "ok" },
+      1,
+      0,
+      0,
+      { serial: 2, outcome: "shared" },
+    ],
+    ["nothing more when the player closes the sheet", { share: "dismissed", clipboard: "ok" }, 1, 0, 0, null],
+    [
+      "the clipboard when the sheet fails",
+      { share: "broken", clipboard: "ok" },
+      1,
+      1,
+      0,
+      { serial: 2, outcome: "copied" },
+    ],
+    ["the clipboard without a sheet", { clipboard: "ok" }, 0, 1, 0, { serial: 2, outcome: "copied" }],
+    ["one warning when the clipboard refuses", { clipboard: "refused" }, 0, 1, 1, null],
+    ["one warning with neither", {}, 0, 0, 1, null],
+  ] as const)("uses %s", async (_, options, sheets, copies, warnings, arrived) => {
     const { service, shared, copied, warn } = page(options);
     service.share("Bramblo daily");
     service.share("Bramblo daily");
@@ -218,6 +233,7 @@ describe("WebShareService", () => {
     expect(shared).toHaveLength(2 * sheets);
     expect(copied).toHaveLength(2 * copies);
     expect(warn).toHaveBeenCalledTimes(warnings);
+    expect(service.lastArrived()).toEqual(arrived);
   });
 });
 

@@ -433,6 +433,10 @@ describe("the daily deal", () => {
     expect(services.storage.readString("bramblo", DAILY_ELEMENT)).toBe("2026/12/25 1 3");
     g.tap(game.scene.first(OBJ.shareButton));
     expect(services.share.shared).toEqual(["Bramblo daily 2026/12/25: 1 move, par 1, ★★★ · streak 1"]);
+    // Where it went shows beside Share for a moment.
+    expect(g.text(OBJ.shareWord)).toBe("Shared");
+    g.run(150);
+    expect(g.text(OBJ.shareWord)).toBe("");
     // Play goes back to the level in progress, which was not advanced.
     g.tap(game.scene.first(OBJ.playButton));
     expect(g.state.mode.kind).toBe("level");

@@ -4,7 +4,7 @@
  * clipboard.
  */
 
-import { OBJ } from "../scene/objects.ts";
+import { LAYER, OBJ } from "../scene/objects.ts";
 import type { GameContext } from "../state/context.ts";
 import { readDailyRecord } from "../state/daily_store.ts";
 import { complainOnce } from "../state/damaged.ts";
@@ -24,6 +24,37 @@ export function shareText(ctx: GameContext): string {
   if (state.mode.kind !== "daily") return text;
   const run = liveRun(readDailyRecord(services.storage, complainOnce(ctx)), state.today);
   return run > 0 ? words.comeBack.shareStreak(text, run) : text;
+}
+
+/** How long the word of where the text went stays beside Share, in seconds. */
+const SHARE_WORD_SECONDS = 2;
+const SHARE_WORD_TIMER = "share_word";
+
+/**
+ * Every frame: once a share has arrived somewhere, its word ("Shared", "Copied") shows beside Share
+ * for a moment; it goes with the panel.
+ */
+export function showShareWord(ctx: GameContext): void {
+  const { scene, state, services } = ctx;
+  const word = scene.first(OBJ.shareWord);
+  if (!word) return;
+  const arrived = services.share.lastArrived();
+  if (arrived && arrived.serial !== state.shareTold) {
+    state.shareTold = arrived.serial;
+    const say = wordsOf(ctx).score;
+    word.setText(arrived.outcome === "shared" ? say.shared : say.copied);
+    word.visible = scene.layerVisible(LAYER.winPanel);
+    scene.resetTimer(SHARE_WORD_TIMER);
+  }
+  const shown = scene.timer(SHARE_WORD_TIMER);
+  if (shown === undefined) {
+    if (word.visible) word.visible = false;
+    return;
+  }
+  if (shown >= SHARE_WORD_SECONDS || !scene.layerVisible(LAYER.winPanel)) {
+    word.visible = false;
+    scene.removeTimer(SHARE_WORD_TIMER);
+  }
 }
 
 /** Share on the win panel of a mode that offers it. */

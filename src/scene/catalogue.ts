@@ -137,6 +137,8 @@ export const SCORE_OBJECTS: Readonly<Record<string, ObjectDef<object>>> = {
   daily_text: scoreText(30, "20;80;20"),
   share_button: rowBox(),
   share_text: scoreText(34, "20;80;20"),
+  // Where the text went, for a moment beside Share: "Shared" or "Copied".
+  share_word: scoreText(30, "20;80;20"),
 };
 
 /**
@@ -349,6 +351,7 @@ export const INITIAL_INSTANCES: readonly InitialInstance[] = [
   { object: "win_why", layer: "you_win", x: 360, y: 842, zOrder: 21 },
   { object: "share_button", layer: "you_win", x: 260, y: 1150, zOrder: 21, size: { w: 200, h: 60 } },
   { object: "share_text", layer: "you_win", x: 310, y: 1160, zOrder: 22 },
+  { object: "share_word", layer: "you_win", x: 472, y: 1163, zOrder: 22 },
 ];
 
 /** Sound resources the rules name. */

@@ -86,6 +86,7 @@ export const OBJ = {
   dailyText: objectKey("daily_text"),
   shareButton: objectKey("share_button"),
   shareText: objectKey("share_text"),
+  shareWord: objectKey("share_word"),
   levelsRow: objectKey<BoxVars>("levels_row"),
   levelsText: objectKey("levels_text"),
   restartBoardRow: objectKey<BoxVars>("restart_board_row"),

@@ -167,6 +167,9 @@ export const ENGLISH = {
     dailyLeave: (level: number) => `Back to Lv ${number(level)}`,
     dailyLabel: "Daily",
     shareButton: "Share",
+    /** Beside Share for a moment, once the text reached a share sheet or the clipboard. */
+    shared: "Shared",
+    copied: "Copied",
     shareText: (date: string, moves: number, par: string, stars: number) =>
       `Bramblo daily ${date}: ${movesSaid(moves)}, ${par}, ${starRow(stars)}`,
     /** What the live region says. */

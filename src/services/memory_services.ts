@@ -7,6 +7,7 @@ import type {
   DeviceService,
   LocalDate,
   PrivacyService,
+  ShareOutcome,
   ShareService,
   StorageService,
   StoredValue,
@@ -123,12 +124,16 @@ export class RecordingBrowser implements BrowserService {
   }
 }
 
-/** Records every text it was asked to share. */
+/** Records every text it was asked to share; each arrives on a share sheet at once. */
 export class RecordingShare implements ShareService {
   readonly shared: string[] = [];
 
   share(text: string): void {
     this.shared.push(text);
+  }
+
+  lastArrived(): { serial: number; outcome: ShareOutcome } | null {
+    return this.shared.length === 0 ? null : { serial: this.shared.length, outcome: "shared" };
   }
 }
 

@@ -49,9 +49,17 @@ export interface BrowserService {
   open(url: string): void;
 }
 
+/** Where a share went once it arrived: the system's share sheet, or the clipboard. */
+export type ShareOutcome = "shared" | "copied";
+
 /** Hands a short text to the system's share sheet, or to the clipboard where there is none. */
 export interface ShareService {
   share(text: string): void;
+  /**
+   * The latest share that arrived somewhere, numbered from 1 in the order they arrived, so a reader
+   * tells each one once; null before any. A share the player dismissed, or that failed, is none.
+   */
+  lastArrived(): { readonly serial: number; readonly outcome: ShareOutcome } | null;
 }
 
 export interface LocalDate {

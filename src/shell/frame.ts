@@ -17,7 +17,7 @@ import { platformTaps } from "../moves/selection.ts";
 import { moveEnd, transferStep, walkWatch } from "../moves/transfer.ts";
 import { completionPass } from "../progress/completion.ts";
 import { parQuestion, winScore } from "../progress/score.ts";
-import { shareTap } from "../progress/share.ts";
+import { shareTap, showShareWord } from "../progress/share.ts";
 import { playTap, winTest } from "../progress/win.ts";
 import { showWinPanel } from "../progress/win_panel.ts";
 import { LAYER, OBJ } from "../scene/objects.ts";
@@ -79,6 +79,7 @@ export function runFrame(ctx: GameContext): void {
   winTest(ctx);
   winScore(ctx);
   showWinPanel(ctx);
+  showShareWord(ctx);
   followStore(ctx);
   newBoardRule(ctx);
   parQuestion(ctx);

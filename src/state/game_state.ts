@@ -146,6 +146,8 @@ export interface GameState {
   tapsTaken: number;
   /** tapsTaken as the hint and the notice last saw it. */
   tapsSeen: number;
+  /** The serial of the latest share the win panel has told of ("Shared", "Copied"); 0 before any. */
+  shareTold: number;
   solver: SolverQuestion;
   hint: Hint;
   score: Score;
@@ -196,6 +198,7 @@ export function newGameState(): GameState {
     today: "",
     tapsTaken: 0,
     tapsSeen: 0,
+    shareTold: 0,
     solver: { board: null, answer: null, noticed: false },
     hint: { wanted: false, askedAt: 0, step: null, pointsAt: "source" },
     score: newScore(),

@@ -5,7 +5,7 @@ import { readPlatform } from "../../src/headless_vars.ts";
 import { OBJ } from "../../src/scene/objects.ts";
 import { decodeBests } from "../../src/state/best_codec.ts";
 import { boardFromPlatforms, solveBoard } from "../../tools/solver/index.ts";
-import { servedGameInChromium } from "./browser_support.ts";
+import { saveShot, servedGameInChromium } from "./browser_support.ts";
 import {
   installViolationWatch,
   probe,
@@ -153,6 +153,16 @@ describe("moves, par and stars in Chromium", () => {
     expect(await page.evaluate(() => window.sharedTexts)).toEqual([
       `Bramblo daily ${date}: ${moves} moves, par ${moves}, ★★★ · streak 1`,
     ]);
+    // The word of where it went shows beside Share.
+    await page.waitForFunction(
+      () => {
+        const word = window.bramblo?.describe("share_word")[0];
+        return word?.visible === true && word.text === "Shared";
+      },
+      undefined,
+      { timeout: 5_000 },
+    );
+    saveShot("win-daily-shared-phone", await page.screenshot());
     // Play goes back to level 4 as it was left.
     await tap(shadow, OBJ.playButton);
     await page.waitForFunction(() => window.bramblo?.describe("ChipBiege").length === 7, undefined, {

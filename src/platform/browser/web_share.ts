@@ -1,4 +1,4 @@
-import type { ShareService } from "../../services/services.ts";
+import type { ShareOutcome, ShareService } from "../../services/services.ts";
 import { consoleWarn, type Warn, warnOnce } from "../../services/warn_once.ts";
 
 /** The parts of the page's navigator that sharing uses; either may be missing. */
@@ -23,13 +23,26 @@ export class WebShareService implements ShareService {
     this.warn = warnOnce(warn);
   }
 
+  private arrived: { serial: number; outcome: ShareOutcome } | null = null;
+
+  lastArrived(): { serial: number; outcome: ShareOutcome } | null {
+    return this.arrived;
+  }
+
+  private arrive(outcome: ShareOutcome): void {
+    this.arrived = { serial: (this.arrived?.serial ?? 0) + 1, outcome };
+  }
+
   share(text: string): void {
     const nav = this.navigatorOf();
     if (nav?.share) {
-      nav.share({ text }).catch((error: unknown) => {
-        // The player closed the sheet: nothing to report.
-        if ((error as { name?: string })?.name !== "AbortError") this.toClipboard(nav, text);
-      });
+      nav.share({ text }).then(
+        () => this.arrive("shared"),
+        (error: unknown) => {
+          // The player closed the sheet: nothing to report.
+          if ((error as { name?: string })?.name !== "AbortError") this.toClipboard(nav, text);
+        },
+      );
       return;
     }
     if (nav) this.toClipboard(nav, text);
@@ -40,8 +53,9 @@ export class WebShareService implements ShareService {
       this.warn("This browser can neither share nor copy to the clipboard.", undefined);
       return;
     }
-    nav.clipboard
-      .writeText(text)
-      .catch((error: unknown) => this.warn("The clipboard refused the text.", error));
+    nav.clipboard.writeText(text).then(
+      () => this.arrive("copied"),
+      (error: unknown) => this.warn("The clipboard refused the text.", error),
+    );
   }
 }

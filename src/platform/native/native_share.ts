@@ -1,4 +1,4 @@
-import type { ShareService } from "../../services/services.ts";
+import type { ShareOutcome, ShareService } from "../../services/services.ts";
 import { consoleWarn, type Warn, warnOnce } from "../../services/warn_once.ts";
 
 /** The share plugin's one call used here (the plugin object itself fits it). */
@@ -23,13 +23,21 @@ export class NativeShareService implements ShareService {
     this.warn = warnOnce(warn);
   }
 
+  private arrived: { serial: number; outcome: ShareOutcome } | null = null;
+
+  lastArrived(): { serial: number; outcome: ShareOutcome } | null {
+    return this.arrived;
+  }
+
   share(text: string): void {
     const failed = (error: unknown) => {
       if (!CANCELLED.test(String((error as { message?: unknown })?.message ?? error)))
         this.warn("The share sheet could not be opened.", error);
     };
     try {
-      this.plugin.share({ text }).catch(failed);
+      this.plugin.share({ text }).then(() => {
+        this.arrived = { serial: (this.arrived?.serial ?? 0) + 1, outcome: "shared" };
+      }, failed);
     } catch (error) {
       failed(error);
     }

@@ -125,6 +125,8 @@ export const GERMAN: Words = {
     dailyLeave: (level) => `Zurück zu Level ${number(level)}`,
     dailyLabel: "Tagesrätsel",
     shareButton: "Teilen",
+    shared: "Geteilt",
+    copied: "Kopiert",
     shareText: (date, count, par, stars) =>
       `Bramblo-Tagesrätsel ${date}: ${moves(count)}, ${par}, ${starRow(stars)}`,
     saysPar: (par, needsPlus) => `Ziel: ${moves(par)}${needsPlus ? ", mit der Extra-Plattform" : ""}`,

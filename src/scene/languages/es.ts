@@ -126,6 +126,8 @@ export const SPANISH: Words = {
     dailyLeave: (level) => `Volver al nivel ${number(level)}`,
     dailyLabel: "Reto diario",
     shareButton: "Compartir",
+    shared: "Compartido",
+    copied: "Copiado",
     shareText: (date, count, par, stars) =>
       `Bramblo, reto diario ${date}: ${moves(count)}, ${par}, ${starRow(stars)}`,
     saysPar: (par, needsPlus) => `La meta es de ${moves(par)}${needsPlus ? ", con la plataforma extra" : ""}`,

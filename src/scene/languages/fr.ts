@@ -130,6 +130,8 @@ export const FRENCH: Words = {
     dailyLeave: (level) => `Retour au niveau ${number(level)}`,
     dailyLabel: "Défi du jour",
     shareButton: "Partager",
+    shared: "Partagé",
+    copied: "Copié",
     shareText: (date, count, par, stars) =>
       `Bramblo, défi du jour ${date}${NB}: ${moves(count)}, ${par}, ${starRow(stars)}`,
     saysPar: (par, needsPlus) =>

@@ -124,6 +124,8 @@ export const INDONESIAN: Words = {
     dailyLeave: (level) => `Kembali ke level ${number(level)}`,
     dailyLabel: "Harian",
     shareButton: "Bagikan",
+    shared: "Dibagikan",
+    copied: "Disalin",
     shareText: (date, moves, par, stars) =>
       `Tantangan harian Bramblo ${date}: ${steps(moves)}, ${par}, ${starRow(stars)}`,
     saysPar: (par, needsPlus) => `Targetnya ${steps(par)}${needsPlus ? ", dengan platform tambahan" : ""}`,

@@ -126,6 +126,8 @@ export const BRAZILIAN_PORTUGUESE: Words = {
     dailyLeave: (level) => `Voltar à fase ${number(level)}`,
     dailyLabel: "Desafio do dia",
     shareButton: "Compartilhar",
+    shared: "Compartilhado",
+    copied: "Copiado",
     shareText: (date, count, par, stars) =>
       `Bramblo, desafio do dia ${date}: ${moves(count)}, ${par}, ${starRow(stars)}`,
     saysPar: (par, needsPlus) => `A meta é ${moves(par)}${needsPlus ? ", com a plataforma extra" : ""}`,

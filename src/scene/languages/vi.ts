@@ -109,6 +109,8 @@ export const VIETNAMESE: Words = {
     dailyLeave: (level) => `Về màn ${number(level)}`,
     dailyLabel: "Hôm nay",
     shareButton: "Chia sẻ",
+    shared: "Đã chia sẻ",
+    copied: "Đã sao chép",
     shareText: (date, moves, par, stars) =>
       `Bramblo, thử thách ngày ${date}: ${steps(moves)}, ${par}, ${starRow(stars)}`,
     saysPar: (par, needsPlus) => `Chuẩn là ${steps(par)}${needsPlus ? ", cần thêm bệ phụ" : ""}`,
