@@ -1,3 +1,5 @@
+import { daysSinceEpoch } from "./day_count.ts";
+
 /**
  * Numbers and plurals in a language's own way, through the browser's Intl: its digits and grouping
  * ("1,234", "1.234", "1 234") and its plural categories (English one/other, French counts 0 as one,
@@ -22,16 +24,6 @@ export function numberWords(locale: string): NumberWords {
     number,
     plural: (value, forms) => (forms[rules.select(value)] ?? forms.other).replaceAll("#", number(value)),
   };
-}
-
-/** Days from 1970-01-01 to a date of the proleptic Gregorian calendar. */
-function daysSinceEpoch(year: number, month: number, day: number): number {
-  const y = month <= 2 ? year - 1 : year;
-  const era = Math.floor(y / 400);
-  const yearOfEra = y - era * 400;
-  const dayOfYear = Math.floor((153 * (month + (month > 2 ? -3 : 9)) + 2) / 5) + day - 1;
-  const dayOfEra = yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
-  return era * 146097 + dayOfEra - 719468;
 }
 
 /**

@@ -1,3 +1,5 @@
+import { daysSinceEpoch } from "../scene/day_count.ts";
+
 /**
  * Calendar days as the date store writes them, "yyyy/mm/dd", and the little arithmetic the daily's
  * streak and calendar need. Days are counted from 1970/01/01 in the proleptic Gregorian calendar, so
@@ -34,13 +36,7 @@ export function parseDay(text: string): CalendarDay | null {
 
 /** Days since 1970/01/01 (negative before it). */
 export function dayNumber({ year, month, day }: CalendarDay): number {
-  // Counted from March, so the leap day ends the year.
-  const y = month <= 2 ? year - 1 : year;
-  const era = Math.floor(y / 400);
-  const yearOfEra = y - era * 400;
-  const dayOfYear = Math.floor((153 * (month + (month > 2 ? -3 : 9)) + 2) / 5) + day - 1;
-  const dayOfEra = yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
-  return era * 146_097 + dayOfEra - 719_468;
+  return daysSinceEpoch(year, month, day);
 }
 
 export function dayFromNumber(n: number): CalendarDay {
