@@ -7,6 +7,7 @@ import type {
   TextStyleDef,
 } from "../engine/catalogue_types.ts";
 import { COME_BACK_OBJECTS } from "./come_back_objects.ts";
+import { button, GREEN_TILES, label, still, tiles, YELLOW_TILES } from "./object_shapes.ts";
 import { type DinoVars, emptySlots, type PlatformVars } from "./objects.ts";
 import { SETTINGS_LOOK_OBJECTS } from "./settings_look_objects.ts";
 import { switchInstances, switchObjects } from "./switches.ts";
@@ -71,10 +72,6 @@ export const DINO_PATHFINDING: PathfindingSettings = {
   smoothingMaxCellGap: 1,
 };
 
-function still(name: string, picture: string): AnimationDef[] {
-  return [{ name, frames: [picture], frameTime: 1, loop: false }];
-}
-
 const LEVEL_TEXT: TextStyleDef = {
   initial: "Lv: 1",
   size: 20,
@@ -85,33 +82,9 @@ const LEVEL_TEXT: TextStyleDef = {
   align: "left",
 };
 
-/** A panel row's box: the green tile, sized to the row. */
-function rowBox(): ObjectDef<object> {
-  return {
-    kind: "tiled",
-    picture: { w: 128, h: 128 },
-    texture: "tiled_Green Background.png",
-    tileSize: { w: 128, h: 128 },
-  };
-}
-
-function scoreText(size: number, color: string, align: "left" | "center" = "left"): ObjectDef<object> {
-  return {
-    kind: "text",
-    picture: { w: 60, h: 24 },
-    text: { initial: "", size, bold: true, italic: false, color, align },
-    effects: { Outline: { type: "outline", color: "255;255;255", thickness: 2 } },
-  };
-}
-
 /** A word of the win panel's banner, centred on its place, with a rim of its own colour. */
 function bannerText(size: number, color: string, rim: string): ObjectDef<object> {
-  return {
-    kind: "text",
-    picture: { w: 60, h: 24 },
-    text: { initial: "", size, bold: true, italic: false, color, align: "center" },
-    effects: { Outline: { type: "outline", color: rim, thickness: 3 } },
-  };
+  return label(size, color, { align: "center", rim, rimWidth: 3 });
 }
 
 /**
@@ -119,26 +92,21 @@ function bannerText(size: number, color: string, rim: string): ObjectDef<object>
  * none of which the levels' own rules look at.
  */
 export const SCORE_OBJECTS: Readonly<Record<string, ObjectDef<object>>> = {
-  move_count: scoreText(26, "160;0;0"),
-  par_count: scoreText(26, "160;0;0"),
-  win_score: scoreText(34, "160;0;0", "center"),
-  new_best: scoreText(30, "0;110;40", "center"),
+  move_count: label(26, "160;0;0"),
+  par_count: label(26, "160;0;0"),
+  win_score: label(34, "160;0;0", { align: "center" }),
+  new_best: label(30, "0;110;40", { align: "center" }),
   // The win panel's title on the banner's ribbon, its second line on the card, and why a star was lost.
   win_title: bannerText(52, "255;255;255", "120;20;20"),
   win_line: bannerText(40, "255;140;0", "110;50;0"),
-  win_why: scoreText(26, "160;0;0", "center"),
-  win_star: {
-    kind: "sprite",
-    animations: still("", "Star.png"),
-    picture: { w: 113, h: 125 },
-    hitArea: { w: 113, h: 125 },
-  },
-  daily_row: rowBox(),
-  daily_text: scoreText(30, "20;80;20"),
-  share_button: rowBox(),
-  share_text: scoreText(34, "20;80;20"),
+  win_why: label(26, "160;0;0", { align: "center" }),
+  win_star: button("Star.png", 113, 125),
+  daily_row: tiles(GREEN_TILES),
+  daily_text: label(30, "20;80;20"),
+  share_button: tiles(GREEN_TILES),
+  share_text: label(34, "20;80;20"),
   // Where the text went, for a moment beside Share: "Shared" or "Copied".
-  share_word: scoreText(30, "20;80;20"),
+  share_word: label(30, "20;80;20"),
 };
 
 /**
@@ -147,14 +115,9 @@ export const SCORE_OBJECTS: Readonly<Record<string, ObjectDef<object>>> = {
  * tiles run on without a seam.
  */
 export const LANGUAGE_OBJECTS: Readonly<Record<string, ObjectDef<object>>> = {
-  panel_base: {
-    kind: "tiled",
-    picture: { w: 128, h: 128 },
-    texture: "tiled_Yellow background.png",
-    tileSize: { w: 128, h: 128 },
-  },
-  language_row: rowBox(),
-  language_text: scoreText(30, "20;80;20"),
+  panel_base: tiles(YELLOW_TILES),
+  language_row: tiles(GREEN_TILES),
+  language_text: label(30, "20;80;20"),
 };
 
 export const OBJECTS: Readonly<Record<string, ObjectDef<object>>> = {
@@ -180,12 +143,7 @@ export const OBJECTS: Readonly<Record<string, ObjectDef<object>>> = {
   Flag: { kind: "sprite", animations: still("Flag Red", "Flag Red.png"), picture: { w: 64, h: 64 } },
   Hint: { kind: "sprite", animations: still("", "Hint.png"), picture: { w: 64, h: 64 } },
   // Says when the board can no longer be won; hidden until then.
-  notice: {
-    kind: "text",
-    picture: { w: 60, h: 24 },
-    text: { initial: "", size: 20, bold: true, italic: false, color: "160;0;0", align: "left" },
-    effects: { Outline: { type: "outline", color: "255;255;255", thickness: 3 } },
-  },
+  notice: label(20, "160;0;0", { rimWidth: 3 }),
   level: {
     kind: "text",
     picture: { w: 60, h: 24 },
@@ -204,45 +162,15 @@ export const OBJECTS: Readonly<Record<string, ObjectDef<object>>> = {
     picture: { w: 134, h: 160 },
     origin: { x: 67, y: 52 },
   },
-  BlueBackground: {
-    kind: "tiled",
-    picture: { w: 128, h: 128 },
-    texture: "tiled_Yellow background.png",
-    tileSize: { w: 128, h: 128 },
-  },
+  BlueBackground: tiles(YELLOW_TILES),
   ...switchObjects(),
-  high_score: {
-    kind: "sprite",
-    animations: still("", "high-score.png"),
-    picture: { w: 475, h: 493 },
-    hitArea: { w: 475, h: 493 },
-  },
-  Star: {
-    kind: "sprite",
-    animations: still("", "Star.png"),
-    picture: { w: 113, h: 125 },
-    hitArea: { w: 113, h: 125 },
-  },
-  CloseRoundButton: {
-    kind: "sprite",
-    animations: still("", "Close round button.png"),
-    picture: { w: 80, h: 80 },
-    hitArea: { w: 80, h: 80 },
-  },
+  high_score: button("high-score.png", 475, 493),
+  Star: button("Star.png", 113, 125),
+  CloseRoundButton: button("Close round button.png", 80, 80),
   // The settings panel's row that opens the ad network's privacy options; shown only where they must be offered.
-  PrivacyRow: {
-    kind: "text",
-    picture: { w: 60, h: 24 },
-    text: { initial: "", size: 34, bold: true, italic: false, color: "255;255;255", align: "left" },
-    effects: { Outline: { type: "outline", color: "20;48;28", thickness: 3 } },
-  },
+  PrivacyRow: label(34, "255;255;255", { rim: "20;48;28", rimWidth: 3 }),
   // The settings panel's link to the game's privacy policy, always shown, beside the close button.
-  PrivacyPolicy: {
-    kind: "text",
-    picture: { w: 60, h: 24 },
-    text: { initial: "", size: 22, bold: true, italic: false, color: "255;255;255", align: "left" },
-    effects: { Outline: { type: "outline", color: "20;48;28", thickness: 3 } },
-  },
+  PrivacyPolicy: label(22, "255;255;255", { rim: "20;48;28", rimWidth: 3 }),
   màn_che: {
     kind: "tiled",
     picture: { w: 2, h: 2 },
@@ -262,37 +190,12 @@ export const OBJECTS: Readonly<Record<string, ObjectDef<object>>> = {
       },
     },
   },
-  level_up: {
-    kind: "sprite",
-    animations: still("", "level_up.png"),
-    picture: { w: 512, h: 375 },
-    hitArea: { w: 512, h: 375 },
-  },
-  Play: {
-    kind: "sprite",
-    animations: still("", "Play.png"),
-    picture: { w: 113, h: 125 },
-    hitArea: { w: 113, h: 125 },
-  },
-  AbstractYellowBackgroundTiles: {
-    kind: "tiled",
-    picture: { w: 128, h: 128 },
-    texture: "tiled_Abstract yellow background tiles.png",
-    tileSize: { w: 128, h: 128 },
-  },
-  GreenBackground2: {
-    kind: "tiled",
-    picture: { w: 128, h: 128 },
-    texture: "tiled_Green Background.png",
-    tileSize: { w: 128, h: 128 },
-  },
+  level_up: button("level_up.png", 512, 375),
+  Play: button("Play.png", 113, 125),
+  AbstractYellowBackgroundTiles: tiles("tiled_Abstract yellow background tiles.png"),
+  GreenBackground2: tiles(GREEN_TILES),
   // The settings panel's way back to the highest level reached; shown only below it.
-  ContinueLevel: {
-    kind: "text",
-    picture: { w: 60, h: 24 },
-    text: { initial: "", size: 24, bold: true, italic: false, color: "255;255;255", align: "left" },
-    effects: { Outline: { type: "outline", color: "30;60;120", thickness: 3 } },
-  },
+  ContinueLevel: label(24, "255;255;255", { rim: "30;60;120", rimWidth: 3 }),
   ...SCORE_OBJECTS,
   ...COME_BACK_OBJECTS,
   ...LANGUAGE_OBJECTS,

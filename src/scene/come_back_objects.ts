@@ -1,4 +1,5 @@
 import type { ObjectDef } from "../engine/catalogue_types.ts";
+import { button, GREEN_TILES, label, tiles, YELLOW_TILES } from "./object_shapes.ts";
 
 /**
  * The screens that give a player reasons to come back: the settings panel's Levels, Restart board and
@@ -17,22 +18,7 @@ const spoken = (): BoxVars => ({ action: "", spoken: "" });
 
 /** A box a player taps: the green tile, sized to the box; tinted to show a state. */
 function box(): ObjectDef<BoxVars> {
-  return {
-    kind: "tiled",
-    picture: { w: 128, h: 128 },
-    texture: "tiled_Green Background.png",
-    tileSize: { w: 128, h: 128 },
-    vars: spoken,
-  };
-}
-
-function label(size: number, color: string): ObjectDef<object> {
-  return {
-    kind: "text",
-    picture: { w: 60, h: 24 },
-    text: { initial: "", size, bold: true, italic: false, color, align: "left" },
-    effects: { Outline: { type: "outline", color: "255;255;255", thickness: 2 } },
-  };
+  return { ...tiles(GREEN_TILES), vars: spoken };
 }
 
 const DARK_GREEN = "20;80;20";
@@ -46,27 +32,11 @@ export const COME_BACK_OBJECTS: Readonly<Record<string, ObjectDef<object>>> = {
   calendar_row: box(),
   calendar_text: label(30, DARK_GREEN),
   /** The settings panel's yellow carried on below its own box, behind the come-back rows. */
-  panel_extension: {
-    kind: "tiled",
-    picture: { w: 128, h: 128 },
-    texture: "tiled_Yellow background.png",
-    tileSize: { w: 128, h: 128 },
-  },
-  map_background: {
-    kind: "tiled",
-    picture: { w: 128, h: 128 },
-    texture: "tiled_Yellow background.png",
-    tileSize: { w: 128, h: 128 },
-  },
+  panel_extension: tiles(YELLOW_TILES),
+  map_background: tiles(YELLOW_TILES),
   map_title: label(40, DEEP_RED),
   map_heading: label(26, DEEP_RED),
-  map_close: {
-    kind: "sprite",
-    animations: [{ name: "", frames: ["Close round button.png"], frameTime: 1, loop: false }],
-    picture: { w: 80, h: 80 },
-    hitArea: { w: 80, h: 80 },
-    vars: spoken,
-  },
+  map_close: { ...button("Close round button.png", 80, 80), vars: spoken },
   map_tab: box(),
   map_tab_text: label(24, DARK_GREEN),
   map_page: box(),
