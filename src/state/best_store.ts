@@ -7,6 +7,7 @@
  * were not there, and the next best overwrites it.
  */
 
+import { jsonObjectEntries } from "../services/json_object.ts";
 import type { StorageService } from "../services/services.ts";
 import { bestInText, decodeBests, withBest } from "./best_codec.ts";
 import { SETTINGS_FILE } from "./settings_store.ts";
@@ -51,15 +52,9 @@ function compactText(storage: StorageService): string {
 function jsonBests(storage: StorageService): Map<number, Result> {
   const bests = new Map<number, Result>();
   const text = storage.readString(SETTINGS_FILE, BEST_ELEMENT);
-  if (text === undefined) return bests;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return bests;
-  }
-  if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed)) return bests;
-  for (const [key, value] of Object.entries(parsed)) {
+  const entries = text === undefined ? null : jsonObjectEntries(text);
+  if (entries === null) return bests;
+  for (const [key, value] of entries) {
     const level = Number(key);
     const result = readableResult(value);
     if (Number.isInteger(level) && level > 0 && level <= MAX_BEST_LEVEL && result) bests.set(level, result);

@@ -7,6 +7,7 @@
  * is read as if it were not there (with one warning a launch), and the next win writes it anew.
  */
 
+import { jsonObjectEntries } from "../services/json_object.ts";
 import type { StorageService } from "../services/services.ts";
 import { isBetter, type Result } from "./best_store.ts";
 import { addDays, parseDay, previousMonth } from "./day_dates.ts";
@@ -59,18 +60,13 @@ export function readDays(storage: StorageService, complain: Complain): Map<strin
   const days = new Map<string, Result>();
   const text = storage.readString(SETTINGS_FILE, DAYS_ELEMENT);
   if (text === undefined) return days;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    parsed = null;
-  }
-  if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed)) {
+  const entries = jsonObjectEntries(text);
+  if (entries === null) {
     complain(DAYS_ELEMENT);
     return days;
   }
   let damaged = false;
-  for (const [date, value] of Object.entries(parsed)) {
+  for (const [date, value] of entries) {
     const ok =
       parseDay(date) !== null &&
       Array.isArray(value) &&

@@ -1,3 +1,4 @@
+import { jsonObjectEntries } from "../../services/json_object.ts";
 import type { StoredValue } from "../../services/services.ts";
 
 /** The elements of one storage file. A Map, so that names such as "__proto__" stay plain names. */
@@ -15,15 +16,9 @@ function isStoredValue(value: unknown): value is StoredValue {
  */
 export function parseStoredFile(text: string | null): StoredElements {
   const elements: StoredElements = new Map();
-  if (text === null) return elements;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return elements;
-  }
-  if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed)) return elements;
-  for (const [name, value] of Object.entries(parsed)) {
+  const entries = text === null ? null : jsonObjectEntries(text);
+  if (entries === null) return elements;
+  for (const [name, value] of entries) {
     if (isStoredValue(value)) elements.set(name, value);
   }
   return elements;
