@@ -98,6 +98,27 @@ function dateWritten(date: string, words: Words): string {
   return year && month && day ? words.win.dailyDate(year, month, day) : date;
 }
 
+/** A day's daily, the day's own or a past day's. */
+type DayMode = DailyMode | PastDayMode;
+
+/**
+ * What the day's daily and a past day's share: the board the date seeds, shared and named by that
+ * date. The daily board is not the level's: the saved board stays the one left for it.
+ */
+const A_DAYS_BOARD: Pick<
+  ModeRules<DayMode>,
+  "deals" | "savedBoard" | "play" | "countShown" | "winTitle" | "winLine" | "shares" | "date"
+> = {
+  deals: (mode) => ({ kind: "seeded", colours: DAILY_COLOURS, seed: mode.date }),
+  savedBoard: null,
+  play: "back to the level left",
+  countShown: () => true,
+  winTitle: (_mode, words) => words.win.dailyTitle,
+  winLine: (mode, words) => dateWritten(mode.date, words),
+  shares: true,
+  date: (mode) => mode.date,
+};
+
 type ModeTable = { [K in ModeKind]: ModeRules<Extract<Mode, { kind: K }>> };
 
 export const MODES: ModeTable = {
@@ -116,39 +137,24 @@ export const MODES: ModeTable = {
     date: () => "",
   },
   daily: {
-    deals: (mode) => ({ kind: "seeded", colours: DAILY_COLOURS, seed: mode.date }),
-    // The daily board is not the level's: the saved board stays the one left for it.
-    savedBoard: null,
+    ...A_DAYS_BOARD,
     keptWin: (storage, mode) => dailyResult(storage, mode.date),
     // The day's own daily keeps the day's result and counts for the streak and the calendar.
     keepWin: (storage, mode, _level, result, { today, complain }) => {
       recordDayWin(storage, mode.date, today, result, complain);
       return recordDailyResult(storage, mode.date, result);
     },
-    play: "back to the level left",
     label: (_mode, _level, words) => words.score.dailyLabel,
-    countShown: () => true,
-    winTitle: (_mode, words) => words.win.dailyTitle,
-    winLine: (mode, words) => dateWritten(mode.date, words),
-    shares: true,
-    date: (mode) => mode.date,
   },
   pastDay: {
-    deals: (mode) => ({ kind: "seeded", colours: DAILY_COLOURS, seed: mode.date }),
-    savedBoard: null,
+    ...A_DAYS_BOARD,
     keptWin: (storage, mode, _level, { complain }) => readDays(storage, complain).get(mode.date),
     keepWin: (storage, mode, _level, result, { today, complain }) =>
       recordDayWin(storage, mode.date, today, result, complain),
-    play: "back to the level left",
     label: (mode, _level, words) => {
       const day = parseDay(mode.date);
       return day ? words.comeBack.pastDayLabel(day.month, day.day) : words.score.dailyLabel;
     },
-    countShown: () => true,
-    winTitle: (_mode, words) => words.win.dailyTitle,
-    winLine: (mode, words) => dateWritten(mode.date, words),
-    shares: true,
-    date: (mode) => mode.date,
   },
   replay: {
     deals: (mode) => ({ kind: "fresh", colours: mode.colours }),
