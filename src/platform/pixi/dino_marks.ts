@@ -5,6 +5,7 @@ import { Sprite } from "pixi.js";
 import type { Instance } from "../../engine/instance.ts";
 import { type DinoVars, OBJ } from "../../scene/objects.ts";
 import type { DisplayEntry } from "./display_entry.ts";
+import { type LaidPicture, pictureAbove } from "./laid_picture.ts";
 import { markPicture } from "./mark_pictures.ts";
 import type { TextureBook } from "./textures.ts";
 
@@ -16,14 +17,9 @@ export function markOf(inst: Instance): string {
   return frame && colour > 0 ? markPicture(colour, frame) : "";
 }
 
-interface Mark {
-  readonly sprite: Sprite;
-  picture: string;
-}
-
 /** The marks of the view's dinos; it reads the display entries and the instances, and writes neither. */
 export class DinoMarks {
-  private readonly marks = new Map<DisplayEntry, Mark>();
+  private readonly marks = new Map<DisplayEntry, LaidPicture>();
   private readonly textures: TextureBook;
   private readonly shown: () => boolean;
 
@@ -65,12 +61,9 @@ export class DinoMarks {
   private follow(entry: DisplayEntry, body: Sprite, picture: string): void {
     let mark = this.marks.get(entry);
     if (!mark) {
-      const parent = body.parent;
-      if (!parent) return;
-      const sprite = new Sprite();
-      // Right after the body, with the same z-index: a stable sort keeps the pair together.
-      parent.addChildAt(sprite, parent.getChildIndex(body) + 1);
-      mark = { sprite, picture: "" };
+      const laid = pictureAbove(body, this.textures);
+      if (!laid) return;
+      mark = laid;
       this.marks.set(entry, mark);
     }
     const inst = entry.inst;
@@ -78,13 +71,7 @@ export class DinoMarks {
     sprite.visible = inst.visible;
     if (!inst.visible) return;
     sprite.zIndex = body.zIndex;
-    if (picture !== mark.picture) {
-      mark.picture = picture;
-      sprite.texture = this.textures.get(picture);
-    }
     // The mark picture has the dino frame's size and origin: the body's own placement fits it.
-    const sx = inst.width / (sprite.texture.width || 1);
-    sprite.scale.set(inst.mirrored ? -sx : sx, inst.height / (sprite.texture.height || 1));
-    sprite.position.set(inst.mirrored ? inst.left + inst.width : inst.left, inst.top);
+    mark.lay(inst, picture, inst.mirrored);
   }
 }

@@ -10,6 +10,7 @@ import {
 import type { EffectDef } from "../../engine/catalogue_types.ts";
 import type { Instance } from "../../engine/instance.ts";
 import { createFilter } from "./effects.ts";
+import { LaidPicture } from "./laid_picture.ts";
 import type { TextureBook } from "./textures.ts";
 import { tintNumber } from "./tint.ts";
 
@@ -57,7 +58,8 @@ function strokeOf(outline: OutlineEffect | undefined): StrokeStyle {
  */
 export class DisplayEntry {
   readonly node: Sprite | TilingSprite | Text;
-  private readonly sprite: Sprite | null = null;
+  /** A sprite's picture over its instance's box: a still sprite is left alone. */
+  private readonly picture: LaidPicture | null = null;
   private readonly tiled: TilingSprite | null = null;
   private readonly label: Text | null = null;
   /** Whether the display object is shown, as last set. */
@@ -72,26 +74,17 @@ export class DisplayEntry {
   private readonly outlines: { name: string; effect: OutlineEffect }[] = [];
   private outlineOn: boolean | null = null;
   private filterMask = -1;
-  private picture = "";
   private tint = "";
   private text = "";
-  /** The instance's box as last drawn: a still sprite is left alone. */
-  private x = Number.NaN;
-  private y = Number.NaN;
-  private width = Number.NaN;
-  private height = Number.NaN;
-  private mirrored = false;
   /** The instance's revision as of the latest update; -1 before the first. */
   private seen = -1;
   /** Game time until which the picture shown stays right. */
   private shownUntil = Number.NEGATIVE_INFINITY;
 
   readonly inst: Instance;
-  private readonly textures: TextureBook;
 
   constructor(inst: Instance, textures: TextureBook, parent: Container) {
     this.inst = inst;
-    this.textures = textures;
     this.depth = inst.zOrder;
     const def = inst.def;
     // One of the three is set; the kind is picked once here rather than tested every frame.
@@ -105,8 +98,8 @@ export class DisplayEntry {
       this.node = this.label;
       this.text = inst.text;
     } else {
-      this.sprite = new Sprite();
-      this.node = this.sprite;
+      this.picture = new LaidPicture(new Sprite(), textures);
+      this.node = this.picture.sprite;
     }
     for (const [name, effect] of Object.entries(def.effects ?? {})) {
       // A text's outline is drawn with the glyphs: the same white rim as an outline filter, without
@@ -137,7 +130,7 @@ export class DisplayEntry {
   /** True when anything drawn changed: a frame in which no entry changed need not be drawn. */
   private redraw(inst: Instance): boolean {
     this.seen = inst.revision;
-    this.shownUntil = this.sprite ? pictureShownUntil(inst) : Number.POSITIVE_INFINITY;
+    this.shownUntil = this.picture ? pictureShownUntil(inst) : Number.POSITIVE_INFINITY;
     this.depth = inst.zOrder;
     const visible = inst.visible;
     let changed = false;
@@ -151,7 +144,7 @@ export class DisplayEntry {
       this.shownUntil = Number.POSITIVE_INFINITY;
       return changed;
     }
-    if (this.sprite) changed = this.updateSprite(this.sprite) || changed;
+    if (this.picture) changed = this.picture.lay(inst, pictureOf(inst), inst.mirrored) || changed;
     else if (this.tiled) changed = this.updateTiled(this.tiled) || changed;
     else if (this.label) changed = this.updateText(this.label) || changed;
     if (inst.tint !== this.tint) {
@@ -162,38 +155,6 @@ export class DisplayEntry {
     if (this.filters.length > 0) changed = this.updateFilters() || changed;
     if (this.label && this.outlines.length > 0) changed = this.updateOutline(this.label) || changed;
     return changed;
-  }
-
-  private updateSprite(sprite: Sprite): boolean {
-    const inst = this.inst;
-    const name = pictureOf(inst);
-    const { x, y, width, height, mirrored } = inst;
-    if (
-      name === this.picture &&
-      x === this.x &&
-      y === this.y &&
-      width === this.width &&
-      height === this.height &&
-      mirrored === this.mirrored
-    ) {
-      return false;
-    }
-    this.x = x;
-    this.y = y;
-    this.width = width;
-    this.height = height;
-    this.mirrored = mirrored;
-    if (name !== this.picture) {
-      this.picture = name;
-      sprite.texture = this.textures.get(name);
-    }
-    const tw = sprite.texture.width || 1;
-    const th = sprite.texture.height || 1;
-    const sx = inst.width / tw;
-    // Mirroring flips the picture inside its own box, so the box stays where it is.
-    sprite.scale.set(inst.mirrored ? -sx : sx, inst.height / th);
-    sprite.position.set(inst.mirrored ? inst.left + inst.width : inst.left, inst.top);
-    return true;
   }
 
   private updateTiled(tiled: TilingSprite): boolean {

@@ -6,6 +6,7 @@ import { Sprite } from "pixi.js";
 import type { Instance } from "../../engine/instance.ts";
 import { OBJ, type PlatformVars } from "../../scene/objects.ts";
 import type { DisplayEntry } from "./display_entry.ts";
+import { type LaidPicture, pictureAbove } from "./laid_picture.ts";
 import { PLATFORM_PICTURES } from "./platform_pictures.ts";
 import type { TextureBook } from "./textures.ts";
 
@@ -39,13 +40,8 @@ export function overlayOf(platform: Instance, hinted: Instance | null, hand: Ins
 }
 
 interface Overlay {
-  readonly sprite: Sprite;
-  picture: string;
-  /** The platform's box and depth as last drawn. */
-  left: number;
-  top: number;
-  width: number;
-  height: number;
+  readonly laid: LaidPicture;
+  /** The platform's depth as last drawn. */
   depth: number;
 }
 
@@ -83,7 +79,7 @@ export class PlatformOverlays {
     let changed = false;
     for (const [entry, overlay] of this.overlays) {
       if (!entry.destroyed) continue;
-      overlay.sprite.destroy();
+      overlay.laid.sprite.destroy();
       this.overlays.delete(entry);
       changed = true;
     }
@@ -103,44 +99,21 @@ export class PlatformOverlays {
     let overlay = this.overlays.get(entry);
     if (picture === "") {
       if (!overlay) return false;
-      overlay.sprite.destroy();
+      overlay.laid.sprite.destroy();
       this.overlays.delete(entry);
       return true;
     }
     if (!overlay) {
-      const parent = body.parent;
-      if (!parent) return false;
-      const sprite = new Sprite();
-      // Right after the platform, with its depth: a stable sort keeps the pair together, under the dinos.
-      parent.addChildAt(sprite, parent.getChildIndex(body) + 1);
-      overlay = { sprite, picture: "", left: Number.NaN, top: 0, width: 0, height: 0, depth: 0 };
+      // Right after the platform, with its depth: under the dinos.
+      const laid = pictureAbove(body, this.textures);
+      if (!laid) return false;
+      overlay = { laid, depth: 0 };
       this.overlays.set(entry, overlay);
     }
-    const inst = entry.inst;
-    const { left, top, width, height } = inst;
-    if (
-      picture === overlay.picture &&
-      left === overlay.left &&
-      top === overlay.top &&
-      width === overlay.width &&
-      height === overlay.height &&
-      body.zIndex === overlay.depth
-    ) {
-      return false;
-    }
-    const sprite = overlay.sprite;
-    sprite.zIndex = body.zIndex;
-    if (picture !== overlay.picture) {
-      overlay.picture = picture;
-      sprite.texture = this.textures.get(picture);
-    }
-    overlay.left = left;
-    overlay.top = top;
-    overlay.width = width;
-    overlay.height = height;
+    const laid = overlay.laid.lay(entry.inst, picture, false);
+    if (!laid && body.zIndex === overlay.depth) return false;
+    overlay.laid.sprite.zIndex = body.zIndex;
     overlay.depth = body.zIndex;
-    sprite.scale.set(inst.width / (sprite.texture.width || 1), inst.height / (sprite.texture.height || 1));
-    sprite.position.set(inst.left, inst.top);
     return true;
   }
 }
