@@ -1,4 +1,5 @@
 import type { ObjectDef } from "../engine/catalogue_types.ts";
+import { GREEN_TILES, label, tiles } from "./object_shapes.ts";
 
 /**
  * The settings panel's words: its title, a label under each switch, the rating row's invitation and
@@ -6,27 +7,14 @@ import type { ObjectDef } from "../engine/catalogue_types.ts";
  * rules looks at them.
  */
 
-function words(size: number, color: string, rim: string): ObjectDef<object> {
-  return {
-    kind: "text",
-    picture: { w: 60, h: 24 },
-    text: { initial: "", size, bold: true, italic: false, color, align: "left" },
-    effects: { Outline: { type: "outline", color: rim, thickness: 3 } },
-  };
-}
-
 const WHITE = "255;255;255";
-const DEEP_GREEN = "20;48;28";
+/** The rim the panel's words read by on its yellow tiles. */
+const ON_PANEL = { rim: "20;48;28", rimWidth: 3 };
 
 export const SETTINGS_LOOK_OBJECTS: Readonly<Record<string, ObjectDef<object>>> = {
-  settings_title: words(52, WHITE, DEEP_GREEN),
-  switch_label: words(24, WHITE, DEEP_GREEN),
-  rate_label: words(24, WHITE, DEEP_GREEN),
-  thanks_line: words(24, "255;240;120", DEEP_GREEN),
-  continue_box: {
-    kind: "tiled",
-    picture: { w: 128, h: 128 },
-    texture: "tiled_Green Background.png",
-    tileSize: { w: 128, h: 128 },
-  },
+  settings_title: label(52, WHITE, ON_PANEL),
+  switch_label: label(24, WHITE, ON_PANEL),
+  rate_label: label(24, WHITE, ON_PANEL),
+  thanks_line: label(24, "255;240;120", ON_PANEL),
+  continue_box: tiles(GREEN_TILES),
 };
