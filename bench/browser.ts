@@ -94,7 +94,8 @@ async function openBenchPage(
   const cdp = await context.newCDPSession(page);
   const run = (side: Side, frames: number) =>
     within(
-      framesTimeoutMs(frames),
+      // The game's turn may take up to four times its frames: it sleeps between moves.
+      framesTimeoutMs(side === "game" ? 4 * frames : frames),
       `${frames} animation frames of the ${side} side`,
       page.evaluate(([s, n]) => window.benchControl?.run(s, n) ?? [], [side, frames] as const),
     );
