@@ -1,6 +1,7 @@
 // Which language a launch speaks, and the settings panel's Language row that changes it: the words
 // change at once, the choice is stored, and a later launch keeps it over the device's language.
 import { describe, expect, it } from "vitest";
+import { policyPage } from "../src/interface/privacy_row.ts";
 import { describeButton, KeyboardControl } from "../src/platform/host/keyboard_input.ts";
 import { LANGUAGES } from "../src/scene/languages.ts";
 import { LAYER, OBJ } from "../src/scene/objects.ts";
@@ -115,5 +116,27 @@ describe("the Language row", () => {
     keys.press("Enter");
     stepFrames(game, 15);
     expect(game.ctx.state.settings.language).toBe("en");
+  });
+});
+
+describe("the privacy policy's page", () => {
+  it.each([
+    ["en", "privacy.html", "privacy.html"],
+    ["vi", "privacy.html", "privacy.vi.html"],
+    ["pt-BR", "https://example.com/bramblo/privacy.html", "https://example.com/bramblo/privacy.pt-BR.html"],
+    ["de", "https://example.com/privacy.html#ads", "https://example.com/privacy.de.html#ads"],
+    // A policy published under another name is opened as it is.
+    ["fr", "https://example.com/policy", "https://example.com/policy"],
+    ["fr", "https://example.com/myprivacy.html", "https://example.com/myprivacy.html"],
+  ] as const)("in %s, %s opens %s", (language, address, opened) => {
+    expect(policyPage(language, address)).toBe(opened);
+  });
+
+  it("opens in the language in play from the panel's link", () => {
+    const { game, services } = launch(["id-ID"]);
+    openSettings(game);
+    releaseOn(game, game.scene.first(OBJ.privacyPolicyRow));
+    stepFrames(game, 15);
+    expect(services.browser.opened).toEqual(["privacy.id.html"]);
   });
 });

@@ -4,6 +4,8 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import type { HeadlessGame } from "../src/headless.ts";
+import { policyPage } from "../src/interface/privacy_row.ts";
+import { LANGUAGES } from "../src/scene/languages.ts";
 import { BEST_ELEMENT, BEST_FILE, DAILY_ELEMENT } from "../src/state/best_store.ts";
 import { DAYS_ELEMENT, STREAK_ELEMENT, TOTAL_MOVES_ELEMENT } from "../src/state/daily_store.ts";
 import {
@@ -56,8 +58,16 @@ function elementsWritten(): Set<string> {
 }
 
 describe("the privacy policy", () => {
-  it("is there in English, with every page in the same form", () => {
-    expect(pages).toContain("privacy.html");
+  it("is there in English and in every language the game speaks, each page in its own lang", () => {
+    const expected = LANGUAGES.map((l) => policyPage(l.code, "privacy.html"));
+    expect([...pages].sort()).toEqual([...expected].sort());
+    for (const { code } of LANGUAGES) {
+      const html = readFileSync(join(PUBLIC, policyPage(code, "privacy.html")), "utf8");
+      expect(html).toContain(`<html lang="${code}">`);
+      // Every page leads to every other language's.
+      for (const other of LANGUAGES)
+        if (other.code !== code) expect(html).toContain(`href="${policyPage(other.code, "privacy.html")}"`);
+    }
   });
 
   it("names every element the game stores", () => {

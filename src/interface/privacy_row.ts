@@ -1,3 +1,4 @@
+import { DEFAULT_LANGUAGE, type LanguageCode } from "../scene/languages.ts";
 import { LAYER, OBJ } from "../scene/objects.ts";
 import type { GameContext } from "../state/context.ts";
 import { startCoolDown } from "../state/input.ts";
@@ -7,6 +8,18 @@ import { wordsOf } from "../state/language.ts";
 const POLICY_LINK = { left: 318, width: 185, largestCharacter: 22 } as const;
 /** How wide a character of the game's texts is, for its character size. */
 const CHARACTER_WIDTH = 0.6;
+
+/**
+ * The policy's page in the player's language: the published pages stand side by side as
+ * privacy.html (English), privacy.vi.html, privacy.pt-BR.html and so on. An address whose page is
+ * not named privacy.html (a policy published elsewhere) is opened as it is.
+ */
+export function policyPage(language: LanguageCode, address: string): string {
+  if (language === DEFAULT_LANGUAGE) return address;
+  const match = /^(.*?)(^|\/)privacy\.html([?#].*)?$/.exec(address);
+  if (!match) return address;
+  return `${match[1]}${match[2]}privacy.${language}.html${match[3] ?? ""}`;
+}
 
 /**
  * The settings panel's two privacy rows. The Privacy row shows exactly while the privacy service says
@@ -40,6 +53,6 @@ export function privacyRowTap(ctx: GameContext): void {
   }
   if (scene.tapped(OBJ.privacyPolicyRow).length > 0 && build.privacyPolicyUrl !== "") {
     startCoolDown(ctx);
-    services.browser.open(build.privacyPolicyUrl);
+    services.browser.open(policyPage(ctx.state.settings.language, build.privacyPolicyUrl));
   }
 }
