@@ -120,6 +120,10 @@ export default defineConfig(({ mode }) => {
           name: "Bramblo",
           short_name: "Bramblo",
           description: "Sort the dinosaurs by colour, four to a platform.",
+          // A web manifest holds one language: the name is the game's in every language, and the
+          // description is English, as is the page a launch starts from before it picks the player's.
+          lang: "en",
+          dir: "ltr",
           orientation: "portrait",
           display: "fullscreen",
           background_color: "#000000",

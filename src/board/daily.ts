@@ -5,6 +5,7 @@
  * house button all leave it the same way. Share on the win panel is progress/share.ts.
  */
 
+import { setTextToFit } from "../interface/fit_text.ts";
 import { dailyOpen, highestReached } from "../interface/level_map.ts";
 import { SOUND } from "../scene/catalogue.ts";
 import { LAYER, OBJ } from "../scene/objects.ts";
@@ -19,6 +20,9 @@ import { playUnlessSoundOff } from "../state/sounds.ts";
 import { liveRun } from "../state/streak.ts";
 import { activateSwitches } from "../state/switches.ts";
 import { backToLevel, enterMode } from "./play_modes.ts";
+
+/** The Daily row's character size where its words fit. */
+const DAILY_TEXT_SIZE = 30;
 
 function closePanel(ctx: GameContext): void {
   ctx.scene.setLayerVisible(LAYER.settingsPanel, false);
@@ -60,7 +64,12 @@ export function showDailyRow(ctx: GameContext): void {
     const won = dailyResult(services.storage, state.today);
     if (won) words = say.score.dailyWon(won.stars);
   }
-  text.setText(words);
+  const row = scene.first(OBJ.dailyRow);
+  if (text.text !== words && row) {
+    // Left in the box by its margin, shrunk to fit where a language's words run long, centred in height.
+    setTextToFit(text, words, row.width - 2 * (text.x - row.x), DAILY_TEXT_SIZE);
+    text.y = row.y + (row.height - text.height) / 2;
+  } else text.setText(words);
   // Under the row: the board's size and the streak the player can still keep.
   const detail = scene.first(OBJ.dailyDetail);
   if (detail) {

@@ -10,12 +10,11 @@ import { LAYER, OBJ } from "../scene/objects.ts";
 import type { GameContext } from "../state/context.ts";
 import { startCoolDown } from "../state/input.ts";
 import { chooseLanguageNow, wordsOf } from "../state/language.ts";
+import { setTextToFit } from "./fit_text.ts";
 
 /** Space kept inside the row's box on either side of its text. */
 const INSET = 12;
 const LARGEST_CHARACTER = 30;
-/** How wide a character of the game's texts is, for its character size. */
-const CHARACTER_WIDTH = 0.6;
 
 /** Every frame the panel shows: the row's text, as large as fits its box, centred in it. */
 export function showLanguageRow(ctx: GameContext): void {
@@ -26,9 +25,7 @@ export function showLanguageRow(ctx: GameContext): void {
   if (!box || !text) return;
   const words = wordsOf(ctx).language.row(languageOf(ctx.state.settings.language).name);
   if (text.text === words) return;
-  text.setText(words);
-  const across = (box.width - 2 * INSET) / (CHARACTER_WIDTH * words.length);
-  text.setCharacterSize(Math.min(LARGEST_CHARACTER, across));
+  setTextToFit(text, words, box.width - 2 * INSET, LARGEST_CHARACTER);
   text.x = box.x + (box.width - text.width) / 2;
   text.y = box.y + (box.height - text.height) / 2;
 }

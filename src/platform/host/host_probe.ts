@@ -1,6 +1,7 @@
 import type { Game } from "../../shell/game.ts";
 import { type PlatformGroups, platformGroups, readBoard } from "../../state/board_model.ts";
 import type { GameState } from "../../state/game_state.ts";
+import type { DrawnBounds } from "../pixi/scene_view.ts";
 import type { FrameLoop, FrameTiming } from "./frame_loop.ts";
 import type { GameLoading } from "./game_loading.ts";
 import type { Letterbox } from "./letterbox.ts";
@@ -49,6 +50,8 @@ export interface HostProbe {
    * events (the benchmark's taps through the scene): it changes nothing in the game itself.
    */
   wake(): void;
+  /** Every visible object as drawn, in CSS pixels: the layout tests read texts' real sizes here. */
+  drawnBounds(): DrawnBounds[];
 }
 
 declare global {
@@ -110,5 +113,6 @@ export function createProbe({ game, loading, loop, stage, release }: ProbedParts
       return loop.asleep && !loop.alarmSet;
     },
     wake: () => loop.wake(),
+    drawnBounds: () => loading.view?.drawnBounds() ?? [],
   };
 }

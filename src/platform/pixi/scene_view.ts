@@ -26,6 +26,17 @@ const NO_TUTORIAL: TutorialFacts = { running: false, taps: 0, board: 0, yourTurn
 const TOOLBAR_UNDER_PANEL = 0x737373;
 const TOOLBAR_AS_DRAWN = 0xffffff;
 
+/** An object as drawn: its text (null for a picture) and its bounds in CSS pixels. */
+export interface DrawnBounds {
+  readonly object: string;
+  readonly layer: string;
+  readonly text: string | null;
+  readonly x: number;
+  readonly y: number;
+  readonly w: number;
+  readonly h: number;
+}
+
 /** One layer's container and its display objects in drawing order. */
 interface LayerView {
   readonly container: Container;
@@ -194,6 +205,41 @@ export class SceneView {
   }
 
   /** Stops following the scene and lets go of every display object. */
+  /**
+   * Where each visible object is drawn, in the canvas's CSS pixels, measured from the display objects
+   * themselves (a text with the real font), with the tutorial's handover line while it shows.
+   */
+  drawnBounds(): DrawnBounds[] {
+    const drawn: DrawnBounds[] = [];
+    for (const [inst, entry] of this.entries) {
+      if (!inst.visible || !this.scene.layerVisible(inst.layer) || !entry.node.visible) continue;
+      const b = entry.node.getBounds();
+      drawn.push({
+        object: inst.object,
+        layer: inst.layer,
+        text: inst.def.kind === "text" ? inst.text : null,
+        x: b.x,
+        y: b.y,
+        w: b.width,
+        h: b.height,
+      });
+    }
+    const line = this.tutorial.line;
+    if (this.tutorial.handoverShown) {
+      const b = line.getBounds();
+      drawn.push({
+        object: "handover",
+        layer: LAYER.board,
+        text: line.text,
+        x: b.x,
+        y: b.y,
+        w: b.width,
+        h: b.height,
+      });
+    }
+    return drawn;
+  }
+
   destroy(): void {
     this.log.close();
     for (const entry of this.entries.values()) entry.destroy();

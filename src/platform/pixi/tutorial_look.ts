@@ -35,7 +35,7 @@ const SIDE_MARGIN = 20;
 export class TutorialLook {
   /** The handover line, in game units; the view puts it over the board and under the panels. */
   readonly root = new Container({ label: "tutorial handover" });
-  private readonly line: Text;
+  readonly line: Text;
   private readonly facts: () => TutorialFacts;
   private wasRunning: boolean | null = null;
   /** The buttons' alpha as last given; null before the first pass. */
