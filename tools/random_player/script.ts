@@ -116,6 +116,7 @@ const EVERY_AIM: Aims = [
   [2, OBJ.mapTab],
   [1.5, OBJ.mapPage],
   [2, OBJ.mapClose],
+  [1, OBJ.languageRow],
 ];
 
 const ODD_STEPS: readonly number[] = [0, 1e-6, 1 / 60, 1 / 20, 5];
