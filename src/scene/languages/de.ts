@@ -106,7 +106,7 @@ export const GERMAN: Words = {
     replayTitle: "Wiederholung geschafft",
     dailyTitle: "Tagesrätsel gelöst",
     dailyDate: dateWords("de"),
-    overPar: (over, par) => `${moves(over)} über dem Ziel ${number(par)}`,
+    overPar: (over, par) => `${moves(over)} über dem Ziel von ${number(par)}`,
     hintUsed: "Tipp benutzt",
   },
   score: {

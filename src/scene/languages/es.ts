@@ -102,12 +102,12 @@ export const SPANISH: Words = {
     thanks: "¡Gracias por valorar!",
   },
   win: {
-    levelTitle: "¡SUBES DE NIVEL!",
+    levelTitle: "¡NIVEL SUPERADO!",
     levelLine: "¡HAS GANADO!",
     replayTitle: "Repetición ganada",
     dailyTitle: "Reto diario resuelto",
     dailyDate: dateWords("es"),
-    overPar: (over, par) => `${moves(over)} más que la meta ${number(par)}`,
+    overPar: (over, par) => `${moves(over)} por encima de la meta de ${number(par)}`,
     hintUsed: "Usaste una pista",
   },
   score: {

@@ -106,12 +106,12 @@ export const FRENCH: Words = {
     thanks: "Merci pour ta note !",
   },
   win: {
-    levelTitle: `NIVEAU SUPÉRIEUR${NB}!`,
+    levelTitle: `NIVEAU RÉUSSI${NB}!`,
     levelLine: "VICTOIRE",
     replayTitle: "Partie rejouée gagnée",
     dailyTitle: "Défi du jour réussi",
     dailyDate: dateWords("fr"),
-    overPar: (over, par) => `${moves(over)} de plus que l’objectif ${number(par)}`,
+    overPar: (over, par) => `${moves(over)} de plus que l’objectif de ${number(par)}`,
     hintUsed: "Indice utilisé",
   },
   score: {

@@ -102,12 +102,12 @@ export const BRAZILIAN_PORTUGUESE: Words = {
     thanks: "Obrigado por avaliar!",
   },
   win: {
-    levelTitle: "SUBIU DE FASE!",
+    levelTitle: "FASE CONCLUÍDA!",
     levelLine: "VOCÊ VENCEU!",
     replayTitle: "Repetição vencida",
     dailyTitle: "Desafio do dia resolvido",
     dailyDate: dateWords("pt-BR"),
-    overPar: (over, par) => `${moves(over)} acima da meta ${number(par)}`,
+    overPar: (over, par) => `${moves(over)} acima da meta de ${number(par)}`,
     hintUsed: "Você usou uma dica",
   },
   score: {

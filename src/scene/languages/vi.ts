@@ -85,12 +85,12 @@ export const VIETNAMESE: Words = {
     thanks: "Cảm ơn bạn đã đánh giá!",
   },
   win: {
-    levelTitle: "LÊN CẤP!",
+    levelTitle: "QUA MÀN!",
     levelLine: "BẠN THẮNG RỒI",
     replayTitle: "Thắng màn chơi lại",
     dailyTitle: "Xong thử thách ngày",
     dailyDate: dateWords("vi"),
-    overPar: (over, par) => `${steps(over)} quá chuẩn ${number(par)}`,
+    overPar: (over, par) => `Dư ${steps(over)} so với chuẩn ${number(par)}`,
     hintUsed: "Đã dùng gợi ý",
   },
   score: {
