@@ -68,7 +68,7 @@ async function openAt(
 const drawn = (page: Page) => probe(page, (p) => p.drawnBounds());
 
 /** Pictures a text may stand on: the box or backdrop it is drawn over. */
-const BACKDROPS = new Set(["level_up", "màn_che", "BlueBackground", "panel_base"]);
+const BACKDROPS = new Set(["level_up", "màn_che", "BlueBackground", "panel_base", "panel_extension"]);
 /** A text drawn over a picture by design: the level text stands on the flag's pole. */
 const DRAWN_OVER: Readonly<Record<string, string>> = { level: "Flag" };
 /** Outlines and antialiasing reach a little past the boxes. */
