@@ -7,7 +7,7 @@
  *
  * Every mode but the level's plays apart from the level in progress: it keeps that board (`left`)
  * to come back to, and leaving it, whichever way (its row, Play, the continue row, the house
- * button), puts the level's board back as it was and saves it (board/modes.ts).
+ * button), puts the level's board back as it was and saves it (board/play_modes.ts).
  */
 
 import type { Words } from "../scene/words.ts";
