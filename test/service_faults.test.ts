@@ -285,8 +285,15 @@ describe("two tabs, one ahead of the other", () => {
     expect(b.ctx.state.progress.level).toBe(4);
     expect(fake.file(SETTINGS_FILE)).toMatchObject({ level: 5, sl_mauf: 5, high_score: 5, board: boardOfA });
 
-    // The storage event reaches B: at its next safe moment it takes level 5 and A's board.
+    // The storage event reaches B while its level map is open: the board under the map waits as it
+    // was left, and B takes level 5 and A's board at its next safe moment, once the map is closed.
+    tap(b, OBJ.settingsButton);
+    tap(b, OBJ.levelsRow);
     b.storeMayHaveMoved();
+    for (let i = 0; i < 30; i++) b.step(FRAME);
+    expect(b.scene.layerVisible(LAYER.levelMap)).toBe(true);
+    expect(b.ctx.state.progress.level).toBe(4);
+    tap(b, OBJ.mapClose);
     for (let i = 0; i < 30; i++) b.step(FRAME);
     expect(b.ctx.state.progress).toMatchObject({ level: 5, colourCount: 5, highScore: 5 });
     const boardOf = (game: Game) =>

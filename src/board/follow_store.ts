@@ -7,7 +7,10 @@ import type { GameContext } from "../state/context.ts";
 import { readStoredHighScore, readStoredLevel, SAVED_BOARD, SETTINGS_FILE } from "../state/settings_store.ts";
 import { FIRST_STEP_OF_LEVEL_1, FIRST_STEP_OF_LEVEL_2, TUTORIAL_OVER } from "../state/tutorial_steps.ts";
 
-/** Input idle, no move under way, no panel open, the levels in play: nothing the player does is cut short. */
+/**
+ * Input idle, no move under way, no panel or map open, the levels in play: nothing the player does is
+ * cut short, and the board a map or panel covers stays as the player left it.
+ */
 function safeMoment(ctx: GameContext): boolean {
   const { state, scene } = ctx;
   return (
@@ -15,7 +18,8 @@ function safeMoment(ctx: GameContext): boolean {
     state.mode.kind === "level" &&
     !moveUnderWay(ctx) &&
     !scene.layerVisible(LAYER.settingsPanel) &&
-    !scene.layerVisible(LAYER.winPanel)
+    !scene.layerVisible(LAYER.winPanel) &&
+    !scene.layerVisible(LAYER.levelMap)
   );
 }
 

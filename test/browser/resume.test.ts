@@ -174,7 +174,9 @@ describe("the board in progress in Chromium", () => {
     await b.waitForFunction(() => window.bramblo?.state().progress.level === 4, undefined, {
       timeout: 30_000,
     });
-    expect(await probe(b, (p) => p.board())).toEqual(await probe(a, (p) => p.board()));
+    // The level is taken at once and the board is dealt from the store by the new-board rule after it.
+    const boardOfA = await probe(a, (p) => p.board());
+    await expect.poll(() => probe(b, (p) => p.board()), { timeout: 30_000 }).toEqual(boardOfA);
     expect(await stored(b)).toMatchObject({ level: 4, high_score: 4 });
     expect(String((await stored(b)).board)).toMatch(/^v1;l4;/);
     expect(errors.flat()).toEqual([]);
