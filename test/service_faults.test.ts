@@ -59,7 +59,7 @@ function launch(overrides: Partial<Services> = {}, storePageUrl = ""): Game {
 }
 
 /** Releases the pointer at the centre of an instance, as a player's tap, and waits out the cool-down. */
-function tap(game: Game, object: ObjectKey, zOrder?: number): void {
+function tap<V extends object>(game: Game, object: ObjectKey<V>, zOrder?: number): void {
   const { scene } = game;
   const target = scene.view(object).find((i) => zOrder === undefined || i.zOrder === zOrder);
   if (!target) throw new Error(`no ${object} to tap`);
