@@ -149,6 +149,29 @@ describe("numbers in the language's digits and grouping", () => {
   });
 });
 
+describe("the months in the language's own words", () => {
+  // The calendar's title opens with the month (in capitals where the language's names are not); the
+  // sentence said of a day has the month as the language writes it inside a sentence.
+  it.each([
+    ["en", "March 2027", "December 2027", "August 1"],
+    ["de", "März 2027", "Dezember 2027", "1. August"],
+    ["es", "Marzo de 2027", "Diciembre de 2027", "1 de agosto"],
+    ["fr", "Mars 2027", "Décembre 2027", "1er août"],
+    ["id", "Maret 2027", "Desember 2027", "1 Agustus"],
+    ["pt-BR", "Março de 2027", "Dezembro de 2027", "1 de agosto"],
+    ["vi", "Tháng 3 năm 2027", "Tháng 12 năm 2027", "Ngày 1 tháng 8"],
+  ])("%s", (code, march, december, firstOfAugust) => {
+    const { comeBack } = LANGUAGES.find((l) => l.code === code)!.words;
+    expect(comeBack.calendarTitle(3, 2027)).toBe(march);
+    expect(comeBack.calendarTitle(12, 2027)).toBe(december);
+    expect(comeBack.saysDay(1, 8, null, false)).toBe(firstOfAugust);
+  });
+
+  it("says a month that is none in digits", () => {
+    expect(ENGLISH.comeBack.calendarTitle(13, 2027)).toBe("13 2027");
+  });
+});
+
 describe("which language a player gets", () => {
   it.each([
     // stored, device languages, chosen

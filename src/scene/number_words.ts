@@ -40,3 +40,16 @@ export function dateWords(locale: string): (year: number, month: number, day: nu
   });
   return (year, month, day) => format.format(daysSinceEpoch(year, month, day) * 86_400_000);
 }
+
+/**
+ * The months' names as the language writes them ("March", "März", "mars"), through Intl so that no
+ * table spells them again; a month outside 1..12 is said in the language's digits.
+ */
+export function monthWords(locale: string): (month: number) => string {
+  const format = new Intl.DateTimeFormat(locale, { month: "long", timeZone: "UTC" });
+  const names = Array.from({ length: 12 }, (_, i) =>
+    format.format(daysSinceEpoch(2000, i + 1, 1) * 86_400_000),
+  );
+  const { number } = numberWords(locale);
+  return (month) => names[month - 1] ?? number(month);
+}

@@ -8,7 +8,7 @@
  */
 
 import { starRow } from "./languages/common.ts";
-import { dateWords, numberWords } from "./number_words.ts";
+import { dateWords, monthWords, numberWords } from "./number_words.ts";
 
 const { number, plural } = numberWords("en");
 
@@ -16,21 +16,7 @@ const { number, plural } = numberWords("en");
 const COUNTS = ["no", "one", "two", "three", "four"];
 const movesSaid = (moves: number) => plural(moves, { one: "# move", other: "# moves" });
 
-const MONTHS = [
-  "January",
-  "February",
-  "March",
-  "April",
-  "May",
-  "June",
-  "July",
-  "August",
-  "September",
-  "October",
-  "November",
-  "December",
-];
-const monthName = (month: number) => MONTHS[month - 1] ?? number(month);
+const monthName = monthWords("en");
 const colourCount = (colours: number) => plural(colours, { one: "# colour", other: "# colours" });
 const starsSaid = (stars: number) => plural(stars, { one: "# star", other: "# stars" });
 

@@ -1,25 +1,12 @@
-import { dateWords, numberWords } from "../number_words.ts";
+import { dateWords, monthWords, numberWords } from "../number_words.ts";
 import type { Words } from "../words.ts";
 import { starRow } from "./common.ts";
 
 const { number, plural } = numberWords("de");
+const monthName = monthWords("de");
 const moves = (count: number) => plural(count, { one: "# Zug", other: "# Züge" });
 const groups = (count: number) => plural(count, { one: "# Gruppe", other: "# Gruppen" });
 
-const MONTHS = [
-  "Januar",
-  "Februar",
-  "März",
-  "April",
-  "Mai",
-  "Juni",
-  "Juli",
-  "August",
-  "September",
-  "Oktober",
-  "November",
-  "Dezember",
-];
 /** Deutsch. Colours are named as nouns, so they lead a sentence without declining. */
 export const GERMAN: Words = {
   button: {
@@ -168,7 +155,7 @@ export const GERMAN: Words = {
     saysMap: (heading) => `Levelkarte. ${heading}`,
     replayLabel: (level) => `Lv ${number(level)} Wiederholung`,
     saysReplay: (level) => `Wiederholung von Level ${number(level)}`,
-    calendarTitle: (month, year) => `${MONTHS[month - 1] ?? number(month)} ${year}`,
+    calendarTitle: (month, year) => `${monthName(month)} ${year}`,
     weekdays: ["Mo", "Di", "Mi", "Do", "Fr", "Sa", "So"],
     streak: (run, best) => `Serie ${number(run)} · Bestwert ${number(best)}`,
     streakAndWon: (run, best, won) =>
@@ -177,7 +164,7 @@ export const GERMAN: Words = {
       `${plural(colours, { one: "# Farbe", other: "# Farben" })} · Serie ${number(run)}`,
     saysCalendar: (title, streak) => `Kalender der Tagesrätsel, ${title}. ${streak}`,
     saysDay: (day, month, stars, today) =>
-      `${number(day)}. ${MONTHS[month - 1] ?? number(month)}${today ? ", heute" : ""}${
+      `${number(day)}. ${monthName(month)}${today ? ", heute" : ""}${
         stars === null ? "" : `, gelöst, ${plural(stars, { one: "# Stern", other: "# Sterne" })}`
       }`,
     pastDayLabel: (month, day) => `Rätsel ${number(day)}.${number(month)}.`,

@@ -1,25 +1,12 @@
-import { dateWords, numberWords } from "../number_words.ts";
+import { dateWords, monthWords, numberWords } from "../number_words.ts";
 import type { Words } from "../words.ts";
 import { capitalise, starRow } from "./common.ts";
 
 const { number, plural } = numberWords("es");
+const monthName = monthWords("es");
 const moves = (count: number) => plural(count, { one: "# jugada", other: "# jugadas" });
 const groups = (count: number) => plural(count, { one: "# grupo", other: "# grupos" });
 
-const MONTHS = [
-  "enero",
-  "febrero",
-  "marzo",
-  "abril",
-  "mayo",
-  "junio",
-  "julio",
-  "agosto",
-  "septiembre",
-  "octubre",
-  "noviembre",
-  "diciembre",
-];
 /** Español. */
 export const SPANISH: Words = {
   button: {
@@ -170,7 +157,7 @@ export const SPANISH: Words = {
     saysMap: (heading) => `Mapa de niveles. ${heading}`,
     replayLabel: (level) => `Nv ${number(level)} repetición`,
     saysReplay: (level) => `Repetición del nivel ${number(level)}`,
-    calendarTitle: (month, year) => `${capitalise(MONTHS[month - 1] ?? number(month))} de ${year}`,
+    calendarTitle: (month, year) => `${capitalise(monthName(month))} de ${year}`,
     weekdays: ["L", "M", "X", "J", "V", "S", "D"],
     streak: (run, best) => `Racha ${number(run)} · mejor ${number(best)}`,
     streakAndWon: (run, best, won) =>
@@ -179,7 +166,7 @@ export const SPANISH: Words = {
       `${plural(colours, { one: "# color", other: "# colores" })} · racha ${number(run)}`,
     saysCalendar: (title, streak) => `Calendario de retos diarios, ${title}. ${streak}`,
     saysDay: (day, month, stars, today) =>
-      `${number(day)} de ${MONTHS[month - 1] ?? number(month)}${today ? ", hoy" : ""}${
+      `${number(day)} de ${monthName(month)}${today ? ", hoy" : ""}${
         stars === null ? "" : `, ganado, ${plural(stars, { one: "# estrella", other: "# estrellas" })}`
       }`,
     pastDayLabel: (month, day) => `Reto ${number(day)}/${number(month)}`,

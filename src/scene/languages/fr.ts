@@ -1,25 +1,12 @@
-import { dateWords, numberWords } from "../number_words.ts";
+import { dateWords, monthWords, numberWords } from "../number_words.ts";
 import type { Words } from "../words.ts";
 import { capitalise, starRow } from "./common.ts";
 
 const { number, plural } = numberWords("fr");
+const monthName = monthWords("fr");
 // French counts 0 and 1 as singular ("0 coup"), which the plural rules know.
 const moves = (count: number) => plural(count, { one: "# coup", other: "# coups" });
 const groups = (count: number) => plural(count, { one: "# groupe", other: "# groupes" });
-const MONTHS = [
-  "janvier",
-  "février",
-  "mars",
-  "avril",
-  "mai",
-  "juin",
-  "juillet",
-  "août",
-  "septembre",
-  "octobre",
-  "novembre",
-  "décembre",
-];
 /** The no-break space French puts before ":", "!" and "?", so they never start a line. */
 const NB = "\u00a0";
 
@@ -175,7 +162,7 @@ export const FRENCH: Words = {
     saysMap: (heading) => `Carte des niveaux. ${heading}`,
     replayLabel: (level) => `Niv. ${number(level)} rejoué`,
     saysReplay: (level) => `Niveau ${number(level)} rejoué`,
-    calendarTitle: (month, year) => `${capitalise(MONTHS[month - 1] ?? number(month))} ${year}`,
+    calendarTitle: (month, year) => `${capitalise(monthName(month))} ${year}`,
     weekdays: ["Lu", "Ma", "Me", "Je", "Ve", "Sa", "Di"],
     streak: (run, best) => `Série ${number(run)} · record ${number(best)}`,
     streakAndWon: (run, best, won) =>
@@ -184,7 +171,7 @@ export const FRENCH: Words = {
       `${plural(colours, { one: "# couleur", other: "# couleurs" })} · série ${number(run)}`,
     saysCalendar: (title, streak) => `Calendrier des défis du jour, ${title}. ${streak}`,
     saysDay: (day, month, stars, today) =>
-      `${day === 1 ? "1er" : number(day)} ${MONTHS[month - 1] ?? number(month)}${today ? ", aujourd’hui" : ""}${
+      `${day === 1 ? "1er" : number(day)} ${monthName(month)}${today ? ", aujourd’hui" : ""}${
         stars === null ? "" : `, gagné, ${plural(stars, { one: "# étoile", other: "# étoiles" })}`
       }`,
     pastDayLabel: (month, day) => `Défi du ${number(day)}/${number(month)}`,

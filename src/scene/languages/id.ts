@@ -1,24 +1,11 @@
-import { dateWords, numberWords } from "../number_words.ts";
+import { dateWords, monthWords, numberWords } from "../number_words.ts";
 import type { Words } from "../words.ts";
 import { starRow } from "./common.ts";
 
 const { number } = numberWords("id");
+const monthName = monthWords("id");
 const steps = (moves: number) => `${number(moves)} langkah`;
 
-const MONTHS = [
-  "Januari",
-  "Februari",
-  "Maret",
-  "April",
-  "Mei",
-  "Juni",
-  "Juli",
-  "Agustus",
-  "September",
-  "Oktober",
-  "November",
-  "Desember",
-];
 /** Bahasa Indonesia. */
 export const INDONESIAN: Words = {
   button: {
@@ -163,7 +150,7 @@ export const INDONESIAN: Words = {
     saysMap: (heading) => `Peta level. ${heading}`,
     replayLabel: (level) => `Lv ${number(level)} ulang`,
     saysReplay: (level) => `Mengulang level ${number(level)}`,
-    calendarTitle: (month, year) => `${MONTHS[month - 1] ?? number(month)} ${year}`,
+    calendarTitle: (month, year) => `${monthName(month)} ${year}`,
     weekdays: ["Sen", "Sel", "Rab", "Kam", "Jum", "Sab", "Min"],
     streak: (run, best) => `Rentetan ${number(run)} · terbaik ${number(best)}`,
     streakAndWon: (run, best, won) =>
@@ -171,7 +158,7 @@ export const INDONESIAN: Words = {
     dailySize: (colours, run) => `${number(colours)} warna · rentetan ${number(run)}`,
     saysCalendar: (title, streak) => `Kalender tantangan harian, ${title}. ${streak}`,
     saysDay: (day, month, stars, today) =>
-      `${number(day)} ${MONTHS[month - 1] ?? number(month)}${today ? ", hari ini" : ""}${
+      `${number(day)} ${monthName(month)}${today ? ", hari ini" : ""}${
         stars === null ? "" : `, dimenangkan, ${number(stars)} bintang`
       }`,
     pastDayLabel: (month, day) => `Harian ${number(day)}/${number(month)}`,

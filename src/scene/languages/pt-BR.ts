@@ -1,25 +1,12 @@
-import { dateWords, numberWords } from "../number_words.ts";
+import { dateWords, monthWords, numberWords } from "../number_words.ts";
 import type { Words } from "../words.ts";
 import { capitalise, starRow } from "./common.ts";
 
 const { number, plural } = numberWords("pt-BR");
+const monthName = monthWords("pt-BR");
 const moves = (count: number) => plural(count, { one: "# jogada", other: "# jogadas" });
 const groups = (count: number) => plural(count, { one: "# grupo", other: "# grupos" });
 
-const MONTHS = [
-  "janeiro",
-  "fevereiro",
-  "março",
-  "abril",
-  "maio",
-  "junho",
-  "julho",
-  "agosto",
-  "setembro",
-  "outubro",
-  "novembro",
-  "dezembro",
-];
 /** Português do Brasil. */
 export const BRAZILIAN_PORTUGUESE: Words = {
   button: {
@@ -170,7 +157,7 @@ export const BRAZILIAN_PORTUGUESE: Words = {
     saysMap: (heading) => `Mapa de fases. ${heading}`,
     replayLabel: (level) => `Fase ${number(level)} de novo`,
     saysReplay: (level) => `Jogando de novo a fase ${number(level)}`,
-    calendarTitle: (month, year) => `${capitalise(MONTHS[month - 1] ?? number(month))} de ${year}`,
+    calendarTitle: (month, year) => `${capitalise(monthName(month))} de ${year}`,
     weekdays: ["Seg", "Ter", "Qua", "Qui", "Sex", "Sáb", "Dom"],
     streak: (run, best) => `Sequência ${number(run)} · melhor ${number(best)}`,
     streakAndWon: (run, best, won) =>
@@ -179,7 +166,7 @@ export const BRAZILIAN_PORTUGUESE: Words = {
       `${plural(colours, { one: "# cor", other: "# cores" })} · sequência ${number(run)}`,
     saysCalendar: (title, streak) => `Calendário dos desafios do dia, ${title}. ${streak}`,
     saysDay: (day, month, stars, today) =>
-      `${number(day)} de ${MONTHS[month - 1] ?? number(month)}${today ? ", hoje" : ""}${
+      `${number(day)} de ${monthName(month)}${today ? ", hoje" : ""}${
         stars === null ? "" : `, vencido, ${plural(stars, { one: "# estrela", other: "# estrelas" })}`
       }`,
     pastDayLabel: (month, day) => `Desafio ${number(day)}/${number(month)}`,
