@@ -9,6 +9,7 @@ import {
 } from "../src/platform/host/announcer.ts";
 import { OBJ } from "../src/scene/objects.ts";
 import { ENGLISH } from "../src/scene/words.ts";
+import { LEVEL_MODE, type Mode } from "../src/state/modes.ts";
 
 function p(id: number, colours: number[], extra: Partial<PlatformSnapshot> = {}): PlatformSnapshot {
   return { id, colours, locked: false, complete: false, ...extra };
@@ -17,6 +18,7 @@ function p(id: number, colours: number[], extra: Partial<PlatformSnapshot> = {})
 /** Level 3: red (3) and yellow (1) mixed, green (2) nearly done, one empty platform, one locked. */
 const DEALT: BoardSnapshot = {
   level: 3,
+  mode: LEVEL_MODE,
   platforms: [
     p(1, [3, 1, 3]),
     p(2, [1, 3, 3]),
@@ -92,10 +94,22 @@ describe("announcements", () => {
       said: ["Selection cleared"],
     },
     {
-      name: "the win panel",
+      name: "the win panel, after taps",
       from: DEALT,
       to: withBoard(DEALT, { winVisible: true }),
-      said: ["Level 3 solved. Press Enter to play on"],
+      said: ["Level 3 solved"],
+    },
+    {
+      name: "the win panel, after keys",
+      from: DEALT,
+      to: withBoard(DEALT, { winVisible: true, keys: true }),
+      said: ["Level 3 solved", "Press Enter to play on"],
+    },
+    {
+      name: "a tap on an empty platform with nothing selected",
+      from: DEALT,
+      to: withBoard(DEALT, { emptyTapped: 5 }),
+      said: ["Platform 5 is empty, nothing to move"],
     },
     {
       name: "a notice, once",
@@ -223,7 +237,7 @@ describe("the live region's queue", () => {
 });
 
 describe("the count's sentences", () => {
-  const score = { moves: 0, par: null, stars: null, newBest: false, daily: "" };
+  const score = { moves: 0, par: null, stars: null, newBest: false };
   const at = (changes: Partial<NonNullable<BoardSnapshot["score"]>>) =>
     withBoard(DEALT, { score: { ...score, ...changes } });
 
@@ -242,12 +256,26 @@ describe("the count's sentences", () => {
         at({ par, moves: 11 }),
         withBoard(at({ par, moves: 11, stars: 2, newBest: true }), { winVisible: true }),
       ),
-    ).toEqual(["Level 3 solved. Press Enter to play on", "11 moves, par 9: 2 stars. New best"]);
+    ).toEqual(["Level 3 solved", "11 moves, par 9: 2 stars. New best"]);
     expect(announcements(withBoard(DEALT, {}), withBoard(DEALT, { selected: 0 }))).toEqual([]);
   });
+});
 
-  it("names the daily board when it is dealt", () => {
-    const said = announcements(at({}), at({ daily: "2026/12/25" }));
-    expect(said).toContain("Daily board of 2026/12/25");
+describe("boards of other modes", () => {
+  const daily: Mode = { kind: "daily", date: "2026/12/25", left: null };
+  const pastDay: Mode = { kind: "pastDay", date: "2026/11/02", left: null };
+  const replay: Mode = { kind: "replay", level: 4, colours: 4, left: null };
+  const dealt = (mode: Mode) =>
+    withBoard(DEALT, { mode, platforms: replace(DEALT, p(1, [1, 3, 3]), p(2, [3, 1, 3])) });
+
+  it.each([
+    { mode: daily, board: "Daily board of 25 December 2026", solved: "Daily solved" },
+    { mode: pastDay, board: "Daily board of 2 November 2026", solved: "Daily solved" },
+    { mode: replay, board: "Replay of level 4", solved: "Replay won" },
+  ])("are named by their mode, dealt and won, never by the level: $board", ({ mode, board, solved }) => {
+    const said = announcements(DEALT, dealt(mode));
+    expect(said).toHaveLength(1);
+    expect(said[0]).toMatch(new RegExp(`^${board}, bottom to top\\. Platform 1: yellow, red, red\\.`));
+    expect(announcements(dealt(mode), withBoard(dealt(mode), { winVisible: true }))).toEqual([solved]);
   });
 });

@@ -1,20 +1,23 @@
 // The announcer's view of a real game: snapshots read after each frame, turned into sentences.
 import { describe, expect, it } from "vitest";
 import { arrangeBoard } from "../src/board/arrange.ts";
-import { BoardAnnouncer, SpokenLines } from "../src/platform/host/announcer.ts";
+import { announcements, BoardAnnouncer, SpokenLines } from "../src/platform/host/announcer.ts";
 import { BoardWatch } from "../src/platform/host/board_snapshot.ts";
-import { OBJ } from "../src/scene/objects.ts";
+import { LAYER, OBJ } from "../src/scene/objects.ts";
 import { memoryServices } from "../src/services/memory_services.ts";
 import { Game } from "../src/shell/game.ts";
 import { nearSolvedSlots } from "./support/driving.ts";
 
-/** A level 3 game whose every frame is snapshot and announced, with the sentences kept. */
-function level3(extra: Record<string, number> = {}) {
+/**
+ * A level 3 game whose every frame is snapshot and announced, with the sentences kept; `keys` says
+ * the player's last press was a key.
+ */
+function level3(extra: Record<string, number> = {}, keys = false) {
   const game = new Game({
     services: memoryServices({ store: { bramblo: { level: 3, sl_mauf: 3, ...extra } } }),
     seed: 7,
   });
-  const watch = new BoardWatch();
+  const watch = new BoardWatch(() => keys);
   const said: string[] = [];
   // Every batch also goes through the live region's queue, as in the page.
   const region = new SpokenLines();
@@ -113,10 +116,90 @@ describe("the board as the announcer sees it", () => {
       "one yellow group to platform 1",
       "1 move",
       "Platform 1 complete",
-      "Level 3 solved. Press Enter to play on",
+      // Tapped, not pressed: Enter is not offered.
+      "Level 3 solved",
       // A first clear beats no earlier best.
       "1 move, par 1: 3 stars",
     ]);
+  });
+
+  it("offers Enter on the win to a player who plays by keys", () => {
+    const { game, said, tap, frames } = level3({}, true);
+    arrangeBoard(game.ctx, nearSolvedSlots(3));
+    frames(2);
+    said.length = 0;
+    tap(4);
+    tap(1);
+    frames(300);
+    expect(said.slice(-3)).toEqual(["Level 3 solved", "Press Enter to play on", "1 move, par 1: 3 stars"]);
+  });
+
+  it("says an empty platform tapped with nothing selected is empty, and nothing of it as a destination", () => {
+    const { game, said, tap, frames } = level3();
+    arrangeBoard(game.ctx, [[1, 1, 1], [2, 2, 2, 2], [3, 3, 3, 3], [1], [], []]);
+    frames(2);
+    said.length = 0;
+    tap(5);
+    expect(said).toEqual(["Platform 5 is empty, nothing to move"]);
+    tap(5);
+    expect(said.slice(1)).toEqual(["Platform 5 is empty, nothing to move"]);
+    tap(4);
+    tap(5);
+    expect(said.slice(2)).toEqual([
+      "Platform 4 selected, yellow on top",
+      "one yellow group to platform 5",
+      "1 move",
+    ]);
+  });
+});
+
+describe("a new board is said once, under the name its mode gives it", () => {
+  /** The sentences that read a whole board. */
+  const boards = (said: string[]) => said.filter((s) => s.includes(", bottom to top. "));
+  /** The board on show now, as a dealt board is read. */
+  const onShow = (watch: BoardWatch) => {
+    const board = watch.latest;
+    if (!board) throw new Error("no board read");
+    return announcements(null, board)[0];
+  };
+
+  it("after the house button: level 1's board, never the old one under level 1's name", () => {
+    const { said, tapButton, watch } = level3();
+    said.length = 0;
+    tapButton(OBJ.restartButton);
+    expect(boards(said)).toEqual([onShow(watch)]);
+    expect(onShow(watch)).toMatch(/^Level 1, bottom to top\. /);
+  });
+
+  it("after Continue: the level reached's board, never level 1's under its name", () => {
+    const { said, tapButton, watch } = level3({ high_score: 3 });
+    tapButton(OBJ.restartButton);
+    said.length = 0;
+    tapButton(OBJ.settingsButton);
+    tapButton(OBJ.continueRow);
+    expect(boards(said)).toEqual([onShow(watch)]);
+    expect(onShow(watch)).toMatch(/^Level 3, bottom to top\. /);
+  });
+
+  it("the daily: its own board by the daily's name, dealt and won, and no level named", () => {
+    const { game, said, tap, tapButton, frames, watch } = level3();
+    said.length = 0;
+    tapButton(OBJ.settingsButton);
+    tapButton(OBJ.dailyRow);
+    expect(game.ctx.state.mode.kind).toBe("daily");
+    expect(boards(said)).toEqual([onShow(watch)]);
+    expect(onShow(watch)).toMatch(/^Daily board of \d{1,2} [A-Z][a-z]+ \d{4}, bottom to top\. /);
+    const solved = Array.from({ length: 10 }, (_, i) => [i + 1, i + 1, i + 1, i + 1]);
+    solved[0] = [1, 1, 1];
+    solved.push([1]);
+    arrangeBoard(game.ctx, solved);
+    frames(2);
+    tap(11);
+    tap(1);
+    frames(300);
+    expect(game.scene.layerVisible(LAYER.winPanel)).toBe(true);
+    expect(said).toContain("Daily solved");
+    expect(said.filter((s) => /\bLevel\b/.test(s))).toEqual([]);
   });
 
   it("says the hint, the move it asked for with the completion, then the undo: in order, each in a line of its own", () => {

@@ -4,6 +4,7 @@ import { describe, expect, it } from "vitest";
 import { announcements, type BoardSnapshot, type PlatformSnapshot } from "../src/platform/host/announcer.ts";
 import { chooseLanguage, LANGUAGES, languageForTag, nextLanguage } from "../src/scene/languages.ts";
 import { ENGLISH } from "../src/scene/words.ts";
+import { LEVEL_MODE } from "../src/state/modes.ts";
 
 type Leaf = { path: string; value: unknown };
 
@@ -41,7 +42,7 @@ const SAMPLE_ARGS: Record<string, unknown[][]> = {
   "announcer.empty": [["P 3"]],
   "announcer.complete": [["P 3", "red, red, red, red"]],
   "announcer.holds": [["P 3", "red, blue"]],
-  "announcer.board": [[7, "P 1: red. P 2: blue"]],
+  "announcer.board": [["Level 7", "P 1: red. P 2: blue"]],
   "announcer.moved": [
     [1, "red", 4],
     [2, "red", 4],
@@ -74,7 +75,7 @@ const SAMPLE_ARGS: Record<string, unknown[][]> = {
     [12, "par 10", 1, false],
     [12, "par 10", 3, true],
   ],
-  "score.saysDaily": [["2026/12/25"]],
+  "score.saysDaily": [["25 December 2026"]],
 };
 
 function built(path: string, value: unknown): string[] {
@@ -225,7 +226,8 @@ function sampleBoard(words: typeof ENGLISH, changes: Partial<BoardSnapshot> = {}
     notice: "",
     hint: null,
     moves: 4,
-    score: { moves: 4, par: null, stars: null, newBest: false, daily: "" },
+    score: { moves: 4, par: null, stars: null, newBest: false },
+    mode: LEVEL_MODE,
     words,
     ...changes,
   };
@@ -278,22 +280,33 @@ describe.each(LANGUAGES.map((l) => [l.code, l] as const))("the live region in %s
     {
       what: "the par",
       from: board(),
-      to: board({ score: { moves: 4, par, stars: null, newBest: false, daily: "" } }),
+      to: board({ score: { moves: 4, par, stars: null, newBest: false } }),
       says: 1,
     },
     {
       what: "the win",
-      from: board({ score: { moves: 9, par, stars: null, newBest: false, daily: "" } }),
-      to: board({ winVisible: true, score: { moves: 9, par, stars: 3, newBest: true, daily: "" } }),
+      from: board({ score: { moves: 9, par, stars: null, newBest: false } }),
+      to: board({ winVisible: true, score: { moves: 9, par, stars: 3, newBest: true } }),
       says: 2,
     },
     {
       what: "the daily",
       from: board(),
-      to: board({ score: { moves: 0, par: null, stars: null, newBest: false, daily: "2026/12/25" } }),
-      // The day's board, and its count back at nought.
+      to: board({
+        mode: { kind: "daily", date: "2026/12/25", left: null },
+        platforms: platforms(platform(1, [1, 3, 3]), platform(2, [3, 1, 3])),
+        score: { moves: 0, par: null, stars: null, newBest: false },
+      }),
+      // The day's board by its name, and its count back at nought.
       says: 2,
     },
+    {
+      what: "the daily's win, after keys",
+      from: board({ mode: { kind: "daily", date: "2026/12/25", left: null } }),
+      to: board({ mode: { kind: "daily", date: "2026/12/25", left: null }, winVisible: true, keys: true }),
+      says: 2,
+    },
+    { what: "a tap on an empty platform", from: board(), to: board({ emptyTapped: 5 }), says: 1 },
   ];
 
   it.each(steps)("says $what in its own words", ({ from, to, says }) => {

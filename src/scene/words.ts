@@ -61,7 +61,10 @@ export const ENGLISH = {
     empty: (platform: string) => `${platform}: empty`,
     complete: (platform: string, colours: string) => `${platform}: complete, ${colours}`,
     holds: (platform: string, colours: string) => `${platform}: ${colours}`,
-    board: (level: number, platforms: string) => `Level ${number(level)}, bottom to top. ${platforms}`,
+    /** The board's name, as its mode calls it ("Level 5", "Daily board of …"), then every platform. */
+    board: (board: string, platforms: string) => `${board}, bottom to top. ${platforms}`,
+    /** A level's board as the live region names it. */
+    level: (level: number) => `Level ${number(level)}`,
     /** `count` groups of one colour walked to platform `to`. */
     moved: (count: number, colour: string, to: number) =>
       `${COUNTS[count] ?? number(count)} ${colour} ${count === 1 ? "group" : "groups"} to platform ${number(to)}`,
@@ -73,7 +76,11 @@ export const ENGLISH = {
     selectedWithTop: (id: number, colour: string) => `Platform ${number(id)} selected, ${colour} on top`,
     selectionCleared: "Selection cleared",
     refused: "That move is not allowed",
-    solved: (level: number) => `Level ${number(level)} solved. Press Enter to play on`,
+    solved: (level: number) => `Level ${number(level)} solved`,
+    /** Said after a win only to a player who plays by keys. */
+    playOn: "Press Enter to play on",
+    /** A tap on an empty platform with nothing selected. */
+    nothingToMove: (id: number) => `Platform ${number(id)} is empty, nothing to move`,
     hintMove: (from: number, to: number) => `Hint: move platform ${number(from)} to platform ${number(to)}`,
     hintUnlock: (id: number) => `Hint: tap plus to open platform ${number(id)}`,
   },

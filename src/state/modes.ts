@@ -90,6 +90,15 @@ export interface ModeRules<M extends Mode> {
   shares: boolean;
   /** The date it names in a share and the announcer's sentences; "" for none. */
   date(mode: M): string;
+  /** What the live region calls its board when it is dealt, and what it says when it is won. */
+  spoken(mode: M, level: number, words: Words): SpokenMode;
+}
+
+export interface SpokenMode {
+  /** "Level 5", "Daily board of 25 December 2026", "Replay of level 3". */
+  board: string;
+  /** "Level 5 solved", "Daily solved". */
+  solved: string;
 }
 
 /** A "yyyy/mm/dd" date as the player reads it ("25 December 2026"); as it is when it is not one. */
@@ -107,7 +116,7 @@ type DayMode = DailyMode | PastDayMode;
  */
 const A_DAYS_BOARD: Pick<
   ModeRules<DayMode>,
-  "deals" | "savedBoard" | "play" | "countShown" | "winTitle" | "winLine" | "shares" | "date"
+  "deals" | "savedBoard" | "play" | "countShown" | "winTitle" | "winLine" | "shares" | "date" | "spoken"
 > = {
   deals: (mode) => ({ kind: "seeded", colours: DAILY_COLOURS, seed: mode.date }),
   savedBoard: null,
@@ -117,6 +126,10 @@ const A_DAYS_BOARD: Pick<
   winLine: (mode, words) => dateWritten(mode.date, words),
   shares: true,
   date: (mode) => mode.date,
+  spoken: (mode, _level, words) => ({
+    board: words.score.saysDaily(dateWritten(mode.date, words)),
+    solved: words.win.dailyTitle,
+  }),
 };
 
 type ModeTable = { [K in ModeKind]: ModeRules<Extract<Mode, { kind: K }>> };
@@ -135,6 +148,10 @@ export const MODES: ModeTable = {
     winLine: (_mode, words) => words.win.levelLine,
     shares: false,
     date: () => "",
+    spoken: (_mode, level, words) => ({
+      board: words.announcer.level(level),
+      solved: words.announcer.solved(level),
+    }),
   },
   daily: {
     ...A_DAYS_BOARD,
@@ -168,6 +185,10 @@ export const MODES: ModeTable = {
     winLine: (mode, words) => words.comeBack.replayLabel(mode.level),
     shares: false,
     date: () => "",
+    spoken: (mode, _level, words) => ({
+      board: words.comeBack.saysReplay(mode.level),
+      solved: words.win.replayTitle,
+    }),
   },
 };
 

@@ -4,6 +4,7 @@
 
 import { ENGLISH, type Words } from "../../scene/words.ts";
 import type { PlatformColours } from "../../state/board_model.ts";
+import { type Mode, modeRules, type SpokenMode } from "../../state/modes.ts";
 import { type ScoreSnapshot, scoreAnnouncements } from "./score_announcements.ts";
 
 /** One platform as a player sees it, as the board model gives it. */
@@ -12,6 +13,8 @@ export type PlatformSnapshot = PlatformColours;
 /** The little the announcer needs to know about the board, built from the game state once a frame. */
 export interface BoardSnapshot {
   readonly level: number;
+  /** The mode in play: it names the board and its win ("Level 5", "Daily board of …", "Daily solved"). */
+  readonly mode: Mode;
   readonly platforms: readonly PlatformSnapshot[];
   /** The selected platform's id, or 0 when none is selected. */
   readonly selected: number;
@@ -30,6 +33,10 @@ export interface BoardSnapshot {
   readonly score?: ScoreSnapshot;
   /** The level map or the calendar over the board, as one sentence of what it shows; "" when none shows. */
   readonly screen?: string;
+  /** The player's last press was a key: the win offers Enter only then. */
+  readonly keys?: boolean;
+  /** The empty platform a tap with nothing selected fell on, in the frame it fell; 0 otherwise. */
+  readonly emptyTapped?: number;
 }
 
 export type HintSnapshot = { readonly from: number; readonly to: number } | { readonly unlock: number };
@@ -52,9 +59,14 @@ export function describePlatform(board: BoardSnapshot, platform: PlatformSnapsho
   return platform.complete ? SAY.complete(name, colours) : SAY.holds(name, colours);
 }
 
+/** What the mode in play calls the board and says of its win, in the language in play. */
+function spokenMode(board: BoardSnapshot): SpokenMode {
+  return modeRules(board.mode).spoken(board.mode, board.level, board.words);
+}
+
 function describeBoard(board: BoardSnapshot): string {
   const platforms = board.platforms.map((p) => describePlatform(board, p)).join(". ");
-  return board.words.announcer.board(board.level, platforms);
+  return board.words.announcer.board(spokenMode(board).board, platforms);
 }
 
 function sameColours(a: readonly number[], b: readonly number[]): boolean {
@@ -144,12 +156,16 @@ export function announcements(previous: BoardSnapshot | null, next: BoardSnapsho
     said.push(SAY.selectionCleared);
   }
   if (next.refused && !previous?.refused) said.push(SAY.refused);
+  if (next.emptyTapped) said.push(SAY.nothingToMove(next.emptyTapped));
   if (next.hint && !sameHint(next.hint, previous?.hint)) {
     said.push(
       "unlock" in next.hint ? SAY.hintUnlock(next.hint.unlock) : SAY.hintMove(next.hint.from, next.hint.to),
     );
   }
-  if (next.winVisible && !previous?.winVisible) said.push(SAY.solved(next.level));
+  if (next.winVisible && !previous?.winVisible) {
+    said.push(spokenMode(next).solved);
+    if (next.keys) said.push(SAY.playOn);
+  }
   if (next.screen && next.screen !== previous?.screen) said.push(next.screen);
   said.push(...scoreAnnouncements(previous?.score, next.score, next.words));
   if (next.notice !== "" && next.notice !== previous?.notice) said.push(next.notice);

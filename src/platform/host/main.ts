@@ -12,6 +12,7 @@ import { BoardWatch } from "./board_snapshot.ts";
 import { startBrowserGame } from "./browser_host.ts";
 import { WakeSignal } from "./frame_wake.ts";
 import { describeButton } from "./keyboard_input.ts";
+import { followLastInput } from "./last_input.ts";
 import { showPageLanguage } from "./page_language.ts";
 
 /** Build settings come from the build's environment (docs/build-settings.md). */
@@ -62,7 +63,7 @@ const mount = document.getElementById("game");
 if (!mount) throw new Error("the page has no #game element");
 const audio = new WebAudioService();
 const announcer = new LiveAnnouncer();
-const boardWatch = new BoardWatch();
+const boardWatch = new BoardWatch(followLastInput(window));
 const boardAnnouncer = new BoardAnnouncer(announcer);
 const solverAnswered = new WakeSignal();
 nativeShell()

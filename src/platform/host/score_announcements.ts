@@ -1,4 +1,4 @@
-// What the live region says of the count against the par, the win's stars and the daily deal.
+// What the live region says of the count against the par and the win's stars.
 
 import type { Words } from "../../scene/words.ts";
 
@@ -10,13 +10,12 @@ export interface ScoreSnapshot {
   /** The win's stars once the win panel shows, else null. */
   readonly stars: number | null;
   readonly newBest: boolean;
-  /** The daily board's date while it is in play, else "". */
-  readonly daily: string;
-  /** The level replayed while a replay is in play, else 0. */
-  readonly replay?: number;
 }
 
-/** Sentences about the count: the daily board dealt, the par once known, moves made, and the win's stars. */
+/**
+ * Sentences about the count: the par once known, moves made, and the win's stars. The board's own
+ * name (the daily's, a replay's) is said with the board.
+ */
 export function scoreAnnouncements(
   previous: ScoreSnapshot | undefined,
   next: ScoreSnapshot | undefined,
@@ -25,9 +24,6 @@ export function scoreAnnouncements(
   if (!next) return [];
   const said: string[] = [];
   const words = language.score;
-  if (next.daily !== "" && next.daily !== previous?.daily) said.push(words.saysDaily(next.daily));
-  const replay = next.replay ?? 0;
-  if (replay > 0 && replay !== previous?.replay) said.push(language.comeBack.saysReplay(replay));
   if (next.par && !previous?.par) said.push(words.saysPar(next.par.moves, next.par.needsPlus));
   if (previous && next.moves !== previous.moves && next.stars === null)
     said.push(words.saysMoves(next.moves));

@@ -45,7 +45,8 @@ export const SPANISH: Words = {
     empty: (platform) => `${platform}: vacía`,
     complete: (platform, colours) => `${platform}: completa, ${colours}`,
     holds: (platform, colours) => `${platform}: ${colours}`,
-    board: (level, platforms) => `Nivel ${number(level)}, de abajo arriba. ${platforms}`,
+    board: (board, platforms) => `${board}, de abajo arriba. ${platforms}`,
+    level: (level) => `Nivel ${number(level)}`,
     // The colour leads, so no adjective has to agree with the count.
     moved: (count, colour, to) => `${capitalise(colour)}: ${groups(count)} a la plataforma ${number(to)}`,
     undone: (count, colour, to) =>
@@ -56,7 +57,9 @@ export const SPANISH: Words = {
     selectedWithTop: (id, colour) => `Plataforma ${number(id)} elegida, con ${colour} arriba`,
     selectionCleared: "Selección anulada",
     refused: "Ese movimiento no vale",
-    solved: (level) => `¡Nivel ${number(level)} resuelto! Pulsa Intro para seguir`,
+    solved: (level) => `Nivel ${number(level)} resuelto`,
+    playOn: "Pulsa Intro para seguir",
+    nothingToMove: (id) => `La plataforma ${number(id)} está vacía, no hay nada que mover`,
     hintMove: (from, to) => `Pista: pasa de la plataforma ${number(from)} a la ${number(to)}`,
     hintUnlock: (id) => `Pista: toca el más para abrir la plataforma ${number(id)}`,
   },

@@ -48,7 +48,8 @@ export const FRENCH: Words = {
     empty: (platform) => `${platform}${NB}: vide`,
     complete: (platform, colours) => `${platform}${NB}: complète, ${colours}`,
     holds: (platform, colours) => `${platform}${NB}: ${colours}`,
-    board: (level, platforms) => `Niveau ${number(level)}, de bas en haut. ${platforms}`,
+    board: (board, platforms) => `${board}, de bas en haut. ${platforms}`,
+    level: (level) => `Niveau ${number(level)}`,
     // The colour leads, so no adjective has to agree with the count.
     moved: (count, colour, to) =>
       `${capitalise(colour)}${NB}: ${groups(count)} vers la plateforme ${number(to)}`,
@@ -60,7 +61,9 @@ export const FRENCH: Words = {
     selectedWithTop: (id, colour) => `Plateforme ${number(id)} choisie, ${colour} au sommet`,
     selectionCleared: "Sélection annulée",
     refused: "Ce coup n’est pas permis",
-    solved: (level) => `Niveau ${number(level)} réussi${NB}! Appuie sur Entrée pour continuer`,
+    solved: (level) => `Niveau ${number(level)} réussi`,
+    playOn: "Appuie sur Entrée pour continuer",
+    nothingToMove: (id) => `La plateforme ${number(id)} est vide, il n’y a rien à déplacer`,
     hintMove: (from, to) => `Indice${NB}: de la plateforme ${number(from)} vers la plateforme ${number(to)}`,
     hintUnlock: (id) => `Indice${NB}: touche le plus pour ouvrir la plateforme ${number(id)}`,
   },

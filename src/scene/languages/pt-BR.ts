@@ -45,7 +45,8 @@ export const BRAZILIAN_PORTUGUESE: Words = {
     empty: (platform) => `${platform}: vazia`,
     complete: (platform, colours) => `${platform}: completa, ${colours}`,
     holds: (platform, colours) => `${platform}: ${colours}`,
-    board: (level, platforms) => `Fase ${number(level)}, de baixo para cima. ${platforms}`,
+    board: (board, platforms) => `${board}, de baixo para cima. ${platforms}`,
+    level: (level) => `Fase ${number(level)}`,
     // The colour leads, so no adjective has to agree with the count.
     moved: (count, colour, to) => `${capitalise(colour)}: ${groups(count)} para a plataforma ${number(to)}`,
     undone: (count, colour, to) =>
@@ -56,7 +57,9 @@ export const BRAZILIAN_PORTUGUESE: Words = {
     selectedWithTop: (id, colour) => `Plataforma ${number(id)} escolhida, ${colour} em cima`,
     selectionCleared: "Seleção desfeita",
     refused: "Esse movimento não vale",
-    solved: (level) => `Fase ${number(level)} concluída! Aperte Enter para continuar`,
+    solved: (level) => `Fase ${number(level)} concluída`,
+    playOn: "Aperte Enter para continuar",
+    nothingToMove: (id) => `A plataforma ${number(id)} está vazia, não tem nada para mover`,
     hintMove: (from, to) => `Dica: passe da plataforma ${number(from)} para a ${number(to)}`,
     hintUnlock: (id) => `Dica: toque no mais para abrir a plataforma ${number(id)}`,
   },
