@@ -61,6 +61,8 @@ export async function stillBoardFigures(
     const context = await browser.newContext({ viewport, deviceScaleFactor: 2 });
     try {
       await (await context.newPage()).goto("about:blank");
+      // The new page's process starts up first: that is not what an empty page costs.
+      await new Promise((resolve) => setTimeout(resolve, 2000));
       return await watch(cdp, null);
     } finally {
       await context.close();
