@@ -154,7 +154,11 @@ export class FrameLoop {
       this.frames.wake();
       return;
     }
-    const due = game.nextFrameDueAt();
+    // The view's own pictures (a refused move's shake) keep the loop awake as the scene's do.
+    const due = Math.min(
+      game.nextFrameDueAt(),
+      this.parts.loading.view?.nextPictureDueAt() ?? Number.POSITIVE_INFINITY,
+    );
     const inMs = Math.min((due - game.scene.time) * 1000, keys.secondDigitDueInMs());
     this.frames.next(inMs, due);
   }

@@ -64,7 +64,10 @@ export class GameLoading {
       .then((textures) => {
         this.screen.setProgress(1);
         const state = game.ctx.state;
-        this.view = new SceneView(game.scene, texturesForMotion(textures, prefersReducedMotion()), {
+        const calm = prefersReducedMotion();
+        this.view = new SceneView(game.scene, texturesForMotion(textures, calm), {
+          reducedMotion: calm,
+          tapsTaken: () => state.tapsTaken,
           marksShown: () => switchOn(state.settings, "marks"),
           hintShown: () => state.hint.step !== null,
           tutorial: () => ({

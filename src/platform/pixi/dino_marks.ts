@@ -53,6 +53,11 @@ export class DinoMarks {
     return gone || this.marks.size !== kept || this.marks.size !== before;
   }
 
+  /** The mark drawn over a dino now, if any. */
+  spriteOf(dino: DisplayEntry): Sprite | undefined {
+    return this.marks.get(dino)?.sprite;
+  }
+
   /** Sprites drawn now, one per dino while the marks show. */
   get count(): number {
     return this.marks.size;

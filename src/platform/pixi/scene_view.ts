@@ -1,10 +1,11 @@
 import { Container, Sprite, Texture } from "pixi.js";
 import type { Instance } from "../../engine/instance.ts";
 import type { ChangeLog, Scene } from "../../engine/scene.ts";
-import { LAYER } from "../../scene/objects.ts";
+import { LAYER, OBJ } from "../../scene/objects.ts";
 import { DinoMarks } from "./dino_marks.ts";
 import { DisplayEntry } from "./display_entry.ts";
 import { DueQueue } from "./due_queue.ts";
+import { MoveFeedback } from "./move_feedback.ts";
 import { SETTINGS_SHADE } from "./panel_shade.ts";
 import { PlatformOverlays } from "./platform_overlays.ts";
 import type { TextureBook } from "./textures.ts";
@@ -18,6 +19,10 @@ export interface ViewFacts {
   readonly hintShown?: () => boolean;
   /** Where the tutorial stands: its idle buttons and its handover. */
   readonly tutorial?: () => TutorialFacts;
+  /** Taps the board has taken (each platform tap the rules looked at counts one). */
+  readonly tapsTaken?: () => number;
+  /** The page asks for reduced motion: a refused move flashes instead of shaking. */
+  readonly reducedMotion?: boolean;
 }
 
 const NO_TUTORIAL: TutorialFacts = { running: false, taps: 0, board: 0, yourTurn: "" };
@@ -95,6 +100,11 @@ export class SceneView {
   private readonly marks: DinoMarks;
   private readonly overlays: PlatformOverlays;
   private readonly tutorial: TutorialLook;
+  private readonly feedback: MoveFeedback;
+  private readonly tapsTaken: () => number;
+  /** The platforms' and the dinos' entries, found again when entries came or went. */
+  private readonly platformEntries: DisplayEntry[] = [];
+  private readonly dinoEntries: DisplayEntry[] = [];
   /** Darkens the board under the settings panel; the win panel brings its own cover. */
   private readonly boardShade: Sprite;
 
@@ -104,6 +114,8 @@ export class SceneView {
     this.marks = new DinoMarks(textures, facts.marksShown ?? (() => false));
     this.overlays = new PlatformOverlays(textures, facts.hintShown ?? (() => false));
     this.tutorial = new TutorialLook(facts.tutorial ?? (() => NO_TUTORIAL), scene.width);
+    this.feedback = new MoveFeedback(scene, facts.reducedMotion ?? false);
+    this.tapsTaken = facts.tapsTaken ?? (() => 0);
     this.boardShade = new Sprite({ texture: Texture.WHITE, label: "board shade", visible: false });
     this.boardShade.width = scene.width;
     this.boardShade.height = scene.height;
@@ -176,7 +188,32 @@ export class SceneView {
     const came = this.entriesCameOrWent;
     this.entriesCameOrWent = false;
     drawn = this.overlays.update(this.entries.values(), came) || drawn;
-    return this.tutorial.update(this.entries.values(), came) || drawn;
+    drawn = this.tutorial.update(this.entries.values(), came) || drawn;
+    if (came) this.findBoardEntries();
+    const marks = this.marks;
+    return (
+      this.feedback.update(this.tapsTaken(), this.platformEntries, this.dinoEntries, (d) =>
+        marks.spriteOf(d),
+      ) || drawn
+    );
+  }
+
+  /**
+   * Game time of the next picture the view draws of its own (a refused move's shake), beyond what
+   * the scene animates: the loop asks the game and the view, and wakes for the earlier.
+   */
+  nextPictureDueAt(): number {
+    return this.feedback.nextDueAt();
+  }
+
+  private findBoardEntries(): void {
+    this.platformEntries.length = 0;
+    this.dinoEntries.length = 0;
+    for (const entry of this.entries.values()) {
+      if (entry.inst.object === OBJ.platform && entry.node instanceof Sprite)
+        this.platformEntries.push(entry);
+      else if (entry.inst.object === OBJ.dino && entry.node instanceof Sprite) this.dinoEntries.push(entry);
+    }
   }
 
   /**

@@ -1,0 +1,176 @@
+// What a tap on the board did, drawn where the eye is: a refused move shakes its source platform
+// (with reduced motion, the platform flashes instead), and the selected group stands a few pixels
+// higher than its platform, so the selection reads on a full stack. Read from the scene each pass
+// (the highlight the rules give the source, where the last tap lay, the platforms' slots) and the
+// count of taps the board took; the rules
+// never learn that anything is drawn, and the shake runs on game time the loop is asked frames for.
+import type { Sprite } from "pixi.js";
+import type { Instance } from "../../engine/instance.ts";
+import type { Scene } from "../../engine/scene.ts";
+import { type DinoVars, OBJ, type PlatformVars, SELECTION_EFFECT } from "../../scene/objects.ts";
+import { topSlot } from "../../state/slots.ts";
+import type { DisplayEntry } from "./display_entry.ts";
+import { tintNumber } from "./tint.ts";
+
+export const SHAKE_SECONDS = 0.3;
+/** The widest swing of the shake, in game units (a few screen pixels on a phone). */
+export const SHAKE_UNITS = 8;
+/** Whole swings left and right over the shake. */
+const SHAKE_SWINGS = 3;
+export const FLASH_SECONDS = 0.2;
+/** The flash darkens the platform towards red: a tint multiplies, so it cannot brighten. */
+const FLASH_TINT = 0xff7070;
+/** How much higher the selected group stands, in game units. */
+export const LIFT_UNITS = 10;
+
+/** The refused source's sideways offset `age` seconds after the refusal: a swing that dies away; 0 outside the shake. */
+export function shakeOffset(age: number): number {
+  if (!(age >= 0 && age < SHAKE_SECONDS)) return 0;
+  const share = age / SHAKE_SECONDS;
+  return Math.round(SHAKE_UNITS * (1 - share) * Math.sin(share * SHAKE_SWINGS * 2 * Math.PI));
+}
+
+/** Whether the refused source shows its flash `age` seconds after the refusal. */
+export function flashShown(age: number): boolean {
+  return age >= 0 && age < FLASH_SECONDS;
+}
+
+interface Refusal {
+  readonly platform: DisplayEntry;
+  readonly at: number;
+}
+
+/** Moves a sprite on screen by (dx, dy) units without touching its position, which its picture's laying owns. */
+function nudge(sprite: Sprite, dx: number, dy: number): boolean {
+  const px = dx === 0 ? 0 : -dx / (sprite.scale.x || 1);
+  const py = dy === 0 ? 0 : -dy / (sprite.scale.y || 1);
+  if (sprite.pivot.x === px && sprite.pivot.y === py) return false;
+  sprite.pivot.set(px, py);
+  return true;
+}
+
+function highlighted(inst: Instance): boolean {
+  return inst.effects[SELECTION_EFFECT] === true;
+}
+
+export class MoveFeedback {
+  private readonly scene: Scene;
+  private readonly calm: boolean;
+  /** The platform selected as of the last pass, and the top group it held then. */
+  private selected: { entry: DisplayEntry; group: number } | null = null;
+  private refusal: Refusal | null = null;
+  /** Taps the board had taken as of the last pass. */
+  private taps = 0;
+  /** Dino sprites standing lifted now (the body and its mark, if any). */
+  private lifted: Sprite[] = [];
+
+  /** `calm` is the page's wish for reduced motion: a flash instead of the shake. */
+  constructor(scene: Scene, calm: boolean) {
+    this.scene = scene;
+    this.calm = calm;
+  }
+
+  /**
+   * After the view's pass; true when anything it draws changed. `taps` counts the taps the board
+   * has taken; `markOf` gives a dino's mark sprite, which stands with its dino.
+   */
+  update(
+    taps: number,
+    platforms: readonly DisplayEntry[],
+    dinos: Iterable<DisplayEntry>,
+    markOf: (dino: DisplayEntry) => Sprite | undefined,
+  ): boolean {
+    const time = this.scene.time;
+    const now = platforms.find((p) => !p.destroyed && highlighted(p.inst)) ?? null;
+    const before = this.selected;
+    const tapped = taps !== this.taps;
+    this.taps = taps;
+    if (tapped && before && before.entry !== now && this.refused(before.entry, before.group, platforms)) {
+      this.stopRefusal();
+      this.refusal = { platform: before.entry, at: time };
+    }
+    const group = now ? topGroup(now.inst) : 0;
+    this.selected = now ? { entry: now, group } : null;
+    let changed = this.showRefusal(time);
+    changed = this.lift(group, dinos, markOf) || changed;
+    return changed;
+  }
+
+  /** Game time of the next picture the feedback needs: now while the shake runs, the flash's end, or never. */
+  nextDueAt(): number {
+    const refusal = this.refusal;
+    if (!refusal) return Number.POSITIVE_INFINITY;
+    return this.calm ? refusal.at + FLASH_SECONDS : this.scene.time;
+  }
+
+  /**
+   * A selection gone at a tap on another platform, with the source's top group still in place: a
+   * move takes the group away (its transfer clears the highlight in the same frame), and a tap on
+   * the source itself lets it go.
+   */
+  private refused(source: DisplayEntry, group: number, platforms: readonly DisplayEntry[]): boolean {
+    const scene = this.scene;
+    if (source.destroyed || topGroup(source.inst) !== group) return false;
+    return platforms.some((p) => p !== source && !p.destroyed && scene.pointerOn(p.inst));
+  }
+
+  private showRefusal(time: number): boolean {
+    const refusal = this.refusal;
+    if (!refusal) return false;
+    const age = time - refusal.at;
+    const over = age >= (this.calm ? FLASH_SECONDS : SHAKE_SECONDS) || refusal.platform.destroyed;
+    if (over) {
+      this.stopRefusal();
+      return true;
+    }
+    const sprite = refusal.platform.node as Sprite;
+    if (this.calm) {
+      const tint = flashShown(age) ? FLASH_TINT : tintNumber(refusal.platform.inst.tint);
+      if (sprite.tint === tint) return false;
+      sprite.tint = tint;
+      return true;
+    }
+    return nudge(sprite, shakeOffset(age), 0);
+  }
+
+  private stopRefusal(): void {
+    const refusal = this.refusal;
+    this.refusal = null;
+    if (!refusal || refusal.platform.destroyed) return;
+    const sprite = refusal.platform.node as Sprite;
+    nudge(sprite, 0, 0);
+    sprite.tint = tintNumber(refusal.platform.inst.tint);
+  }
+
+  private lift(
+    group: number,
+    dinos: Iterable<DisplayEntry>,
+    markOf: (dino: DisplayEntry) => Sprite | undefined,
+  ): boolean {
+    const wanted: Sprite[] = [];
+    if (group > 0) {
+      for (const dino of dinos) {
+        if ((dino.inst.vars as DinoVars).group !== group) continue;
+        wanted.push(dino.node as Sprite);
+        const mark = markOf(dino);
+        if (mark) wanted.push(mark);
+      }
+    }
+    let changed = false;
+    for (const sprite of this.lifted) {
+      if (!sprite.destroyed && !wanted.includes(sprite)) changed = nudge(sprite, 0, 0) || changed;
+    }
+    // Re-given every pass: a new picture of another size changes the scale the lift is measured in.
+    for (const sprite of wanted) changed = nudge(sprite, 0, -LIFT_UNITS) || changed;
+    this.lifted = wanted;
+    return changed;
+  }
+}
+
+/** The group on top of a platform's slots, 0 for an empty platform. */
+function topGroup(platform: Instance): number {
+  if (platform.object !== OBJ.platform) return 0;
+  const slots = (platform.vars as PlatformVars).slots;
+  const top = topSlot(slots);
+  return top >= 0 ? slots[top].group : 0;
+}

@@ -1,0 +1,161 @@
+// A refused move shakes its source platform (or flashes it, with reduced motion) and the selected
+// group stands higher, all drawn by the view from what it reads of the scene.
+import type { Sprite as SpriteType } from "pixi.js";
+import { describe, expect, it, vi } from "vitest";
+import { arrangeBoard } from "../src/board/arrange.ts";
+import type { Instance } from "../src/engine/instance.ts";
+import {
+  FLASH_SECONDS,
+  flashShown,
+  LIFT_UNITS,
+  SHAKE_SECONDS,
+  SHAKE_UNITS,
+  shakeOffset,
+} from "../src/platform/pixi/move_feedback.ts";
+import { OBJ } from "../src/scene/objects.ts";
+import { memoryServices } from "../src/services/memory_services.ts";
+import { Game } from "../src/shell/game.ts";
+
+if (!("navigator" in globalThis)) vi.stubGlobal("navigator", { userAgent: "node" });
+vi.mock("../src/platform/pixi/effects.ts", () => ({
+  createFilter: (effect: { type: string }) => ({ label: effect.type, destroy() {} }),
+}));
+const { SceneView } = await import("../src/platform/pixi/scene_view.ts");
+const { LabelledTextures } = await import("./support/node_textures.ts");
+
+describe("the shake and the flash over time", () => {
+  it.each([
+    [-0.01, 0],
+    [0, 0],
+    [SHAKE_SECONDS, 0],
+    [1, 0],
+  ])("the shake rests outside its time (%s s: %s)", (age, offset) => {
+    expect(shakeOffset(age)).toBe(offset);
+  });
+
+  it("swings both ways within a few units, and dies away", () => {
+    const offsets = Array.from({ length: 18 }, (_, i) => shakeOffset(i / 60));
+    expect(offsets[1]).not.toBe(0);
+    expect(Math.max(...offsets)).toBeGreaterThan(0);
+    expect(Math.min(...offsets)).toBeLessThan(0);
+    expect(Math.max(...offsets.map(Math.abs))).toBeLessThanOrEqual(SHAKE_UNITS);
+    expect(Math.abs(offsets[17])).toBeLessThan(Math.abs(Math.max(...offsets.slice(0, 6).map(Math.abs))));
+  });
+
+  it.each([
+    [-0.01, false],
+    [0, true],
+    [FLASH_SECONDS - 0.01, true],
+    [FLASH_SECONDS, false],
+  ])("the flash shows at %s s: %s", (age, shown) => {
+    expect(flashShown(age)).toBe(shown);
+  });
+});
+
+/** Level 3 with a board where colour 1 on platform 4 cannot go onto colour 2 on platform 2. */
+function boardWithRefusal(reducedMotion: boolean) {
+  const game = new Game({
+    services: memoryServices({ store: { bramblo: { level: 3, sl_mauf: 3 } } }),
+    seed: 5,
+  });
+  const view = new SceneView(game.scene, new LabelledTextures(), {
+    reducedMotion,
+    tapsTaken: () => game.ctx.state.tapsTaken,
+  });
+  const frame = () => {
+    game.step(1 / 60);
+    return view.update();
+  };
+  for (let i = 0; i < 10; i++) frame();
+  arrangeBoard(game.ctx, [
+    [1, 1, 1],
+    [2, 2, 2],
+    [3, 3, 3, 3],
+    [2, 1],
+  ]);
+  frame();
+  const tap = (inst: Instance) => {
+    for (let i = 0; i < 600 && !game.ctx.state.inputEnabled; i++) frame();
+    const at = game.scene.tapPoint(inst);
+    game.scene.queueRelease(at.x, at.y);
+    frame();
+  };
+  const platform = (id: number) => {
+    const found = game.scene.view(OBJ.platform).find((p) => p.vars.id === id);
+    if (!found) throw new Error(`no platform ${id}`);
+    return found;
+  };
+  /** The sprites drawn for an instance's picture, found by where the view put them. */
+  const spriteOf = (inst: Instance) =>
+    view.root.children
+      .flatMap((layer) => layer.children)
+      .find((n) => n.x === inst.left && n.y === inst.top && n.width === inst.width) as SpriteType;
+  return { game, view, frame, tap, platform, spriteOf };
+}
+
+/** How far a sprite stands off its place, in game units. */
+const shift = (s: SpriteType) => ({ x: -s.pivot.x * s.scale.x + 0, y: -s.pivot.y * s.scale.y + 0 });
+
+describe("a refused move, drawn", () => {
+  it("shakes its source and asks for frames until the shake is over, then stands still", () => {
+    const { game, view, frame, tap, platform, spriteOf } = boardWithRefusal(false);
+    const source = spriteOf(platform(4));
+    tap(platform(4));
+    expect(view.nextPictureDueAt()).toBe(Number.POSITIVE_INFINITY);
+    tap(platform(2));
+    expect(game.ctx.state.move.source).toBe(0);
+    const at = game.scene.time;
+    expect(view.nextPictureDueAt()).toBe(at);
+    const seen: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      expect(frame()).toBe(true);
+      seen.push(shift(source).x);
+    }
+    expect(seen.some((x) => x !== 0)).toBe(true);
+    while (game.scene.time < at + SHAKE_SECONDS + 0.05) frame();
+    expect(shift(source).x).toBe(0);
+    expect(view.nextPictureDueAt()).toBe(Number.POSITIVE_INFINITY);
+  });
+
+  it("flashes with reduced motion, without moving, and wakes once for the flash's end", () => {
+    const { game, view, frame, tap, platform, spriteOf } = boardWithRefusal(true);
+    const source = spriteOf(platform(4));
+    const drawnTint = source.tint;
+    tap(platform(4));
+    // A full platform can never take a group.
+    tap(platform(3));
+    const at = game.scene.time;
+    expect(source.tint).not.toBe(drawnTint);
+    expect(shift(source).x).toBe(0);
+    expect(view.nextPictureDueAt()).toBeCloseTo(at + FLASH_SECONDS);
+    while (game.scene.time < at + FLASH_SECONDS + 0.02) frame();
+    expect(source.tint).toBe(drawnTint);
+  });
+
+  it("does not shake an accepted move, nor a source tapped again", () => {
+    const { game, view, frame, tap, platform, spriteOf } = boardWithRefusal(false);
+    tap(platform(4));
+    tap(platform(4));
+    expect(view.nextPictureDueAt()).toBe(Number.POSITIVE_INFINITY);
+    tap(platform(4));
+    tap(platform(1));
+    expect(game.ctx.state.move.underWay || game.ctx.state.move.transferDue).toBe(true);
+    expect(view.nextPictureDueAt()).toBe(Number.POSITIVE_INFINITY);
+    frame();
+    expect(shift(spriteOf(platform(4))).x).toBe(0);
+  });
+});
+
+describe("the selected group", () => {
+  it("stands higher while selected, and back in its place once let go", () => {
+    const { game, tap, platform, spriteOf } = boardWithRefusal(false);
+    const dinos = (group: number) => game.scene.view(OBJ.dino).filter((d) => d.vars.group === group);
+    const top = platform(1).vars.slots[2].group;
+    const under = platform(1).vars.slots[1].group;
+    tap(platform(1));
+    for (const dino of dinos(top)) expect(shift(spriteOf(dino)).y).toBeCloseTo(-LIFT_UNITS);
+    for (const dino of dinos(under)) expect(shift(spriteOf(dino)).y).toBeCloseTo(0);
+    tap(platform(1));
+    for (const dino of dinos(top)) expect(shift(spriteOf(dino)).y).toBeCloseTo(0);
+  });
+});
