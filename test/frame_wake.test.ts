@@ -61,8 +61,14 @@ class TestClock implements WakeClock {
   }
 }
 
-/** The frame loop over a real game, with stand-ins for what draws (the view reports no change). */
-function sleepyPage(options: { level: number; colours: number } = { level: 3, colours: 3 }) {
+/**
+ * The frame loop over a real game, with stand-ins for what draws (the view reports no change, and
+ * has a picture of its own due at the game time `viewDue` gives: never, unless a test says).
+ */
+function sleepyPage(
+  options: { level: number; colours: number } = { level: 3, colours: 3 },
+  viewDue: () => number = () => Number.POSITIVE_INFINITY,
+) {
   const clock = new TestClock();
   const game = new Game({
     services: memoryServices({ store: { bramblo: { level: options.level, sl_mauf: options.colours } } }),
@@ -75,7 +81,7 @@ function sleepyPage(options: { level: number; colours: number } = { level: 3, co
     takeRefit: () => false,
     shadeBars: () => false,
   } as unknown as LetterboxedStage;
-  const view = { update: () => false } as unknown as SceneView;
+  const view = { update: () => false, nextPictureDueAt: viewDue } as unknown as SceneView;
   const loading = { shown: false, view } as unknown as GameLoading;
   const ring = { show: () => false } as unknown as FocusRing;
   const keys = new KeyboardControl(
@@ -168,6 +174,22 @@ describe("a still board sleeps", () => {
     expect(page.game.scene.time - time).toBeCloseTo(1 / 20, 9);
     // Nothing changed: it sleeps again at once.
     expect(page.loop.asleep).toBe(true);
+  });
+
+  it("stays awake while the view draws a picture of its own each frame, and sleeps once it is over", () => {
+    let shakeUntil = Number.NEGATIVE_INFINITY;
+    let scene: { time: number } | undefined;
+    const page = sleepyPage(undefined, () => (scene && scene.time < shakeUntil ? scene.time : Infinity));
+    scene = page.game.scene;
+    page.untilAsleep();
+    shakeUntil = page.game.scene.time + 0.3;
+    page.loop.wake();
+    const frames = page.game.scene.frames;
+    for (let i = 0; i < 10; i++) page.clock.pass(1000 / 60);
+    expect(page.game.scene.frames).toBe(frames + 10);
+    expect(page.loop.asleep).toBe(false);
+    page.untilAsleep();
+    expect(page.game.scene.time).toBeGreaterThanOrEqual(shakeUntil);
   });
 
   it("wakes when the solver's worker answers", () => {

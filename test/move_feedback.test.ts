@@ -26,16 +26,15 @@ const { LabelledTextures } = await import("./support/node_textures.ts");
 describe("the shake and the flash over time", () => {
   it.each([
     [-0.01, 0],
-    [0, 0],
+    [0, SHAKE_UNITS],
     [SHAKE_SECONDS, 0],
     [1, 0],
-  ])("the shake rests outside its time (%s s: %s)", (age, offset) => {
+  ])("at %s s the source stands %s units aside: a jolt at once, rest after", (age, offset) => {
     expect(shakeOffset(age)).toBe(offset);
   });
 
   it("swings both ways within a few units, and dies away", () => {
     const offsets = Array.from({ length: 18 }, (_, i) => shakeOffset(i / 60));
-    expect(offsets[1]).not.toBe(0);
     expect(Math.max(...offsets)).toBeGreaterThan(0);
     expect(Math.min(...offsets)).toBeLessThan(0);
     expect(Math.max(...offsets.map(Math.abs))).toBeLessThanOrEqual(SHAKE_UNITS);

@@ -1,9 +1,9 @@
 // What a tap on the board did, drawn where the eye is: a refused move shakes its source platform
-// (with reduced motion, the platform flashes instead), and the selected group stands a few pixels
-// higher than its platform, so the selection reads on a full stack. Read from the scene each pass
-// (the highlight the rules give the source, where the last tap lay, the platforms' slots) and the
-// count of taps the board took; the rules
-// never learn that anything is drawn, and the shake runs on game time the loop is asked frames for.
+// and its dinos (with reduced motion, the platform flashes instead), and the selected group stands
+// a few units higher than its platform, so the selection reads on a full stack. Read each pass
+// from the scene (the highlight the rules give the source, where the last tap lay, the platforms'
+// slots) and the count of taps the board took: the rules never learn that anything is drawn, and
+// the shake runs on game time, for which the loop asks the view when its next picture is due.
 import type { Sprite } from "pixi.js";
 import type { Instance } from "../../engine/instance.ts";
 import type { Scene } from "../../engine/scene.ts";
@@ -23,11 +23,15 @@ const FLASH_TINT = 0xff7070;
 /** How much higher the selected group stands, in game units. */
 export const LIFT_UNITS = 10;
 
-/** The refused source's sideways offset `age` seconds after the refusal: a swing that dies away; 0 outside the shake. */
+/**
+ * The refused source's sideways offset `age` seconds after the refusal; 0 outside the shake. It
+ * jolts aside in the refusal's own frame and swings back and forth, dying away.
+ */
 export function shakeOffset(age: number): number {
   if (!(age >= 0 && age < SHAKE_SECONDS)) return 0;
   const share = age / SHAKE_SECONDS;
-  return Math.round(SHAKE_UNITS * (1 - share) * Math.sin(share * SHAKE_SWINGS * 2 * Math.PI));
+  // Rounded to whole units, and never -0.
+  return Math.round(SHAKE_UNITS * (1 - share) * Math.cos(share * SHAKE_SWINGS * 2 * Math.PI)) + 0;
 }
 
 /** Whether the refused source shows its flash `age` seconds after the refusal. */
@@ -37,15 +41,19 @@ export function flashShown(age: number): boolean {
 
 interface Refusal {
   readonly platform: DisplayEntry;
+  /** The platform's sprite and its dinos' (bodies and marks): they shake together. */
+  readonly sprites: readonly Sprite[];
   readonly at: number;
 }
 
-/** Moves a sprite on screen by (dx, dy) units without touching its position, which its picture's laying owns. */
-function nudge(sprite: Sprite, dx: number, dy: number): boolean {
-  const px = dx === 0 ? 0 : -dx / (sprite.scale.x || 1);
-  const py = dy === 0 ? 0 : -dy / (sprite.scale.y || 1);
-  if (sprite.pivot.x === px && sprite.pivot.y === py) return false;
-  sprite.pivot.set(px, py);
+/**
+ * Moves a sprite on screen by `units` along one axis without touching its position, which its
+ * picture's laying owns: through its pivot, in the sprite's own scale. False when it stood there.
+ */
+function nudge(sprite: Sprite, axis: "x" | "y", units: number): boolean {
+  const pivot = units === 0 ? 0 : -units / (sprite.scale[axis] || 1);
+  if (sprite.pivot[axis] === pivot) return false;
+  sprite.pivot[axis] = pivot;
   return true;
 }
 
@@ -87,7 +95,11 @@ export class MoveFeedback {
     this.taps = taps;
     if (tapped && before && before.entry !== now && this.refused(before.entry, before.group, platforms)) {
       this.stopRefusal();
-      this.refusal = { platform: before.entry, at: time };
+      const sprites = [
+        before.entry.node as Sprite,
+        ...this.dinoSprites(groupsOn(before.entry.inst), dinos, markOf),
+      ];
+      this.refusal = { platform: before.entry, sprites, at: time };
     }
     const group = now ? topGroup(now.inst) : 0;
     this.selected = now ? { entry: now, group } : null;
@@ -123,23 +135,27 @@ export class MoveFeedback {
       this.stopRefusal();
       return true;
     }
-    const sprite = refusal.platform.node as Sprite;
     if (this.calm) {
+      const sprite = refusal.platform.node as Sprite;
       const tint = flashShown(age) ? FLASH_TINT : tintNumber(refusal.platform.inst.tint);
       if (sprite.tint === tint) return false;
       sprite.tint = tint;
       return true;
     }
-    return nudge(sprite, shakeOffset(age), 0);
+    const offset = shakeOffset(age);
+    let changed = false;
+    for (const sprite of refusal.sprites)
+      if (!sprite.destroyed) changed = nudge(sprite, "x", offset) || changed;
+    return changed;
   }
 
   private stopRefusal(): void {
     const refusal = this.refusal;
     this.refusal = null;
-    if (!refusal || refusal.platform.destroyed) return;
-    const sprite = refusal.platform.node as Sprite;
-    nudge(sprite, 0, 0);
-    sprite.tint = tintNumber(refusal.platform.inst.tint);
+    if (!refusal) return;
+    for (const sprite of refusal.sprites) if (!sprite.destroyed) nudge(sprite, "x", 0);
+    if (!refusal.platform.destroyed)
+      (refusal.platform.node as Sprite).tint = tintNumber(refusal.platform.inst.tint);
   }
 
   private lift(
@@ -147,24 +163,38 @@ export class MoveFeedback {
     dinos: Iterable<DisplayEntry>,
     markOf: (dino: DisplayEntry) => Sprite | undefined,
   ): boolean {
-    const wanted: Sprite[] = [];
-    if (group > 0) {
-      for (const dino of dinos) {
-        if ((dino.inst.vars as DinoVars).group !== group) continue;
-        wanted.push(dino.node as Sprite);
-        const mark = markOf(dino);
-        if (mark) wanted.push(mark);
-      }
-    }
+    const wanted = group > 0 ? this.dinoSprites(new Set([group]), dinos, markOf) : [];
     let changed = false;
     for (const sprite of this.lifted) {
-      if (!sprite.destroyed && !wanted.includes(sprite)) changed = nudge(sprite, 0, 0) || changed;
+      if (!sprite.destroyed && !wanted.includes(sprite)) changed = nudge(sprite, "y", 0) || changed;
     }
-    // Re-given every pass: a new picture of another size changes the scale the lift is measured in.
-    for (const sprite of wanted) changed = nudge(sprite, 0, -LIFT_UNITS) || changed;
+    // Given again every pass: a new picture of another size changes the scale the lift is measured in.
+    for (const sprite of wanted) changed = nudge(sprite, "y", -LIFT_UNITS) || changed;
     this.lifted = wanted;
     return changed;
   }
+
+  /** The sprites of the dinos of these groups: bodies and marks. */
+  private dinoSprites(
+    groups: ReadonlySet<number>,
+    dinos: Iterable<DisplayEntry>,
+    markOf: (dino: DisplayEntry) => Sprite | undefined,
+  ): Sprite[] {
+    const sprites: Sprite[] = [];
+    for (const dino of dinos) {
+      if (dino.destroyed || !groups.has((dino.inst.vars as DinoVars).group)) continue;
+      sprites.push(dino.node as Sprite);
+      const mark = markOf(dino);
+      if (mark) sprites.push(mark);
+    }
+    return sprites;
+  }
+}
+
+/** The groups standing on a platform. */
+function groupsOn(platform: Instance): Set<number> {
+  const slots = (platform.vars as PlatformVars).slots;
+  return new Set(slots.map((slot) => slot.group).filter((group) => group > 0));
 }
 
 /** The group on top of a platform's slots, 0 for an empty platform. */
