@@ -8,13 +8,17 @@ import {
   FLASH_SECONDS,
   flashShown,
   LIFT_UNITS,
+  PULSE_SECONDS,
+  pulseGlow,
   SHAKE_SECONDS,
   SHAKE_UNITS,
   shakeOffset,
 } from "../src/platform/pixi/move_feedback.ts";
+import { PLATFORM_PICTURES } from "../src/platform/pixi/platform_pictures.ts";
 import { OBJ } from "../src/scene/objects.ts";
 import { memoryServices } from "../src/services/memory_services.ts";
 import { Game } from "../src/shell/game.ts";
+import { markedPlatformId, tutorialOver } from "../src/state/tutorial_steps.ts";
 
 if (!("navigator" in globalThis)) vi.stubGlobal("navigator", { userAgent: "node" });
 vi.mock("../src/platform/pixi/effects.ts", () => ({
@@ -156,5 +160,60 @@ describe("the selected group", () => {
     for (const dino of dinos(under)) expect(shift(spriteOf(dino)).y).toBeCloseTo(0);
     tap(platform(1));
     for (const dino of dinos(top)) expect(shift(spriteOf(dino)).y).toBeCloseTo(0);
+  });
+});
+
+describe("a wrong tap in the tutorial", () => {
+  it.each([
+    [-0.01, ""],
+    [0, "pressed"],
+    [0.2, "glow"],
+    [0.35, "pressed"],
+    [PULSE_SECONDS - 0.01, "glow"],
+    [PULSE_SECONDS, ""],
+  ])("at %s s the hand's platform shows %j", (age, glow) => {
+    expect(pulseGlow(age)).toBe(glow);
+  });
+
+  it("makes the platform the hand marks glow on and off, and wakes the loop for each beat", () => {
+    const game = new Game({ services: memoryServices(), seed: 5 });
+    const state = game.ctx.state;
+    const view = new SceneView(game.scene, new LabelledTextures(), {
+      tapsTaken: () => state.tapsTaken,
+      hintShown: () => state.hint.step !== null,
+      tutorial: () => ({ running: !tutorialOver(state), taps: state.tapsTaken, board: 0, yourTurn: "" }),
+    });
+    const frame = () => {
+      game.step(1 / 60);
+      view.update();
+    };
+    const hand = () => game.scene.first(OBJ.hand);
+    for (let i = 0; i < 600 && !(hand()?.visible && state.inputEnabled); i++) frame();
+    frame();
+    const marked = markedPlatformId(state);
+    expect(marked).toBeGreaterThan(0);
+    const pictures: readonly string[] = [PLATFORM_PICTURES.hint, PLATFORM_PICTURES.hintPressed];
+    const glows = () =>
+      view.root.children
+        .flatMap((layer) => layer.children)
+        .filter((n) => n.visible && pictures.includes((n as SpriteType).texture?.label ?? ""))
+        .map((n) => (n as SpriteType).texture.label);
+    expect(glows()).toEqual([]);
+    expect(view.nextPictureDueAt()).toBe(Number.POSITIVE_INFINITY);
+    const other = game.scene.view(OBJ.platform).find((p) => p.vars.id !== marked && !p.vars.locked);
+    if (!other) throw new Error("no other platform");
+    const at = game.scene.tapPoint(other);
+    game.scene.queueRelease(at.x, at.y);
+    frame();
+    // The tutorial took no step: the hand still marks its platform, which glows.
+    expect(markedPlatformId(state)).toBe(marked);
+    expect(glows()).toEqual([PLATFORM_PICTURES.hintPressed]);
+    const tappedAt = game.scene.time;
+    expect(view.nextPictureDueAt()).toBeCloseTo(tappedAt + 0.15);
+    while (game.scene.time < tappedAt + 0.2) frame();
+    expect(glows()).toEqual([PLATFORM_PICTURES.hint]);
+    while (game.scene.time < tappedAt + PULSE_SECONDS + 0.02) frame();
+    expect(glows()).toEqual([]);
+    expect(view.nextPictureDueAt()).toBe(Number.POSITIVE_INFINITY);
   });
 });

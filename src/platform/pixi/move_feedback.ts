@@ -20,6 +20,10 @@ const SHAKE_SWINGS = 3;
 export const FLASH_SECONDS = 0.2;
 /** The flash darkens the platform towards red: a tint multiplies, so it cannot brighten. */
 const FLASH_TINT = 0xff7070;
+/** A wrong tap in the tutorial: the platform the hand marks glows on and off this long. */
+export const PULSE_SECONDS = 0.6;
+/** Each beat of the pulse: pressed glow, then the plain one, twice over. */
+const PULSE_BEAT = 0.15;
 /** How much higher the selected group stands, in game units. */
 export const LIFT_UNITS = 10;
 
@@ -37,6 +41,18 @@ export function shakeOffset(age: number): number {
 /** Whether the refused source shows its flash `age` seconds after the refusal. */
 export function flashShown(age: number): boolean {
   return age >= 0 && age < FLASH_SECONDS;
+}
+
+/** The glow on the hand's platform `age` seconds after a wrong tap in the tutorial: "pressed", "glow", or "" once over. */
+export function pulseGlow(age: number): "pressed" | "glow" | "" {
+  if (!(age >= 0 && age < PULSE_SECONDS)) return "";
+  return Math.floor(age / PULSE_BEAT) % 2 === 0 ? "pressed" : "glow";
+}
+
+/** What the hand's platform shows now, for the overlays to draw. */
+export interface TutorialPulse {
+  readonly platform: Instance;
+  readonly pressed: boolean;
 }
 
 interface Refusal {
@@ -69,6 +85,10 @@ export class MoveFeedback {
   private refusal: Refusal | null = null;
   /** Taps the board had taken as of the last pass. */
   private taps = 0;
+  /** A wrong tap in the tutorial: the platform the hand marks, and when. */
+  private pulse: { platform: Instance; at: number } | null = null;
+  /** The platform the hand marked as of the last pass. */
+  private marked: Instance | null = null;
   /** Dino sprites standing lifted now (the body and its mark, if any). */
   private lifted: Sprite[] = [];
 
@@ -80,10 +100,12 @@ export class MoveFeedback {
 
   /**
    * After the view's pass; true when anything it draws changed. `taps` counts the taps the board
-   * has taken; `markOf` gives a dino's mark sprite, which stands with its dino.
+   * has taken; `marked` is the platform the tutorial's hand marks now (null without a tutorial or
+   * a hand); `markOf` gives a dino's mark sprite, which stands with its dino.
    */
   update(
     taps: number,
+    marked: Instance | null,
     platforms: readonly DisplayEntry[],
     dinos: Iterable<DisplayEntry>,
     markOf: (dino: DisplayEntry) => Sprite | undefined,
@@ -101,6 +123,14 @@ export class MoveFeedback {
       ];
       this.refusal = { platform: before.entry, sprites, at: time };
     }
+    // A tap the tutorial did not take leaves its hand on the platform it marked.
+    if (tapped && marked && marked === this.marked && !this.scene.pointerOn(marked)) {
+      if (platforms.some((p) => !p.destroyed && this.scene.pointerOn(p.inst)))
+        this.pulse = { platform: marked, at: time };
+    }
+    this.marked = marked;
+    if (this.pulse && (this.pulse.platform.deleted || pulseGlow(time - this.pulse.at) === ""))
+      this.pulse = null;
     const group = now ? topGroup(now.inst) : 0;
     this.selected = now ? { entry: now, group } : null;
     let changed = this.showRefusal(time);
@@ -108,11 +138,29 @@ export class MoveFeedback {
     return changed;
   }
 
-  /** Game time of the next picture the feedback needs: now while the shake runs, the flash's end, or never. */
+  /** The tutorial's pulse as it shows now, or null. */
+  tutorialPulse(): TutorialPulse | null {
+    const pulse = this.pulse;
+    if (!pulse) return null;
+    const glow = pulseGlow(this.scene.time - pulse.at);
+    return glow === "" ? null : { platform: pulse.platform, pressed: glow === "pressed" };
+  }
+
+  /**
+   * Game time of the next picture the feedback needs: now while the shake runs, else the flash's
+   * end or the pulse's next beat, or never.
+   */
   nextDueAt(): number {
+    const time = this.scene.time;
     const refusal = this.refusal;
-    if (!refusal) return Number.POSITIVE_INFINITY;
-    return this.calm ? refusal.at + FLASH_SECONDS : this.scene.time;
+    let due = Number.POSITIVE_INFINITY;
+    if (refusal) due = this.calm ? refusal.at + FLASH_SECONDS : time;
+    const pulse = this.pulse;
+    if (pulse) {
+      const beats = Math.floor((time - pulse.at) / PULSE_BEAT) + 1;
+      due = Math.min(due, pulse.at + Math.min(beats * PULSE_BEAT, PULSE_SECONDS));
+    }
+    return due;
   }
 
   /**

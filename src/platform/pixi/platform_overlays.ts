@@ -7,6 +7,7 @@ import type { Instance } from "../../engine/instance.ts";
 import { OBJ, type PlatformVars } from "../../scene/objects.ts";
 import type { DisplayEntry } from "./display_entry.ts";
 import { type LaidPicture, pictureAbove } from "./laid_picture.ts";
+import type { TutorialPulse } from "./move_feedback.ts";
 import { PLATFORM_PICTURES } from "./platform_pictures.ts";
 import type { TextureBook } from "./textures.ts";
 
@@ -14,7 +15,7 @@ import type { TextureBook } from "./textures.ts";
 const HAND_PRESSED_FRAME = "NewSprite4";
 
 /** The platform the hand's fingertip rests on, or null when the hand is hidden or off every platform. */
-function pointedAt(hand: Instance | null, platforms: readonly DisplayEntry[]): Instance | null {
+export function pointedAt(hand: Instance | null, platforms: readonly DisplayEntry[]): Instance | null {
   if (!hand?.visible) return null;
   for (const { inst } of platforms) {
     if (
@@ -30,7 +31,15 @@ function pointedAt(hand: Instance | null, platforms: readonly DisplayEntry[]): I
 }
 
 /** The picture laid over a platform now, or "" for none. */
-export function overlayOf(platform: Instance, hinted: Instance | null, hand: Instance | null): string {
+export function overlayOf(
+  platform: Instance,
+  hinted: Instance | null,
+  hand: Instance | null,
+  pulse: TutorialPulse | null = null,
+): string {
+  if (pulse && platform === pulse.platform) {
+    return pulse.pressed ? PLATFORM_PICTURES.hintPressed : PLATFORM_PICTURES.hint;
+  }
   if (platform === hinted) {
     return hand?.animationFrame === HAND_PRESSED_FRAME
       ? PLATFORM_PICTURES.hintPressed
@@ -61,9 +70,10 @@ export class PlatformOverlays {
 
   /**
    * After the view's pass; says whether any overlay came, went or changed. The platforms and the
-   * hand are found again among the display objects when some came or went (`entriesCame`).
+   * hand are found again among the display objects when some came or went (`entriesCame`). A
+   * wrong tap in the tutorial makes the hand's platform glow (`pulse`).
    */
-  update(entries: Iterable<DisplayEntry>, entriesCame = true): boolean {
+  update(entries: Iterable<DisplayEntry>, entriesCame = true, pulse: TutorialPulse | null = null): boolean {
     const platforms = this.platforms;
     if (entriesCame) {
       platforms.length = 0;
@@ -84,10 +94,15 @@ export class PlatformOverlays {
       changed = true;
     }
     for (const entry of platforms) {
-      const picture = entry.inst.visible ? overlayOf(entry.inst, hinted, hand) : "";
+      const picture = entry.inst.visible ? overlayOf(entry.inst, hinted, hand, pulse) : "";
       if (this.show(entry, entry.node as Sprite, picture)) changed = true;
     }
     return changed;
+  }
+
+  /** The platform the hand marks now, or null. */
+  get handPlatform(): Instance | null {
+    return pointedAt(this.hand, this.platforms);
   }
 
   /** Overlays drawn now. */

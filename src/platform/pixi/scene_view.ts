@@ -102,6 +102,8 @@ export class SceneView {
   private readonly tutorial: TutorialLook;
   private readonly feedback: MoveFeedback;
   private readonly tapsTaken: () => number;
+  private readonly tutorialFacts: () => TutorialFacts;
+  private readonly hintShown: () => boolean;
   /** The platforms' and the dinos' entries, found again when entries came or went. */
   private readonly platformEntries: DisplayEntry[] = [];
   private readonly dinoEntries: DisplayEntry[] = [];
@@ -116,6 +118,8 @@ export class SceneView {
     this.tutorial = new TutorialLook(facts.tutorial ?? (() => NO_TUTORIAL), scene.width);
     this.feedback = new MoveFeedback(scene, facts.reducedMotion ?? false);
     this.tapsTaken = facts.tapsTaken ?? (() => 0);
+    this.tutorialFacts = facts.tutorial ?? (() => NO_TUTORIAL);
+    this.hintShown = facts.hintShown ?? (() => false);
     this.boardShade = new Sprite({ texture: Texture.WHITE, label: "board shade", visible: false });
     this.boardShade.width = scene.width;
     this.boardShade.height = scene.height;
@@ -187,15 +191,17 @@ export class SceneView {
     // hint's glow with its hand), so they never change on a frame the scene left as it was.
     const came = this.entriesCameOrWent;
     this.entriesCameOrWent = false;
-    drawn = this.overlays.update(this.entries.values(), came) || drawn;
-    drawn = this.tutorial.update(this.entries.values(), came) || drawn;
     if (came) this.findBoardEntries();
     const marks = this.marks;
-    return (
-      this.feedback.update(this.tapsTaken(), this.platformEntries, this.dinoEntries, (d) =>
+    // The hand marks a platform only while the tutorial runs (the hint's hand glows of its own).
+    const tutorial = this.tutorialFacts();
+    const marked = tutorial.running && !this.hintShown() ? this.overlays.handPlatform : null;
+    drawn =
+      this.feedback.update(this.tapsTaken(), marked, this.platformEntries, this.dinoEntries, (d) =>
         marks.spriteOf(d),
-      ) || drawn
-    );
+      ) || drawn;
+    drawn = this.overlays.update(this.entries.values(), came, this.feedback.tutorialPulse()) || drawn;
+    return this.tutorial.update(this.entries.values(), came) || drawn;
   }
 
   /**
