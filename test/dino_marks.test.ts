@@ -15,7 +15,7 @@ const { DinoMarks } = await import("../src/platform/pixi/dino_marks.ts");
 const { LabelledTextures } = await import("./support/node_textures.ts");
 
 /** A nine-colour board after a few frames, its dinos drawn as the view draws them. */
-function drawnBoard(marks: { on: boolean }) {
+function drawnBoard(marks: { on: boolean }, pixelsPerUnit?: () => number) {
   const game = new Game({
     services: memoryServices({ store: { bramblo: { level: 16, sl_mauf: 9 } } }),
     seed: 3,
@@ -24,7 +24,7 @@ function drawnBoard(marks: { on: boolean }) {
   const textures = new LabelledTextures();
   const layer: ContainerType = new Container({ sortableChildren: true });
   const entries = new Map<number, InstanceType<typeof DisplayEntry>>();
-  const dinoMarks = new DinoMarks(textures, () => marks.on);
+  const dinoMarks = new DinoMarks(textures, () => marks.on, pixelsPerUnit);
   const pass = () => {
     for (const inst of game.scene.everything()) {
       // The platforms' colour filter needs a WebGL context: the dinos are what matters here.
@@ -91,5 +91,36 @@ describe("colour marks in the view", () => {
     expect(dinoMarks.count).toBe(0);
     expect(layer.children).toHaveLength(entries.size);
     expect(layer.children.some(isMark)).toBe(false);
+  });
+
+  it("grow about the mark's own centre on a view too small for its pattern, and shrink back on a larger one", () => {
+    const view = { pixelsPerUnit: 4 };
+    const { game, layer, entries, pass } = drawnBoard({ on: true }, () => view.pixelsPerUnit);
+    const dino = game.scene.view(OBJ.dino).find((d) => d.mirrored);
+    const body = entries.get(dino?.id ?? 0)?.node as InstanceType<typeof Sprite>;
+    const mark = () => layer.children[layer.getChildIndex(body) + 1] as InstanceType<typeof Sprite>;
+    /** Where the middle of the mark's own part of its picture is drawn. */
+    const centre = (sprite: InstanceType<typeof Sprite>) => {
+      const { texture } = sprite;
+      const trim = texture.trim ?? { x: 0, y: 0, width: texture.width, height: texture.height };
+      return [
+        sprite.position.x + sprite.scale.x * (trim.x + trim.width / 2),
+        sprite.position.y + sprite.scale.y * (trim.y + trim.height / 2),
+      ];
+    };
+    const asDrawn = [body.position.x, body.position.y, body.scale.x, body.scale.y];
+    expect([mark().position.x, mark().position.y, mark().scale.x, mark().scale.y]).toEqual(asDrawn);
+    const middle = centre(mark());
+    view.pixelsPerUnit = 0.05;
+    pass();
+    const growth = mark().scale.y / body.scale.y;
+    expect(growth).toBeGreaterThan(1);
+    // Mirrored as its dino, and still centred where it was.
+    expect(mark().scale.x).toBeCloseTo(body.scale.x * growth, 9);
+    expect(centre(mark())[0]).toBeCloseTo(middle[0], 6);
+    expect(centre(mark())[1]).toBeCloseTo(middle[1], 6);
+    view.pixelsPerUnit = 4;
+    pass();
+    expect([mark().position.x, mark().position.y, mark().scale.x, mark().scale.y]).toEqual(asDrawn);
   });
 });

@@ -8,6 +8,7 @@ import type { HeadlessGame, InstanceView } from "../../src/headless.ts";
 import { readDino, readPlatform } from "../../src/headless_vars.ts";
 import { COLOUR_NAMES } from "../../src/platform/host/announcer.ts";
 import { fitLetterbox, gameToWindow } from "../../src/platform/host/letterbox.ts";
+import { markGrowth } from "../../src/platform/pixi/dino_marks.ts";
 import { colourCountForLevel, firstLevelWithColours } from "../../src/progress/progression.ts";
 import { OBJECTS, PROJECT } from "../../src/scene/catalogue.ts";
 import { MARKS_SWITCH_Z } from "../../src/scene/game_data.ts";
@@ -41,15 +42,13 @@ const served = servedGameInChromium();
 const openGame = (settings: Settings, seed: number, viewport: Viewport) =>
   openStoredGame(served.browser, served.url, settings, seed, viewport);
 
+/** A desktop window at 1×, where a dino's art pixel is about one screen pixel. */
+const DESKTOP: Viewport = { width: 1280, height: 720, scale: 1 };
+
 describe("colour marks in Chromium", () => {
   const SEED = 5;
   const TWELVE: Settings = { level: firstLevelWithColours(12), sl_mauf: 12, loa_tat: 1, nhac_tat: 1 };
-  const screen = screenMapping(PHONE);
-  /** Device pixels of one art pixel of a dino on this screen (a dino is forty art pixels wide). */
-  const artPixel = (dino: Instance) => (screen.rect({ x: 0, y: 0, w: dino.width, h: 1 }).w / 40) ** 2;
-  /** The share of its colour's fullest mark that every dino keeps in sight. */
-  const MIN_SHARE = 0.75;
-  /** Art pixels' worth of marks in sight that tell every pair of colours apart. */
+  /** Art pixels' worth of marks in sight that tell every pair of colours apart, and screen pixels. */
   const MIN_APART = 10;
 
   /** Opens the settings, taps the marks switch, closes the settings, as a player would. */
@@ -73,128 +72,152 @@ describe("colour marks in Chromium", () => {
     await letFramesPass(page);
   }
 
-  it("turned on by the switch, tell every colour apart in greyscale where the dinos stay in sight; off, change nothing", async () => {
-    const { context, page, errors } = await openGame(TWELVE, SEED, PHONE);
-    const shadow = shadowGame(TWELVE, SEED);
-    await waitForInput(page);
-    await letFramesPass(page);
-    const off = decoded(await page.screenshot());
-    await toggleMarks(page, shadow);
-    expect(await probe(page, (p) => p.state().settings.marks)).toBe(1);
-    const onPng = await page.screenshot();
-    saveShot("marks-twelve-colours", onPng);
-    const on = decoded(onPng);
-    await toggleMarks(page, shadow);
-    expect(await probe(page, (p) => p.state().settings.marks)).toBe(0);
-    const offAgain = decoded(await page.screenshot());
+  // The share of its colour's fullest mark that every dino keeps in sight: a mark grown on a small
+  // view reaches past the head, under the next dino down, so less of it stays in sight there.
+  const SIZES = [
+    { name: "390 × 844 (×3)", viewport: PHONE, minShare: 0.75 },
+    { name: "1280 × 720 (×1)", viewport: DESKTOP, minShare: 0.5 },
+  ];
+  it.each(SIZES)(
+    "at $name, turned on by the switch, tell every colour apart in greyscale where the dinos stay in sight; off, change nothing",
+    async ({ name, viewport, minShare }) => {
+      const screen = screenMapping(viewport);
+      /** Device pixels of one art pixel of a dino on this screen (a dino is forty art pixels wide). */
+      const artPixel = (dino: Instance) => (screen.rect({ x: 0, y: 0, w: dino.width, h: 1 }).w / 40) ** 2;
+      // The page draws at most two pixels to a CSS pixel; the view grows a mark it would draw too small.
+      const drawnPerDevicePixel = Math.min(viewport.scale, 2) / viewport.scale;
+      const { context, page, errors } = await openGame(TWELVE, SEED, viewport);
+      const shadow = shadowGame(TWELVE, SEED);
+      await waitForInput(page);
+      await letFramesPass(page);
+      const off = decoded(await page.screenshot());
+      await toggleMarks(page, shadow);
+      expect(await probe(page, (p) => p.state().settings.marks)).toBe(1);
+      const onPng = await page.screenshot();
+      saveShot(viewport === PHONE ? "marks-twelve-colours" : "marks-twelve-colours-desktop", onPng);
+      const on = decoded(onPng);
+      await toggleMarks(page, shadow);
+      expect(await probe(page, (p) => p.state().settings.marks)).toBe(0);
+      const offAgain = decoded(await page.screenshot());
 
-    // Off again draws exactly the frame drawn before the marks were ever on.
-    expect(Buffer.compare(Buffer.from(offAgain.rgba), Buffer.from(off.rgba))).toBe(0);
+      // Off again draws exactly the frame drawn before the marks were ever on.
+      expect(Buffer.compare(Buffer.from(offAgain.rgba), Buffer.from(off.rgba))).toBe(0);
 
-    // Every pixel the marks changed lies on a dino.
-    const dinos = shadow.instances(OBJ.dino).map((d) => {
-      const inst = instanceOf(shadow, d);
-      return { view: d, inst, box: screen.rect(boxOf(inst)) };
-    });
-    let changed = 0;
-    let astray = 0;
-    for (let y = 0; y < on.height; y++) {
-      for (let x = 0; x < on.width; x++) {
-        if (on.grey[y * on.width + x] === off.grey[y * on.width + x]) continue;
-        changed++;
-        if (!dinos.some(({ box }) => inside(box, x, y))) astray++;
-      }
-    }
-    expect(changed).toBeGreaterThan(0);
-    expect(astray).toBe(0);
-
-    // A dino's mark pixels are where the two screenshots differ inside its mark's box, one art pixel
-    // wider each way: the boxes of two dinos never meet, and a pixel covered by another dino does not
-    // differ, so only what stays in sight counts.
-    type Patch = { grey: number[]; mark: boolean[]; w: number; h: number; visible: number };
-    const patchOf = (shot: Shot, { view, box }: (typeof dinos)[number]): Patch => {
-      const art = box.w / DINO_WIDTH;
-      const artLeft = TORSO_X + MARK_X - 1;
-      const left = Math.round(box.x + art * (view.mirrored ? DINO_WIDTH - artLeft - MARK_W - 2 : artLeft));
-      const top = Math.round(box.y + art * (TORSO_Y + MARK_Y - 1));
-      const w = Math.round(art * (MARK_W + 2));
-      const h = Math.round(art * (MARK_H + 2));
-      const grey: number[] = [];
-      const mark: boolean[] = [];
-      let visible = 0;
-      for (let j = 0; j < h; j++) {
-        for (let i = 0; i < w; i++) {
-          // Mirrored dinos are read right to left, so every patch faces the same way.
-          const at = (top + j) * shot.width + left + (view.mirrored ? w - 1 - i : i);
-          const marked = on.grey[at] !== off.grey[at];
-          grey.push(shot.grey[at]);
-          mark.push(marked);
-          if (marked) visible++;
+      // Every pixel the marks changed lies on a dino.
+      const dinos = shadow.instances(OBJ.dino).map((d) => {
+        const inst = instanceOf(shadow, d);
+        return { view: d, inst, box: screen.rect(boxOf(inst)) };
+      });
+      let changed = 0;
+      let astray = 0;
+      for (let y = 0; y < on.height; y++) {
+        for (let x = 0; x < on.width; x++) {
+          if (on.grey[y * on.width + x] === off.grey[y * on.width + x]) continue;
+          changed++;
+          if (!dinos.some(({ box }) => inside(box, x, y))) astray++;
         }
       }
-      return { grey, mark, w, h, visible };
-    };
-    /**
-     * Pixels where two dinos' marks differ clearly in grey: where only one has a mark pixel in sight,
-     * or both have one in clearly different greys; at the best alignment within two pixels.
-     */
-    const distance = (a: Patch, b: Patch) => {
-      let best = Number.POSITIVE_INFINITY;
-      for (let dy = -2; dy <= 2; dy++) {
-        for (let dx = -2; dx <= 2; dx++) {
-          let differing = 0;
-          for (let j = 0; j < a.h; j++) {
-            for (let i = 0; i < a.w; i++) {
-              const ib = i + dx;
-              const jb = j + dy;
-              if (ib < 0 || jb < 0 || ib >= b.w || jb >= b.h) continue;
-              const ka = j * a.w + i;
-              const kb = jb * b.w + ib;
-              if (!a.mark[ka] && !b.mark[kb]) continue;
-              if (a.mark[ka] !== b.mark[kb] || Math.abs(a.grey[ka] - b.grey[kb]) >= 48) differing++;
-            }
+      expect(changed).toBeGreaterThan(0);
+      expect(astray).toBe(0);
+
+      // A dino's mark pixels are where the two screenshots differ inside its mark's box, one art pixel
+      // wider each way: the boxes of two dinos never meet, and a pixel covered by another dino does not
+      // differ, so only what stays in sight counts.
+      type Patch = { grey: number[]; mark: boolean[]; w: number; h: number; visible: number };
+      const patchOf = (shot: Shot, { view, box }: (typeof dinos)[number]): Patch => {
+        const art = box.w / DINO_WIDTH;
+        // A grown mark grows about its own centre.
+        const growth = markGrowth(MARK_W * art * drawnPerDevicePixel);
+        const markLeft = TORSO_X + MARK_X;
+        const centreX =
+          box.x + art * (view.mirrored ? DINO_WIDTH - markLeft - MARK_W / 2 : markLeft + MARK_W / 2);
+        const centreY = box.y + art * (TORSO_Y + MARK_Y + MARK_H / 2);
+        const w = Math.round(art * (growth * MARK_W + 2));
+        const h = Math.round(art * (growth * MARK_H + 2));
+        const left = Math.round(centreX - w / 2);
+        const top = Math.round(centreY - h / 2);
+        const grey: number[] = [];
+        const mark: boolean[] = [];
+        let visible = 0;
+        for (let j = 0; j < h; j++) {
+          for (let i = 0; i < w; i++) {
+            // Mirrored dinos are read right to left, so every patch faces the same way.
+            const at = (top + j) * shot.width + left + (view.mirrored ? w - 1 - i : i);
+            const marked = on.grey[at] !== off.grey[at];
+            grey.push(shot.grey[at]);
+            mark.push(marked);
+            if (marked) visible++;
           }
-          best = Math.min(best, differing);
+        }
+        return { grey, mark, w, h, visible };
+      };
+      /**
+       * Pixels where two dinos' marks differ clearly in grey: where only one has a mark pixel in sight,
+       * or both have one in clearly different greys; at the best alignment within two pixels.
+       */
+      const distance = (a: Patch, b: Patch) => {
+        let best = Number.POSITIVE_INFINITY;
+        for (let dy = -2; dy <= 2; dy++) {
+          for (let dx = -2; dx <= 2; dx++) {
+            let differing = 0;
+            for (let j = 0; j < a.h; j++) {
+              for (let i = 0; i < a.w; i++) {
+                const ib = i + dx;
+                const jb = j + dy;
+                if (ib < 0 || jb < 0 || ib >= b.w || jb >= b.h) continue;
+                const ka = j * a.w + i;
+                const kb = jb * b.w + ib;
+                if (!a.mark[ka] && !b.mark[kb]) continue;
+                if (a.mark[ka] !== b.mark[kb] || Math.abs(a.grey[ka] - b.grey[kb]) >= 48) differing++;
+              }
+            }
+            best = Math.min(best, differing);
+          }
+        }
+        return best;
+      };
+      // Each colour at its worst: the one of its dinos whose mark shows least.
+      const worst = new Map<number, Patch>();
+      const fullest = new Map<number, number>();
+      const unit = artPixel(dinos[0].inst);
+      for (const dino of dinos) {
+        const colour = readDino(dino.view).colour;
+        const patch = patchOf(on, dino);
+        fullest.set(colour, Math.max(fullest.get(colour) ?? 0, patch.visible));
+        const known = worst.get(colour);
+        if (!known || patch.visible < known.visible) worst.set(colour, patch);
+      }
+      const shares = [...worst].map(([c, patch]) => patch.visible / (fullest.get(c) ?? 1));
+      const share = Math.min(...shares);
+      const fewest = Math.min(...[...worst.values()].map((p) => p.visible)) / unit;
+      const colours = [...worst.keys()].sort((a, b) => a - b);
+      expect(colours).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
+      const close: string[] = [];
+      let nearest = Number.POSITIVE_INFINITY;
+      let nearestPixels = Number.POSITIVE_INFINITY;
+      for (const a of colours) {
+        for (const b of colours) {
+          if (b <= a) continue;
+          const pixels = distance(worst.get(a) as Patch, worst.get(b) as Patch);
+          const d = pixels / unit;
+          nearest = Math.min(nearest, d);
+          nearestPixels = Math.min(nearestPixels, pixels);
+          if (d < MIN_APART || pixels < MIN_APART)
+            close.push(`${a}/${b}: ${d.toFixed(1)} (${pixels} pixels)`);
         }
       }
-      return best;
-    };
-    // Each colour at its worst: the one of its dinos whose mark shows least.
-    const worst = new Map<number, Patch>();
-    const fullest = new Map<number, number>();
-    const unit = artPixel(dinos[0].inst);
-    for (const dino of dinos) {
-      const colour = readDino(dino.view).colour;
-      const patch = patchOf(on, dino);
-      fullest.set(colour, Math.max(fullest.get(colour) ?? 0, patch.visible));
-      const known = worst.get(colour);
-      if (!known || patch.visible < known.visible) worst.set(colour, patch);
-    }
-    const shares = [...worst].map(([c, patch]) => patch.visible / (fullest.get(c) ?? 1));
-    const share = Math.min(...shares);
-    const fewest = Math.min(...[...worst.values()].map((p) => p.visible)) / unit;
-    const colours = [...worst.keys()].sort((a, b) => a - b);
-    expect(colours).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
-    const close: string[] = [];
-    let nearest = Number.POSITIVE_INFINITY;
-    for (const a of colours) {
-      for (const b of colours) {
-        if (b <= a) continue;
-        const d = distance(worst.get(a) as Patch, worst.get(b) as Patch) / unit;
-        nearest = Math.min(nearest, d);
-        if (d < MIN_APART) close.push(`${a}/${b}: ${d.toFixed(1)}`);
-      }
-    }
-    console.log(
-      `at 390 × 844 (×3), in greyscale: every dino keeps ${(100 * share).toFixed(0)} % of its colour's fullest mark in sight ` +
-        `(${fewest.toFixed(1)} art pixels or more); ` +
-        `the closest pair of colours (each at its least visible dino) differs in ${nearest.toFixed(1)} art pixels`,
-    );
-    expect(share).toBeGreaterThanOrEqual(MIN_SHARE);
-    expect(close).toEqual([]);
-    expect(errors).toEqual([]);
-    await context.close();
-  });
+      console.log(
+        `at ${name}, in greyscale: every dino keeps ${(100 * share).toFixed(0)} % of its colour's fullest mark in sight ` +
+          `(${fewest.toFixed(1)} art pixels or more); ` +
+          `the closest pair of colours (each at its least visible dino) differs in ${nearest.toFixed(1)} art pixels, ` +
+          `${nearestPixels} screen pixels`,
+      );
+      expect(share).toBeGreaterThanOrEqual(minShare);
+      expect(close).toEqual([]);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
 });
 
 /** Presses a key and waits two frames (or one, after which the page sleeps), so the tap it queued has been taken. */

@@ -64,4 +64,33 @@ describe("the loading screen", () => {
       await context.close();
     }
   });
+
+  it("fills its bar no faster than the screen's minimum time, however quickly the pictures come", async () => {
+    const context = await served.browser.newContext({ viewport: { width: 1280, height: 720 } });
+    try {
+      const page = await context.newPage();
+      await page.goto(served.url);
+      await page.waitForFunction(() => window.bramblo?.loading === true, undefined, { timeout: 30_000 });
+      // Past the bar's fade-in, while the picture still fades in.
+      await page.waitForTimeout(500);
+      const shot = decodePng(await page.screenshot());
+      // The page's own clock reads at least the screen's time on show.
+      const seconds = (await page.evaluate(() => performance.now())) / 1000;
+      // The bar's middle row: the fill from its left edge, then the outline's right side (2 pixels each side).
+      const row = 540 + 10;
+      let white = 0;
+      for (let x = 500; x < 780; x++) {
+        const i = 4 * (row * shot.width + x);
+        if (shot.data[i] > 230 && shot.data[i + 1] > 230 && shot.data[i + 2] > 230) white++;
+      }
+      const filled = Math.max(0, white - 4) / 200;
+      console.log(
+        `loading bar ${(100 * filled).toFixed(0)} % full at ${seconds.toFixed(2)} s of the page's clock`,
+      );
+      expect(filled).toBeLessThanOrEqual(seconds / 2 + 0.05);
+      await page.waitForFunction(() => window.bramblo?.loading === false, undefined, { timeout: 30_000 });
+    } finally {
+      await context.close();
+    }
+  });
 });

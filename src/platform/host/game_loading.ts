@@ -69,6 +69,7 @@ export class GameLoading {
           reducedMotion: calm,
           tapsTaken: () => state.tapsTaken,
           marksShown: () => switchOn(state.settings, "marks"),
+          pixelsPerUnit: () => stage.letterbox.scale * this.parts.app.renderer.resolution,
           hintShown: () => state.hint.step !== null,
           tutorial: () => ({
             running: !tutorialOver(state),

@@ -17,8 +17,9 @@ function progressBarWidth(screenWidth: number): number {
 
 /**
  * Black screen, the loading picture fading in, and a white bar showing how much of the game's
- * pictures has arrived. It is seen before the game, so it covers the whole page and is measured in
- * screen (CSS) pixels, not in game units inside the letterbox.
+ * pictures has arrived, never ahead of the screen's minimum time: it fills as the screen ends. It
+ * is seen before the game, so it covers the whole page and is measured in screen (CSS) pixels, not
+ * in game units inside the letterbox.
  */
 export class LoadingScreen {
   readonly root = new Container({ label: "loading screen" });
@@ -54,6 +55,14 @@ export class LoadingScreen {
   }
 
   /**
+   * The bar's filled share: the smaller of what has loaded and how much of the minimum time has
+   * passed, so a quick load does not show a full bar while the picture still fades in.
+   */
+  get barShare(): number {
+    return Math.min(this.progress, clamp01(this.elapsed / SETTINGS.minDuration));
+  }
+
+  /**
    * Advances the fades by dt seconds and lays the screen out on a page of the given CSS size; false
    * when the picture is the one already drawn. The screen waits out its minimum time as a still
    * picture, which is not drawn again: the browser is left free for the update check meanwhile.
@@ -68,7 +77,7 @@ export class LoadingScreen {
       this.picture !== null,
       pictureAlpha,
       barAlpha,
-      this.progress,
+      this.barShare,
       this.failure !== null,
     ].join();
     if (look === this.look) return false;
@@ -88,7 +97,7 @@ export class LoadingScreen {
     this.bar
       .rect(x, y, full, SETTINGS.progressBarHeight)
       .stroke({ color: SETTINGS.progressBarColor, width: 2 });
-    this.bar.rect(x, y, full * this.progress, SETTINGS.progressBarHeight).fill(SETTINGS.progressBarColor);
+    this.bar.rect(x, y, full * this.barShare, SETTINGS.progressBarHeight).fill(SETTINGS.progressBarColor);
     this.bar.alpha = barAlpha;
     if (this.failure) {
       this.failure.style.wordWrapWidth = screenWidth * 0.8;

@@ -15,6 +15,8 @@ import { type TutorialFacts, TutorialLook } from "./tutorial_look.ts";
 export interface ViewFacts {
   /** The player has the colour marks on. */
   readonly marksShown?: () => boolean;
+  /** Drawn pixels to a game unit now (the letterbox's scale times the renderer's resolution). */
+  readonly pixelsPerUnit?: () => number;
   /** The hand on show is the hint's, not the tutorial's, so the platform it points at glows. */
   readonly hintShown?: () => boolean;
   /** Where the tutorial stands: its idle buttons and its handover. */
@@ -113,7 +115,7 @@ export class SceneView {
   constructor(scene: Scene, textures: TextureBook, facts: ViewFacts = {}) {
     this.scene = scene;
     this.textures = textures;
-    this.marks = new DinoMarks(textures, facts.marksShown ?? (() => false));
+    this.marks = new DinoMarks(textures, facts.marksShown ?? (() => false), facts.pixelsPerUnit);
     this.overlays = new PlatformOverlays(textures, facts.hintShown ?? (() => false));
     this.tutorial = new TutorialLook(facts.tutorial ?? (() => NO_TUTORIAL), scene.width);
     this.feedback = new MoveFeedback(scene, facts.reducedMotion ?? false);
