@@ -10,8 +10,8 @@ import { readPlatform } from "../../src/headless_vars.ts";
 import { colourCountForLevel } from "../../src/progress/progression.ts";
 import { LAYER, OBJ } from "../../src/scene/objects.ts";
 import { decodeBests } from "../../src/state/best_codec.ts";
-import { boardFromPlatforms, solveBoard } from "../../tools/solver/index.ts";
 import { saveShot, servedGameInChromium } from "./browser_support.ts";
+import { playShortestLine } from "./level_play.ts";
 import { tapBoth, waitForInput, waitForScene, watchForErrors, watchWorkers } from "./page_driver.ts";
 
 vi.setConfig({ testTimeout: 300_000 });
@@ -85,21 +85,7 @@ async function platformsOnPage(count: number): Promise<void> {
 
 /** Plays the solver's shortest line on the page and its shadow, to the win panel. */
 async function playToWin(shadow: HeadlessGame): Promise<number> {
-  shadow.settle();
-  const line = solveBoard(boardFromPlatforms(shadow.instances(OBJ.platform)), {
-    allowPlus: true,
-    weight: 1,
-  }).line;
-  let moves = 0;
-  for (const step of line) {
-    if (step === "unlock") {
-      await tap(shadow, OBJ.plus);
-      continue;
-    }
-    await tap(shadow, OBJ.platform, (p) => readPlatform(p).id === step.from);
-    await tap(shadow, OBJ.platform, (p) => readPlatform(p).id === step.to);
-    moves++;
-  }
+  const moves = await playShortestLine(shadow, tap);
   await layerShows(LAYER.winPanel);
   return moves;
 }

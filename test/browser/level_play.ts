@@ -2,9 +2,10 @@
 
 import type { Page } from "playwright-core";
 import { expect } from "vitest";
-import type { HeadlessGame } from "../../src/headless.ts";
+import type { HeadlessGame, InstanceView } from "../../src/headless.ts";
+import { readPlatform } from "../../src/headless_vars.ts";
 import { LAYER, OBJ } from "../../src/scene/objects.ts";
-import { solvePlatforms } from "../../tools/solver/index.ts";
+import { boardFromPlatforms, solveBoard, solvePlatforms } from "../../tools/solver/index.ts";
 import { tapBoth, waitForInput } from "./page_driver.ts";
 
 /** The platform taps the shadow game expects next: the hand's, or the solver's next move after the tutorial. */
@@ -56,4 +57,34 @@ export async function tapPlay(page: Page, shadow: HeadlessGame, touch: boolean):
   });
   shadow.frame();
   shadow.settle();
+}
+
+/** A tap on an object in the page and in its shadow game, once the page takes input. */
+export type ShadowTap = (
+  shadow: HeadlessGame,
+  object: string,
+  which?: (i: InstanceView) => boolean,
+) => Promise<void>;
+
+/**
+ * Plays the solver's shortest line for the board as it stands (Plus allowed) on the page and its
+ * shadow, tap for tap; returns the moves made. The win panel is the caller's to wait for.
+ */
+export async function playShortestLine(shadow: HeadlessGame, tap: ShadowTap): Promise<number> {
+  shadow.settle();
+  const line = solveBoard(boardFromPlatforms(shadow.instances(OBJ.platform)), {
+    allowPlus: true,
+    weight: 1,
+  }).line;
+  let moves = 0;
+  for (const step of line) {
+    if (step === "unlock") {
+      await tap(shadow, OBJ.plus);
+      continue;
+    }
+    await tap(shadow, OBJ.platform, (p) => readPlatform(p).id === step.from);
+    await tap(shadow, OBJ.platform, (p) => readPlatform(p).id === step.to);
+    moves++;
+  }
+  return moves;
 }

@@ -1,11 +1,10 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { createHeadlessGame, type HeadlessGame } from "../../src/headless.ts";
-import { readPlatform } from "../../src/headless_vars.ts";
 import { OBJ } from "../../src/scene/objects.ts";
 import { decodeBests } from "../../src/state/best_codec.ts";
-import { boardFromPlatforms, solveBoard } from "../../tools/solver/index.ts";
 import { saveShot, servedGameInChromium } from "./browser_support.ts";
+import { playShortestLine } from "./level_play.ts";
 import {
   installViolationWatch,
   probe,
@@ -78,22 +77,8 @@ async function tap(shadow: HeadlessGame, object: string, which: Parameters<typeo
 }
 
 /** Plays the solver's shortest line on the page and its shadow, to the win panel. */
-async function playShortestLine(shadow: HeadlessGame): Promise<number> {
-  shadow.settle();
-  const line = solveBoard(boardFromPlatforms(shadow.instances(OBJ.platform)), {
-    allowPlus: true,
-    weight: 1,
-  }).line;
-  let moves = 0;
-  for (const step of line) {
-    if (step === "unlock") {
-      await tap(shadow, OBJ.plus);
-      continue;
-    }
-    await tap(shadow, OBJ.platform, (p) => readPlatform(p).id === step.from);
-    await tap(shadow, OBJ.platform, (p) => readPlatform(p).id === step.to);
-    moves++;
-  }
+async function playToWin(shadow: HeadlessGame): Promise<number> {
+  const moves = await playShortestLine(shadow, tap);
   await page.waitForFunction(() => window.bramblo?.layerVisible("you_win"), undefined, { timeout: 30_000 });
   return moves;
 }
@@ -108,7 +93,7 @@ describe("moves, par and stars in Chromium", () => {
     expect(await shown(OBJ.moveCount)).toBe("Moves 0");
     const par = await shown(OBJ.parCount);
     expect(par).toMatch(/^Par \d+$/);
-    const moves = await playShortestLine(shadow);
+    const moves = await playToWin(shadow);
     expect(par).toBe(`Par ${moves}`);
     expect(await shown(OBJ.winScore)).toBe(`${moves} moves · par ${moves}`);
     const stars = await probe(page, (p) => p.describe("win_star").map((s) => s.visible));
@@ -145,7 +130,7 @@ describe("moves, par and stars in Chromium", () => {
     const pageBoard = await page.evaluate(() => window.bramblo?.describe("Dino").map((d) => [d.x, d.y]));
     shadow.frame();
     expect(pageBoard).toEqual(shadow.instances(OBJ.dino).map((d) => [d.x, d.y]));
-    const moves = await playShortestLine(shadow);
+    const moves = await playToWin(shadow);
     expect(await shown(OBJ.shareText)).toBe("Share");
     await tap(shadow, OBJ.shareButton);
     const date = `${today.year}/${String(today.month).padStart(2, "0")}/${String(today.day).padStart(2, "0")}`;
