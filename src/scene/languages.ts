@@ -67,8 +67,11 @@ export function chooseLanguage(stored: string | undefined, device: readonly stri
   return DEFAULT_LANGUAGE;
 }
 
+/** The languages by code: the rules ask for the words in play many times a frame. */
+const BY_CODE: ReadonlyMap<string, Language> = new Map(LANGUAGES.map((l) => [l.code, l]));
+
 export function languageOf(code: LanguageCode): Language {
-  return LANGUAGES.find((l) => l.code === code) ?? LANGUAGES[0];
+  return BY_CODE.get(code) ?? LANGUAGES[0];
 }
 
 export function wordsFor(code: LanguageCode): Words {

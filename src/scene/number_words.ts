@@ -16,10 +16,24 @@ export interface NumberWords {
   readonly plural: (value: number, forms: PluralForms) => string;
 }
 
+/** Numbers written out and kept per language; past this many the list starts again. */
+const MOST_NUMBERS_KEPT = 4096;
+
 export function numberWords(locale: string): NumberWords {
   const format = new Intl.NumberFormat(locale, { maximumFractionDigits: 0 });
   const rules = new Intl.PluralRules(locale);
-  const number = (value: number) => format.format(value);
+  // The toolbar's count, the continue row and the win panel say their numbers every frame, and
+  // Intl's formatting is slow beside the rest of a frame: each number is written out once.
+  const written = new Map<number, string>();
+  const number = (value: number) => {
+    let text = written.get(value);
+    if (text === undefined) {
+      if (written.size >= MOST_NUMBERS_KEPT) written.clear();
+      text = format.format(value);
+      written.set(value, text);
+    }
+    return text;
+  };
   return {
     number,
     plural: (value, forms) => (forms[rules.select(value)] ?? forms.other).replaceAll("#", number(value)),

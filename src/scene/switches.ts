@@ -144,9 +144,12 @@ export function switchElements(): SwitchElements {
   return Object.fromEntries(SWITCHES.map((s) => [s.setting, s.element])) as unknown as SwitchElements;
 }
 
+/** The switches by setting: the rules read a setting or two every frame. */
+const BY_SETTING: ReadonlyMap<SwitchSetting, SwitchEntry> = new Map(SWITCHES.map((s) => [s.setting, s]));
+
 /** The switch that holds a setting. */
 export function switchFor(setting: SwitchSetting): SwitchEntry {
-  return SWITCHES.find((s) => s.setting === setting)!;
+  return BY_SETTING.get(setting)!;
 }
 
 /** The switch a widget belongs to, if it is one. */

@@ -48,8 +48,12 @@ export interface DrawnBounds {
 interface LayerView {
   readonly container: Container;
   readonly entries: DisplayEntry[];
-  /** Entries came, went or changed depth since the ranks were last given. */
+  /** Entries came or went since the ranks were last given: the layer is sorted afresh. */
   changed: boolean;
+  /** Entries that changed depth since, and nothing else: each is moved to its place on its own. */
+  readonly moved: DisplayEntry[];
+  /** Instances that changed while the layer was hidden: drawn anew the frame it shows. */
+  readonly waiting: Set<Instance>;
 }
 
 /** Drawing order inside a layer: z-order, then creation order (instance ids grow with creation). */
@@ -130,7 +134,7 @@ export class SceneView {
     for (const layer of scene.layers()) {
       if (layer.name === LAYER.settingsPanel) this.root.addChild(this.boardShade);
       const container = new Container({ sortableChildren: true, label: `layer "${layer.name}"` });
-      this.layers.set(layer.name, { container, entries: [], changed: false });
+      this.layers.set(layer.name, { container, entries: [], changed: false, moved: [], waiting: new Set() });
       this.root.addChild(container);
       // The handover line goes over the board, under the panels and the toolbar.
       if (layer.name === LAYER.board) this.root.addChild(this.tutorial.root);
@@ -148,6 +152,7 @@ export class SceneView {
     const scene = this.scene;
     const time = scene.time;
     let drawn = false;
+    const changed = this.log.changed;
     for (const layer of scene.layers()) {
       const view = this.layers.get(layer.name);
       if (!view) continue;
@@ -155,12 +160,15 @@ export class SceneView {
       const x = scene.width / 2 - layer.camera.x;
       const y = scene.height / 2 - layer.camera.y;
       if (container.visible === layer.visible && container.x === x && container.y === y) continue;
+      if (layer.visible && !container.visible) {
+        for (const inst of view.waiting) changed.add(inst);
+        view.waiting.clear();
+      }
       container.visible = layer.visible;
       container.position.set(x, y);
       drawn = true;
     }
     drawn = this.shadeUnderPanels() || drawn;
-    const changed = this.log.changed;
     // A picture that came due counts as a change; one queued for a time since replaced is let go.
     this.pictures.takeDue(time, (entry, due) => {
       if (!entry.destroyed && entry.pictureDue === due) changed.add(entry.inst);
@@ -173,18 +181,21 @@ export class SceneView {
         changed.delete(inst);
         continue;
       }
+      changed.delete(inst);
       const view = this.layers.get(inst.layer);
-      if (!view) {
-        changed.delete(inst);
-        continue;
+      if (!view) continue;
+      if (view.container.visible) drawn = this.redraw(entry ?? this.add(inst, view), view, time) || drawn;
+      else {
+        // Set aside until its layer shows: the panels' objects are not looked at every frame.
+        view.waiting.add(inst);
+        if (!entry) this.add(inst, view);
       }
-      // Left in the log while its layer is hidden.
-      if (view.container.visible) {
-        changed.delete(inst);
-        drawn = this.redraw(entry ?? this.add(inst, view), view, time) || drawn;
-      } else if (!entry) this.add(inst, view);
     }
-    for (const view of this.layers.values()) if (view.container.visible && view.changed) this.rank(view);
+    for (const view of this.layers.values()) {
+      if (!view.container.visible) continue;
+      if (view.changed) this.rank(view);
+      else if (view.moved.length > 0) this.moveIntoPlace(view);
+    }
     // A new object counts once its layer shows: the ranking above has then set its place.
     drawn = this.ranked || drawn;
     this.ranked = false;
@@ -310,7 +321,7 @@ export class SceneView {
     const depth = entry.depth;
     const due = entry.pictureDue;
     const changed = entry.update(time);
-    if (entry.depth !== depth) view.changed = true;
+    if (entry.depth !== depth) view.moved.push(entry);
     const next = entry.pictureDue;
     // Queued once per time: a time still queued stays valid while the entry keeps it.
     if (next !== Number.POSITIVE_INFINITY && (next !== due || next <= time)) this.pictures.push(next, entry);
@@ -325,10 +336,11 @@ export class SceneView {
     if (view) view.changed = true;
   }
 
-  /** Puts a layer's entries back in drawing order after some came, went or moved. */
+  /** Puts a layer's entries back in drawing order after some came or went. */
   private rank(view: LayerView): void {
     view.changed = false;
-    // Objects came, went or changed depth in a layer on show: the picture changes.
+    view.moved.length = 0;
+    // Objects came or went in a layer on show: the picture changes.
     this.ranked = true;
     const entries = view.entries;
     let kept = 0;
@@ -343,5 +355,41 @@ export class SceneView {
       entry.rank = i;
       entry.node.zIndex = i;
     }
+  }
+
+  /**
+   * Moves each entry whose depth changed past the neighbours it now draws before or after: a
+   * walking dino passes a few others a frame, and the rest of the layer keeps its rank (ranks are
+   * the entries' places in the layer's list, kept so by `rank`). One moved entry can stop against
+   * another not yet moved, so the passes go on until one moves nothing; the entries that kept their
+   * depth keep their order among themselves, so the layer is then in order.
+   */
+  private moveIntoPlace(view: LayerView): void {
+    const entries = view.entries;
+    for (let moved = true; moved; ) {
+      moved = false;
+      for (const entry of view.moved) {
+        let i = entry.rank;
+        while (i > 0 && drawsBefore(entry, entries[i - 1])) {
+          this.place(entries, entries[i - 1], i);
+          i--;
+        }
+        while (i < entries.length - 1 && drawsBefore(entries[i + 1], entry)) {
+          this.place(entries, entries[i + 1], i);
+          i++;
+        }
+        if (i === entry.rank) continue;
+        this.place(entries, entry, i);
+        moved = true;
+      }
+    }
+    view.moved.length = 0;
+  }
+
+  private place(entries: DisplayEntry[], entry: DisplayEntry, at: number): void {
+    entries[at] = entry;
+    entry.rank = at;
+    entry.node.zIndex = at;
+    this.ranked = true;
   }
 }
