@@ -1,4 +1,5 @@
 import {
+  type BitmapText,
   type Container,
   type Filter,
   Sprite,
@@ -10,6 +11,7 @@ import {
 import type { EffectDef } from "../../engine/catalogue_types.ts";
 import type { Instance } from "../../engine/instance.ts";
 import { createFilter } from "./effects.ts";
+import { drawnFromGlyphs, glyphFont, glyphText } from "./glyph_text.ts";
 import { LaidPicture } from "./laid_picture.ts";
 import type { TextureBook } from "./textures.ts";
 import { tintNumber } from "./tint.ts";
@@ -57,11 +59,13 @@ function strokeOf(outline: OutlineEffect | undefined): StrokeStyle {
  * same frame, touches nothing.
  */
 export class DisplayEntry {
-  readonly node: Sprite | TilingSprite | Text;
+  readonly node: Sprite | TilingSprite | Text | BitmapText;
   /** A sprite's picture over its instance's box: a still sprite is left alone. */
   private readonly picture: LaidPicture | null = null;
   private readonly tiled: TilingSprite | null = null;
-  private readonly label: Text | null = null;
+  private readonly label: Text | BitmapText | null = null;
+  /** The label is laid out from glyphs: its rim comes with its font. */
+  private readonly glyphs: boolean = false;
   /** Whether the display object is shown, as last set. */
   private shown = true;
   /** Its instance is gone and the display object with it. */
@@ -92,7 +96,9 @@ export class DisplayEntry {
       this.tiled = new TilingSprite({ texture: textures.get(pictureOf(inst)) });
       this.node = this.tiled;
     } else if (def.kind === "text") {
-      this.label = new Text({ text: inst.text, style: textStyleOf(inst) });
+      this.glyphs = drawnFromGlyphs(inst.object);
+      const style = textStyleOf(inst);
+      this.label = this.glyphs ? glyphText(inst.text, style) : new Text({ text: inst.text, style });
       // A centred text is centred on the box the scene gives it, whatever the font's own widths.
       if (def.text?.align === "center") this.label.anchor.x = 0.5;
       this.node = this.label;
@@ -181,7 +187,7 @@ export class DisplayEntry {
     return true;
   }
 
-  private updateText(text: Text): boolean {
+  private updateText(text: Text | BitmapText): boolean {
     const inst = this.inst;
     let changed = false;
     if (inst.text !== this.text) {
@@ -201,12 +207,13 @@ export class DisplayEntry {
     return changed;
   }
 
-  private updateOutline(text: Text): boolean {
+  private updateOutline(text: Text | BitmapText): boolean {
     let outline: OutlineEffect | undefined;
     for (const o of this.outlines) if (!outline && this.inst.effects[o.name]) outline = o.effect;
     if ((outline !== undefined) === this.outlineOn) return false;
     this.outlineOn = outline !== undefined;
-    text.style.stroke = strokeOf(outline);
+    if (this.glyphs) text.style.fontFamily = glyphFont(textStyleOf(this.inst, outline));
+    else text.style.stroke = strokeOf(outline);
     return true;
   }
 
