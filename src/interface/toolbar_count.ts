@@ -1,5 +1,6 @@
 /** The move count and the par on the toolbar, from level 3 on and on the daily board. */
 
+import type { Instance } from "../engine/instance.ts";
 import { countShown } from "../progress/score.ts";
 import { OBJ } from "../scene/objects.ts";
 import type { GameContext } from "../state/context.ts";
@@ -43,6 +44,13 @@ function placeCount(ctx: GameContext): "in the row" | "under the row" {
   return "under the row";
 }
 
+/**
+ * What each scene's count was last written from, by its moves text: the count shown, the par, the
+ * language, and the toolbar items it is laid out against as they stood. The same again writes the
+ * same, so a frame in the middle of a move leaves the count alone.
+ */
+const writtenFrom = new WeakMap<Instance, string>();
+
 /** Every frame: the count and the par on the toolbar. */
 export function showCount(ctx: GameContext): void {
   const { state, scene } = ctx;
@@ -50,7 +58,20 @@ export function showCount(ctx: GameContext): void {
   const par = scene.first(OBJ.parCount);
   if (!moves || !par) return;
   const known = state.score.par;
-  let shown = countShown(state) && scene.count(OBJ.platform) > 0;
+  const counted = countShown(state) && scene.count(OBJ.platform) > 0;
+  const made = counted ? movesMade(state) : 0;
+  const parSaid = known?.kind === "par" ? `${known.moves}${known.needsPlus ? "+" : ""}` : "";
+  const layout = [OBJ.hintButton, OBJ.levelText, OBJ.notice].map((o) => scene.first(o)?.revision ?? -1);
+  const from = `${counted} ${made} ${parSaid} ${state.settings.language} ${layout}`;
+  if (writtenFrom.get(moves) === from) return;
+  writtenFrom.set(moves, from);
+  writeCount(ctx, moves, par, counted);
+}
+
+function writeCount(ctx: GameContext, moves: Instance, par: Instance, counted: boolean): void {
+  const { state, scene } = ctx;
+  const known = state.score.par;
+  let shown = counted;
   if (shown) {
     const words = wordsOf(ctx);
     moves.setText(words.score.moves(movesMade(state)));

@@ -5,6 +5,7 @@
  */
 
 import type { Instance } from "../engine/instance.ts";
+import type { LanguageCode } from "../scene/languages.ts";
 import { LAYER, OBJ } from "../scene/objects.ts";
 import type { GameContext } from "../state/context.ts";
 import { readDailyRecord } from "../state/daily_store.ts";
@@ -66,10 +67,27 @@ function showStars(ctx: GameContext, shown: number): void {
   });
 }
 
+/**
+ * The language each scene's hidden panel was last written in, by its title: hidden, the panel's
+ * words depend on nothing else, so while it stays hidden a pass would write the same again.
+ */
+const hiddenIn = new WeakMap<Instance, LanguageCode>();
+
 /** Every frame: the panel's texts follow the win on show, and hide with the panel. */
 export function showWinPanel(ctx: GameContext): void {
   const { scene, state } = ctx;
   const visible = scene.layerVisible(LAYER.winPanel);
+  const title = scene.first(OBJ.winTitle);
+  const language = state.settings.language;
+  if (!visible && title && hiddenIn.get(title) === language) return;
+  writeWinPanel(ctx, visible);
+  if (!title) return;
+  if (visible) hiddenIn.delete(title);
+  else hiddenIn.set(title, language);
+}
+
+function writeWinPanel(ctx: GameContext, visible: boolean): void {
+  const { scene, state } = ctx;
   const centre = scene.width / 2;
   const mode = modeRules(state.mode);
   centreOn(scene.first(OBJ.winTitle), mode.winTitle(state.mode, wordsOf(ctx)), visible, centre, RIBBON_ROOM);
