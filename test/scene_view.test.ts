@@ -1,15 +1,12 @@
 // The view redraws only the instances that changed since the frame before, and the dinos whose
 // animation turned to its next frame. Played through a move, a completion, the win, the next deal
-// and the settings panel, every frame it must draw exactly the picture a view built afresh draws
-// (a walking dino may be drawn over or under a sprite it does not overlap in either order).
+// and the settings panel, every frame it must draw exactly what a view built afresh draws.
 import type { Container as ContainerType, Filter } from "pixi.js";
 import { describe, expect, it, vi } from "vitest";
-import { threeGroupBoard } from "../bench/boards.ts";
 import { arrangeBoard } from "../src/board/arrange.ts";
 import type { Instance } from "../src/engine/instance.ts";
 import { SeededRandom } from "../src/engine/random.ts";
 import { DueQueue } from "../src/platform/pixi/due_queue.ts";
-import { firstLevelWithColours } from "../src/progress/progression.ts";
 import { LAYER, OBJ } from "../src/scene/objects.ts";
 import { memoryServices } from "../src/services/memory_services.ts";
 import { Game } from "../src/shell/game.ts";
@@ -59,42 +56,11 @@ function drawing(view: View) {
   }));
 }
 
-/**
- * What the screen shows: the layers as `drawing` has them, with each layer's objects in any order
- * that paints the same (only objects that overlap must keep their order), written in one order
- * that tells the same pictures apart from different ones.
- */
-function picture(view: View) {
-  return view.root.children.map((layer) => {
-    const drawn = layer.visible
-      ? [...layer.children]
-          .sort((a, b) => a.zIndex - b.zIndex)
-          .filter((n) => n.visible)
-          // Texts cannot be measured without a page: a text counts as overlapping everything.
-          .map((n) => ({
-            look: JSON.stringify(looks(n)),
-            box: n instanceof Text ? null : n.getBounds().rectangle.clone(),
-          }))
-      : [];
-    const overlap = (a: (typeof drawn)[number], b: (typeof drawn)[number]) =>
-      !a.box || !b.box || a.box.intersects(b.box);
-    // Each object with the objects it overlaps that are drawn under it.
-    const under = drawn.map(({ look }, i) =>
-      [
-        look,
-        ...drawn
-          .slice(0, i)
-          .filter((o) => overlap(o, drawn[i]))
-          .map((o) => o.look)
-          .sort(),
-      ].join(" over "),
-    );
-    return { shown: layer.visible, at: [layer.x, layer.y], objects: under.sort() };
+function playedGame() {
+  const game = new Game({
+    services: memoryServices({ store: { bramblo: { level: 3, sl_mauf: 3 } } }),
+    seed: 5,
   });
-}
-
-function playedGame(store: { level: number; sl_mauf: number } = { level: 3, sl_mauf: 3 }) {
-  const game = new Game({ services: memoryServices({ store: { bramblo: store } }), seed: 5 });
   const textures = new LabelledTextures();
   const view = new SceneView(game.scene, textures);
   let frames = 0;
@@ -112,7 +78,7 @@ function playedGame(store: { level: number; sl_mauf: number } = { level: 3, sl_m
     }
     const fresh = new SceneView(game.scene, textures);
     fresh.update();
-    expect(picture(view), `frame ${game.scene.frames}`).toEqual(picture(fresh));
+    expect(drawing(view), `frame ${game.scene.frames}`).toEqual(drawing(fresh));
     fresh.destroy();
     frames++;
   };
@@ -153,20 +119,6 @@ describe("the view over a played game", () => {
     expect(frames()).toBeGreaterThan(150);
     // A board at rest is mostly still frames: the check above was put to work.
     expect(stillFrames()).toBeGreaterThan(10);
-  });
-
-  it("draws the picture of a view built afresh while three groups walk across a twelve-colour board", () => {
-    const { game, frame, tap, platform } = playedGame({ level: firstLevelWithColours(12), sl_mauf: 12 });
-    for (let i = 0; i < 10; i++) frame();
-    // The benchmark's move: the groups pass rows of dinos, most of which they do not touch.
-    const { slots, from, to } = threeGroupBoard(12);
-    arrangeBoard(game.ctx, slots);
-    frame();
-    tap(platform(from));
-    tap(platform(to));
-    for (let i = 0; i < 240 && game.ctx.state.move.underWay; i++) frame();
-    expect(game.ctx.state.history.length).toBe(3);
-    expect(game.ctx.state.move.underWay).toBe(false);
   });
 
   it("sees a change to anything drawn of an instance, and no change where a value is written again", () => {

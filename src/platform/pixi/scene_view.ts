@@ -54,13 +54,6 @@ interface LayerView {
   readonly moved: DisplayEntry[];
   /** Instances that changed while the layer was hidden: drawn anew the frame it shows. */
   readonly waiting: Set<Instance>;
-  /**
-   * Entries drawn out of their place in the layer's order, each over or under neighbours it does
-   * not overlap (see `keepDrawingOrder`); every other entry's depth rises with its place.
-   */
-  readonly displaced: Set<DisplayEntry>;
-  /** Something drawn in the layer changed this update: the displaced entries are looked at again. */
-  stirred: boolean;
 }
 
 /** Drawing order inside a layer: z-order, then creation order (instance ids grow with creation). */
@@ -111,7 +104,6 @@ export class SceneView {
   private readonly scene: Scene;
   private readonly textures: TextureBook;
   private readonly marks: DinoMarks;
-  private readonly marksShown: () => boolean;
   private readonly overlays: PlatformOverlays;
   private readonly tutorial: TutorialLook;
   private readonly feedback: MoveFeedback;
@@ -127,8 +119,7 @@ export class SceneView {
   constructor(scene: Scene, textures: TextureBook, facts: ViewFacts = {}) {
     this.scene = scene;
     this.textures = textures;
-    this.marksShown = facts.marksShown ?? (() => false);
-    this.marks = new DinoMarks(textures, this.marksShown, facts.pixelsPerUnit);
+    this.marks = new DinoMarks(textures, facts.marksShown ?? (() => false), facts.pixelsPerUnit);
     this.overlays = new PlatformOverlays(textures, facts.hintShown ?? (() => false));
     this.tutorial = new TutorialLook(facts.tutorial ?? (() => NO_TUTORIAL), scene.width);
     this.feedback = new MoveFeedback(scene, facts.reducedMotion ?? false);
@@ -143,15 +134,7 @@ export class SceneView {
     for (const layer of scene.layers()) {
       if (layer.name === LAYER.settingsPanel) this.root.addChild(this.boardShade);
       const container = new Container({ sortableChildren: true, label: `layer "${layer.name}"` });
-      this.layers.set(layer.name, {
-        container,
-        entries: [],
-        changed: false,
-        moved: [],
-        waiting: new Set(),
-        displaced: new Set(),
-        stirred: false,
-      });
+      this.layers.set(layer.name, { container, entries: [], changed: false, moved: [], waiting: new Set() });
       this.root.addChild(container);
       // The handover line goes over the board, under the panels and the toolbar.
       if (layer.name === LAYER.board) this.root.addChild(this.tutorial.root);
@@ -208,16 +191,10 @@ export class SceneView {
         if (!entry) this.add(inst, view);
       }
     }
-    // Grown colour marks reach beyond their dino's box: with the marks on, the order is kept exact.
-    const marksOn = this.marks.count > 0 || this.marksShown();
     for (const view of this.layers.values()) {
       if (!view.container.visible) continue;
-      // Only the layers of walking dinos change order often enough to be worth it.
-      const exact = marksOn || !view.container.isRenderGroup;
-      if (view.changed || (exact && view.displaced.size > 0)) this.rank(view);
-      else if (view.moved.length > 0) this.moveIntoPlace(view, exact);
-      if (view.stirred && view.displaced.size > 0) this.keepDrawingOrder(view);
-      view.stirred = false;
+      if (view.changed) this.rank(view);
+      else if (view.moved.length > 0) this.moveIntoPlace(view);
     }
     // A new object counts once its layer shows: the ranking above has then set its place.
     drawn = this.ranked || drawn;
@@ -345,7 +322,6 @@ export class SceneView {
     const due = entry.pictureDue;
     const changed = entry.update(time);
     if (entry.depth !== depth) view.moved.push(entry);
-    if (changed) view.stirred = true;
     const next = entry.pictureDue;
     // Queued once per time: a time still queued stays valid while the entry keeps it.
     if (next !== Number.POSITIVE_INFINITY && (next !== due || next <= time)) this.pictures.push(next, entry);
@@ -364,7 +340,6 @@ export class SceneView {
   private rank(view: LayerView): void {
     view.changed = false;
     view.moved.length = 0;
-    view.displaced.clear();
     // Objects came or went in a layer on show: the picture changes.
     this.ranked = true;
     const entries = view.entries;
@@ -376,157 +351,45 @@ export class SceneView {
     // most of a layer keeps its place while a few dinos walk past the others.
     for (let i = 0; i < entries.length; i++) {
       const entry = entries[i];
+      if (entry.rank === i) continue;
       entry.rank = i;
-      if (entry.node.zIndex !== i) entry.node.zIndex = i;
+      entry.node.zIndex = i;
     }
   }
 
   /**
-   * Moves each entry whose depth changed past the neighbours it now comes before or after in the
-   * layer's order: a walking dino passes a few others a frame, and the rest of the layer keeps its
-   * place (places are the entries' indices in the layer's list, kept so by `rank`). One moved entry
-   * can stop against another not yet moved, so the passes go on until one moves nothing; the entries
-   * that kept their depth keep their order among themselves, so the layer is then in order. With
-   * `exact`, each display object's depth follows its place at once; otherwise an entry that passed
-   * others keeps the depth it was drawn at, and `keepDrawingOrder` decides whether it must change.
+   * Moves each entry whose depth changed past the neighbours it now draws before or after: a
+   * walking dino passes a few others a frame, and the rest of the layer keeps its rank (ranks are
+   * the entries' places in the layer's list, kept so by `rank`). One moved entry can stop against
+   * another not yet moved, so the passes go on until one moves nothing; the entries that kept their
+   * depth keep their order among themselves, so the layer is then in order.
    */
-  private moveIntoPlace(view: LayerView, exact: boolean): void {
+  private moveIntoPlace(view: LayerView): void {
     const entries = view.entries;
     for (let moved = true; moved; ) {
       moved = false;
       for (const entry of view.moved) {
         let i = entry.rank;
         while (i > 0 && drawsBefore(entry, entries[i - 1])) {
-          this.place(entries, entries[i - 1], i, exact);
+          this.place(entries, entries[i - 1], i);
           i--;
         }
         while (i < entries.length - 1 && drawsBefore(entries[i + 1], entry)) {
-          this.place(entries, entries[i + 1], i, exact);
+          this.place(entries, entries[i + 1], i);
           i++;
         }
         if (i === entry.rank) continue;
-        this.place(entries, entry, i, exact);
-        if (!exact) view.displaced.add(entry);
+        this.place(entries, entry, i);
         moved = true;
       }
     }
     view.moved.length = 0;
   }
 
-  private place(entries: DisplayEntry[], entry: DisplayEntry, at: number, exact: boolean): void {
+  private place(entries: DisplayEntry[], entry: DisplayEntry, at: number): void {
     entries[at] = entry;
     entry.rank = at;
-    if (!exact) return;
     entry.node.zIndex = at;
     this.ranked = true;
   }
-
-  /**
-   * Two sprites that do not overlap draw the same picture in either order, and a new order costs
-   * PixiJS a sort and a rebuild of the layer's draw list. So a displaced entry keeps the depth it
-   * was drawn at while it overlaps none of the entries it is drawn on the wrong side of: the run of
-   * settled neighbours whose depths lie across its own, and the other displaced entries. Once it
-   * overlaps one of them it takes a depth between its settled neighbours and is settled again.
-   * Every settled entry's depth rises with its place, so the run is found by walking out from the
-   * entry's place until a settled neighbour lies on the right side.
-   */
-  private keepDrawingOrder(view: LayerView): void {
-    const entries = view.entries;
-    const displaced = view.displaced;
-    for (let settledOne = true; settledOne && displaced.size > 0; ) {
-      settledOne = false;
-      for (const entry of displaced) {
-        const verdict = this.drawnRightSide(entries, displaced, entry);
-        if (verdict === "fine") continue;
-        if (verdict === "fits") {
-          displaced.delete(entry);
-          continue;
-        }
-        if (!this.settle(entries, displaced, entry)) {
-          this.rank(view);
-          return;
-        }
-        settledOne = true;
-      }
-    }
-  }
-
-  /**
-   * "fits" when the entry's depth already lies between its settled neighbours', "fine" when it is
-   * drawn on the wrong side only of entries it does not overlap, "overlaps" otherwise (or when the
-   * run to look through is too long to be worth it).
-   */
-  private drawnRightSide(
-    entries: readonly DisplayEntry[],
-    displaced: ReadonlySet<DisplayEntry>,
-    entry: DisplayEntry,
-  ): "fits" | "fine" | "overlaps" {
-    const depth = entry.node.zIndex;
-    let across = 0;
-    for (let i = entry.rank - 1; i >= 0; i--) {
-      const other = entries[i];
-      if (displaced.has(other)) continue;
-      if (other.node.zIndex < depth) break;
-      if (++across > MOST_PASSED || overlap(entry, other)) return "overlaps";
-    }
-    for (let i = entry.rank + 1; i < entries.length; i++) {
-      const other = entries[i];
-      if (displaced.has(other)) continue;
-      if (other.node.zIndex > depth) break;
-      if (++across > MOST_PASSED || overlap(entry, other)) return "overlaps";
-    }
-    for (const other of displaced) {
-      if (other === entry) continue;
-      const wrongSide = other.rank < entry.rank ? other.node.zIndex > depth : other.node.zIndex < depth;
-      if (wrongSide && overlap(entry, other)) return "overlaps";
-    }
-    return across === 0 ? "fits" : "fine";
-  }
-
-  /** Gives a displaced entry a depth between its settled neighbours'; false when none is left between them. */
-  private settle(
-    entries: readonly DisplayEntry[],
-    displaced: Set<DisplayEntry>,
-    entry: DisplayEntry,
-  ): boolean {
-    let below = Number.NaN;
-    let above = Number.NaN;
-    for (let i = entry.rank - 1; i >= 0 && Number.isNaN(below); i--)
-      if (!displaced.has(entries[i])) below = entries[i].node.zIndex;
-    for (let i = entry.rank + 1; i < entries.length && Number.isNaN(above); i++)
-      if (!displaced.has(entries[i])) above = entries[i].node.zIndex;
-    if (Number.isNaN(below)) below = (Number.isNaN(above) ? 0 : above) - 2;
-    if (Number.isNaN(above)) above = below + 2;
-    const depth = (below + above) / 2;
-    if (!(depth > below && depth < above)) return false;
-    entry.node.zIndex = depth;
-    displaced.delete(entry);
-    this.ranked = true;
-    return true;
-  }
-}
-
-/** How many neighbours a displaced entry may be drawn across before it is settled anyway. */
-const MOST_PASSED = 24;
-/**
- * Room kept around each box: the selected group stands 10 units higher, a refused platform and its
- * dinos shake up to 8 units, neither of which the instances' boxes show.
- */
-const OVERLAP_MARGIN = 12;
-
-/**
- * Whether two entries' boxes, with the margin, overlap. A sprite fills its instance's box; a text's
- * glyphs may reach beyond it, so a text counts as overlapping everything.
- */
-function overlap(a: DisplayEntry, b: DisplayEntry): boolean {
-  if (!(a.node instanceof Sprite && b.node instanceof Sprite)) return true;
-  const p = a.inst;
-  const q = b.inst;
-  const m = 2 * OVERLAP_MARGIN;
-  return (
-    p.left - q.left < q.width + m &&
-    q.left - p.left < p.width + m &&
-    p.top - q.top < q.height + m &&
-    q.top - p.top < p.height + m
-  );
 }
