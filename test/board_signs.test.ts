@@ -24,6 +24,7 @@ const { Sprite } = await import("pixi.js");
 const { SceneView } = await import("../src/platform/pixi/scene_view.ts");
 const { IDLE_ALPHA } = await import("../src/platform/pixi/tutorial_look.ts");
 const { LabelledTextures } = await import("./support/node_textures.ts");
+const { drawnObjects } = await import("./support/drawn.ts");
 
 type View = InstanceType<typeof SceneView>;
 
@@ -51,15 +52,14 @@ function viewedGame(level: number, colours: number) {
   const board = () => view.root.children.find((c) => c.label === 'layer ""') as ContainerType;
   /** The picture laid over a platform's sprite: the sprite right after it in its layer, if it is one. */
   const overlayOn = (platform: Instance): string => {
-    const layer = board();
-    const body = layer.children.find(
+    const body = drawnObjects(board()).find(
       (n) =>
         n instanceof Sprite &&
         n.texture.label === "chip_flat" &&
         n.x === platform.left &&
         n.y === platform.top,
     );
-    const next = body && layer.children[layer.getChildIndex(body) + 1];
+    const next = body?.parent?.children[body.parent.getChildIndex(body) + 1];
     const label = next instanceof Sprite ? (next.texture.label ?? "") : "";
     return label.startsWith("chip_") && label !== "chip_flat" ? label : "";
   };
@@ -125,7 +125,7 @@ describe("the tutorial's look", () => {
   const alphaOf = (view: View, game: Game, object: string) => {
     const inst = game.scene.first(object);
     const ui = view.root.children.find((c) => c.label === 'layer "ui"') as ContainerType;
-    const node = ui.children.find((n) => n instanceof Sprite && n.x === inst?.left && n.y === inst?.top);
+    const node = drawnObjects(ui).find((n) => n instanceof Sprite && n.x === inst?.left && n.y === inst?.top);
     return node?.alpha;
   };
 

@@ -26,6 +26,7 @@ vi.mock("../src/platform/pixi/effects.ts", () => ({
 }));
 const { SceneView } = await import("../src/platform/pixi/scene_view.ts");
 const { LabelledTextures } = await import("./support/node_textures.ts");
+const { drawnObjects } = await import("./support/drawn.ts");
 
 describe("the shake and the flash over time", () => {
   it.each([
@@ -90,9 +91,9 @@ function boardWithRefusal(reducedMotion: boolean) {
   };
   /** The sprites drawn for an instance's picture, found by where the view put them. */
   const spriteOf = (inst: Instance) =>
-    view.root.children
-      .flatMap((layer) => layer.children)
-      .find((n) => n.x === inst.left && n.y === inst.top && n.width === inst.width) as SpriteType;
+    drawnObjects(view.root).find(
+      (n) => n.x === inst.left && n.y === inst.top && n.width === inst.width,
+    ) as SpriteType;
   return { game, view, frame, tap, platform, spriteOf };
 }
 
@@ -194,8 +195,7 @@ describe("a wrong tap in the tutorial", () => {
     expect(marked).toBeGreaterThan(0);
     const pictures: readonly string[] = [PLATFORM_PICTURES.hint, PLATFORM_PICTURES.hintPressed];
     const glows = () =>
-      view.root.children
-        .flatMap((layer) => layer.children)
+      drawnObjects(view.root)
         .filter((n) => n.visible && pictures.includes((n as SpriteType).texture?.label ?? ""))
         .map((n) => (n as SpriteType).texture.label);
     expect(glows()).toEqual([]);

@@ -3,10 +3,12 @@
 // and the settings panel, every frame it must draw exactly what a view built afresh draws.
 import type { Container as ContainerType, Filter } from "pixi.js";
 import { describe, expect, it, vi } from "vitest";
+import { threeGroupBoard } from "../bench/boards.ts";
 import { arrangeBoard } from "../src/board/arrange.ts";
 import type { Instance } from "../src/engine/instance.ts";
 import { SeededRandom } from "../src/engine/random.ts";
 import { DueQueue } from "../src/platform/pixi/due_queue.ts";
+import { firstLevelWithColours } from "../src/progress/progression.ts";
 import { LAYER, OBJ } from "../src/scene/objects.ts";
 import { memoryServices } from "../src/services/memory_services.ts";
 import { Game } from "../src/shell/game.ts";
@@ -21,6 +23,7 @@ vi.mock("../src/platform/pixi/effects.ts", () => ({
 const { Sprite, Text, TilingSprite } = await import("pixi.js");
 const { SceneView } = await import("../src/platform/pixi/scene_view.ts");
 const { LabelledTextures } = await import("./support/node_textures.ts");
+const { drawnObjects } = await import("./support/drawn.ts");
 
 type View = InstanceType<typeof SceneView>;
 
@@ -48,21 +51,20 @@ function drawing(view: View) {
     shown: layer.visible,
     at: [layer.x, layer.y],
     objects: layer.visible
-      ? [...layer.children]
-          .sort((a, b) => a.zIndex - b.zIndex)
+      ? drawnObjects(layer as ContainerType)
           .filter((n) => n.visible)
           .map(looks)
       : [],
   }));
 }
 
-function playedGame() {
-  const game = new Game({
-    services: memoryServices({ store: { bramblo: { level: 3, sl_mauf: 3 } } }),
-    seed: 5,
-  });
+function playedGame(
+  store: { level: number; sl_mauf: number } = { level: 3, sl_mauf: 3 },
+  marksShown = false,
+) {
+  const game = new Game({ services: memoryServices({ store: { bramblo: store } }), seed: 5 });
   const textures = new LabelledTextures();
-  const view = new SceneView(game.scene, textures);
+  const view = new SceneView(game.scene, textures, { marksShown: () => marksShown });
   let frames = 0;
   let stillFrames = 0;
   /**
@@ -76,7 +78,7 @@ function playedGame() {
       expect(drawing(view), `unchanged frame ${game.scene.frames}`).toEqual(before);
       stillFrames++;
     }
-    const fresh = new SceneView(game.scene, textures);
+    const fresh = new SceneView(game.scene, textures, { marksShown: () => marksShown });
     fresh.update();
     expect(drawing(view), `frame ${game.scene.frames}`).toEqual(drawing(fresh));
     fresh.destroy();
@@ -119,6 +121,22 @@ describe("the view over a played game", () => {
     expect(frames()).toBeGreaterThan(150);
     // A board at rest is mostly still frames: the check above was put to work.
     expect(stillFrames()).toBeGreaterThan(10);
+  });
+
+  it("draws what a view built afresh draws while three groups walk across a twelve-colour board, marks and all", () => {
+    const { game, frame, tap, platform } = playedGame(
+      { level: firstLevelWithColours(12), sl_mauf: 12 },
+      true,
+    );
+    for (let i = 0; i < 10; i++) frame();
+    // The benchmark's move: the groups walk down past rows of dinos, from one band of depth to the next.
+    const { slots, from, to } = threeGroupBoard(12);
+    arrangeBoard(game.ctx, slots);
+    frame();
+    tap(platform(from));
+    tap(platform(to));
+    for (let i = 0; i < 240 && game.ctx.state.move.underWay; i++) frame();
+    expect(game.ctx.state.history.length).toBe(3);
   });
 
   it("sees a change to anything drawn of an instance, and no change where a value is written again", () => {

@@ -7,7 +7,7 @@ import { Sprite } from "pixi.js";
 import type { Instance } from "../../engine/instance.ts";
 import { type DinoVars, OBJ } from "../../scene/objects.ts";
 import type { DisplayEntry } from "./display_entry.ts";
-import { type LaidPicture, pictureAbove } from "./laid_picture.ts";
+import { keepAbove, type LaidPicture, pictureAbove } from "./laid_picture.ts";
 import { markPicture } from "./mark_pictures.ts";
 import type { TextureBook } from "./textures.ts";
 
@@ -96,6 +96,7 @@ export class DinoMarks {
     }
     const inst = entry.inst;
     const sprite = mark.sprite;
+    keepAbove(sprite, body);
     sprite.visible = inst.visible;
     if (!inst.visible) return;
     sprite.zIndex = body.zIndex;

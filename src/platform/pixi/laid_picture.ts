@@ -64,3 +64,13 @@ export function pictureAbove(body: Sprite, textures: TextureBook): LaidPicture |
   parent.addChildAt(sprite, parent.getChildIndex(body) + 1);
   return new LaidPicture(sprite, textures);
 }
+
+/**
+ * Keeps a picture laid over `body` right after it among the same parent's children, once the body
+ * has moved to another parent (a dino walking into the next band of depth).
+ */
+export function keepAbove(sprite: Sprite, body: Sprite): void {
+  const parent = body.parent;
+  if (!parent || sprite.parent === parent) return;
+  parent.addChildAt(sprite, parent.getChildIndex(body) + 1);
+}

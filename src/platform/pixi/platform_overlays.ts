@@ -6,7 +6,7 @@ import { Sprite } from "pixi.js";
 import type { Instance } from "../../engine/instance.ts";
 import { OBJ, type PlatformVars } from "../../scene/objects.ts";
 import type { DisplayEntry } from "./display_entry.ts";
-import { type LaidPicture, pictureAbove } from "./laid_picture.ts";
+import { keepAbove, type LaidPicture, pictureAbove } from "./laid_picture.ts";
 import type { TutorialPulse } from "./move_feedback.ts";
 import { PLATFORM_PICTURES } from "./platform_pictures.ts";
 import type { TextureBook } from "./textures.ts";
@@ -126,7 +126,9 @@ export class PlatformOverlays {
       this.overlays.set(entry, overlay);
     }
     const laid = overlay.laid.lay(entry.inst, picture, false);
-    if (!laid && body.zIndex === overlay.depth) return false;
+    const moved = overlay.laid.sprite.parent !== body.parent;
+    keepAbove(overlay.laid.sprite, body);
+    if (!laid && !moved && body.zIndex === overlay.depth) return false;
     overlay.laid.sprite.zIndex = body.zIndex;
     overlay.depth = body.zIndex;
     return true;

@@ -54,7 +54,20 @@ interface LayerView {
   readonly moved: DisplayEntry[];
   /** Instances that changed while the layer was hidden: drawn anew the frame it shows. */
   readonly waiting: Set<Instance>;
+  /** The layer's display objects, in bands of depth (see `bandOf`), by band. */
+  readonly bands: Map<number, Container>;
+  /** The layer holds objects sorted by their height on screen: each band draws as a group of its own. */
+  depthSorted: boolean;
 }
+
+/**
+ * How much depth one band of a layer spans. Dinos sort by their height on screen, so a walking dino
+ * changes places with others every few frames, and PixiJS then sorts and rebuilds the draw list of
+ * the group it is in. Cut into bands of depth drawn one after another, each its own group, a layer
+ * keeps its order (a band holds lower depths than the next), and a change of places rebuilds only
+ * the band or two of the dinos that passed each other, a dozen sprites rather than two hundred.
+ */
+const BAND_DEPTH = 300;
 
 /** Drawing order inside a layer: z-order, then creation order (instance ids grow with creation). */
 function drawsBefore(a: DisplayEntry, b: DisplayEntry): boolean {
@@ -86,8 +99,9 @@ function sortForDrawing(entries: DisplayEntry[]): void {
  *
  * Each display object's depth is its rank in its layer, not its z-order itself: dinos sort by their
  * height on screen, which changes every frame of a walk, and any depth change makes PixiJS sort the
- * layer and rebuild its draw list; ranks change only when two objects swap places. A hidden layer's
- * objects are brought up to date on the frame it shows again.
+ * group the object is in and rebuild its draw list; ranks change only when two objects swap places,
+ * and the group is only the band of depth they are in. A hidden layer's objects are brought up to
+ * date on the frame it shows again, and not looked at before.
  */
 export class SceneView {
   readonly root = new Container();
@@ -134,7 +148,15 @@ export class SceneView {
     for (const layer of scene.layers()) {
       if (layer.name === LAYER.settingsPanel) this.root.addChild(this.boardShade);
       const container = new Container({ sortableChildren: true, label: `layer "${layer.name}"` });
-      this.layers.set(layer.name, { container, entries: [], changed: false, moved: [], waiting: new Set() });
+      this.layers.set(layer.name, {
+        container,
+        entries: [],
+        changed: false,
+        moved: [],
+        waiting: new Set(),
+        bands: new Map(),
+        depthSorted: false,
+      });
       this.root.addChild(container);
       // The handover line goes over the board, under the panels and the toolbar.
       if (layer.name === LAYER.board) this.root.addChild(this.tutorial.root);
@@ -304,11 +326,11 @@ export class SceneView {
   }
 
   private add(inst: Instance, view: LayerView): DisplayEntry {
-    // Objects sorted by their height on screen change places whenever one walks past another, and
-    // PixiJS then rebuilds the draw list of the group they are in: a group of their own keeps the
-    // rest of the picture out of that rebuild.
-    if (inst.def.depthSort && !view.container.isRenderGroup) view.container.enableRenderGroup();
-    const entry = new DisplayEntry(inst, this.textures, view.container);
+    if (inst.def.depthSort && !view.depthSorted) {
+      view.depthSorted = true;
+      for (const band of view.bands.values()) band.enableRenderGroup();
+    }
+    const entry = new DisplayEntry(inst, this.textures, this.bandOf(view, inst.zOrder));
     this.entries.set(inst, entry);
     view.entries.push(entry);
     view.changed = true;
@@ -321,7 +343,11 @@ export class SceneView {
     const depth = entry.depth;
     const due = entry.pictureDue;
     const changed = entry.update(time);
-    if (entry.depth !== depth) view.moved.push(entry);
+    if (entry.depth !== depth) {
+      view.moved.push(entry);
+      const band = this.bandOf(view, entry.depth);
+      if (entry.node.parent !== band) band.addChild(entry.node);
+    }
     const next = entry.pictureDue;
     // Queued once per time: a time still queued stays valid while the entry keeps it.
     if (next !== Number.POSITIVE_INFINITY && (next !== due || next <= time)) this.pictures.push(next, entry);
@@ -391,5 +417,19 @@ export class SceneView {
     entry.rank = at;
     entry.node.zIndex = at;
     this.ranked = true;
+  }
+
+  /** The band of a layer that draws objects of this depth, made the first time it is asked for. */
+  private bandOf(view: LayerView, depth: number): Container {
+    const index = Math.floor(depth / BAND_DEPTH);
+    let band = view.bands.get(index);
+    if (!band) {
+      band = new Container({ sortableChildren: true, label: `depth band ${index}` });
+      band.zIndex = index;
+      if (view.depthSorted) band.enableRenderGroup();
+      view.container.addChild(band);
+      view.bands.set(index, band);
+    }
+    return band;
   }
 }
