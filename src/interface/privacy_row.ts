@@ -1,3 +1,4 @@
+import type { Instance } from "../engine/instance.ts";
 import { DEFAULT_LANGUAGE, type LanguageCode } from "../scene/languages.ts";
 import { LAYER, OBJ } from "../scene/objects.ts";
 import type { GameContext } from "../state/context.ts";
@@ -21,6 +22,9 @@ export function policyPage(language: LanguageCode, address: string): string {
   return `${match[1]}${match[2]}privacy.${language}.html${match[3] ?? ""}`;
 }
 
+/** What each scene's rows were last written for, by its Privacy row. */
+const writtenFor = new WeakMap<Instance, string>();
+
 /**
  * The settings panel's two privacy rows. The Privacy row shows exactly while the privacy service says
  * its options must be offered: the answer can arrive, or change, at any moment after launch. The
@@ -28,6 +32,11 @@ export function policyPage(language: LanguageCode, address: string): string {
  */
 export function showPrivacyRow(ctx: GameContext): void {
   const required = ctx.services.privacy.optionsRequired();
+  const row = ctx.scene.first(OBJ.privacyRow);
+  // The rows follow the answer and the language alone: while neither changes, nothing is written.
+  const shownFor = `${required} ${ctx.state.settings.language}`;
+  if (row && writtenFor.get(row) === shownFor) return;
+  if (row) writtenFor.set(row, shownFor);
   const text = wordsOf(ctx).privacy.row;
   for (const row of ctx.scene.view(OBJ.privacyRow)) {
     if (row.text !== text) row.setText(text);

@@ -4,6 +4,7 @@ import type { Instance } from "../engine/instance.ts";
 import { countShown } from "../progress/score.ts";
 import { OBJ } from "../scene/objects.ts";
 import type { GameContext } from "../state/context.ts";
+import type { GameState } from "../state/game_state.ts";
 import { wordsOf } from "../state/language.ts";
 import { movesMade } from "../state/score.ts";
 
@@ -44,12 +45,36 @@ function placeCount(ctx: GameContext): "in the row" | "under the row" {
   return "under the row";
 }
 
+/** What a count was written from: the same again writes the same. */
+interface CountInputs {
+  readonly counted: boolean;
+  readonly moves: number;
+  readonly par: GameState["score"]["par"];
+  readonly language: string;
+  /** The revisions of the toolbar items the count is laid out against. */
+  readonly hint: number;
+  readonly label: number;
+  readonly notice: number;
+}
+
 /**
- * What each scene's count was last written from, by its moves text: the count shown, the par, the
- * language, and the toolbar items it is laid out against as they stood. The same again writes the
- * same, so a frame in the middle of a move leaves the count alone.
+ * What each scene's count was last written from, by its moves text, so that a frame in the middle
+ * of a move leaves the count alone. Compared field by field: this runs every frame.
  */
-const writtenFrom = new WeakMap<Instance, string>();
+const writtenFrom = new WeakMap<Instance, CountInputs>();
+
+function sameInputs(a: CountInputs | undefined, b: CountInputs): boolean {
+  return (
+    a !== undefined &&
+    a.counted === b.counted &&
+    a.moves === b.moves &&
+    a.par === b.par &&
+    a.language === b.language &&
+    a.hint === b.hint &&
+    a.label === b.label &&
+    a.notice === b.notice
+  );
+}
 
 /** Every frame: the count and the par on the toolbar. */
 export function showCount(ctx: GameContext): void {
@@ -57,14 +82,18 @@ export function showCount(ctx: GameContext): void {
   const moves = scene.first(OBJ.moveCount);
   const par = scene.first(OBJ.parCount);
   if (!moves || !par) return;
-  const known = state.score.par;
   const counted = countShown(state) && scene.count(OBJ.platform) > 0;
-  const made = counted ? movesMade(state) : 0;
-  const parSaid = known?.kind === "par" ? `${known.moves}${known.needsPlus ? "+" : ""}` : "";
-  const layout = [OBJ.hintButton, OBJ.levelText, OBJ.notice].map((o) => scene.first(o)?.revision ?? -1);
-  const from = `${counted} ${made} ${parSaid} ${state.settings.language} ${layout}`;
-  if (writtenFrom.get(moves) === from) return;
-  writtenFrom.set(moves, from);
+  const inputs: CountInputs = {
+    counted,
+    moves: counted ? movesMade(state) : 0,
+    par: state.score.par,
+    language: state.settings.language,
+    hint: scene.first(OBJ.hintButton)?.revision ?? -1,
+    label: scene.first(OBJ.levelText)?.revision ?? -1,
+    notice: scene.first(OBJ.notice)?.revision ?? -1,
+  };
+  if (sameInputs(writtenFrom.get(moves), inputs)) return;
+  writtenFrom.set(moves, inputs);
   writeCount(ctx, moves, par, counted);
 }
 

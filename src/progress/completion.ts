@@ -11,9 +11,9 @@ import { playUnlessSoundOff } from "../state/sounds.ts";
  * Only a complete platform qualifies: the locked extra platform holds no group, and letting it
  * replay the last completed colour would make that colour celebrate, and win, without being sorted.
  *
- * A late board has a dozen complete platforms and two hundred dinos, so the dinos are read twice a
- * frame at most (once for the colours of the groups, once to set them celebrating), not once per
- * complete platform.
+ * A late board has a dozen complete platforms and two hundred dinos, so the dinos are read once a
+ * frame at most (for the colours of the groups), not once per complete platform, and of the rest
+ * only those still standing in "Idle" are looked at.
  */
 export function completionPass(ctx: GameContext): void {
   const { state } = ctx;
@@ -28,8 +28,9 @@ export function completionPass(ctx: GameContext): void {
     celebrating.push(state.lastCompletedColour);
   }
   if (!celebrating) return;
-  for (const dino of dinos(ctx)) {
-    if (dino.animationName === "Idle" && celebrating.includes(dino.vars.colour)) dino.setAnimation("idle2");
+  // Only a dino standing in "Idle" starts to celebrate: the rest of the board is not read.
+  for (const dino of ctx.scene.playing(OBJ.dino, "Idle")) {
+    if (celebrating.includes(dino.vars.colour)) dino.setAnimation("idle2");
   }
 }
 
