@@ -101,7 +101,8 @@ export class MoveFeedback {
   /**
    * After the view's pass; true when anything it draws changed. `taps` counts the taps the board
    * has taken; `marked` is the platform the tutorial's hand marks now (null without a tutorial or
-   * a hand); `markOf` gives a dino's mark sprite, which stands with its dino.
+   * a hand); `markOf` gives a dino's mark sprite, which stands with its dino. A pass that says no
+   * platform changed since the last (`platformsChanged` false) keeps the platform it found selected.
    */
   update(
     taps: number,
@@ -109,9 +110,14 @@ export class MoveFeedback {
     platforms: readonly DisplayEntry[],
     dinos: Iterable<DisplayEntry>,
     markOf: (dino: DisplayEntry) => Sprite | undefined,
+    { platformsChanged = true }: { platformsChanged?: boolean } = {},
   ): boolean {
     const time = this.scene.time;
-    const now = platforms.find((p) => !p.destroyed && highlighted(p.inst)) ?? null;
+    const kept = this.selected?.entry ?? null;
+    const now =
+      !platformsChanged && (kept === null || !kept.destroyed)
+        ? kept
+        : (platforms.find((p) => !p.destroyed && highlighted(p.inst)) ?? null);
     const before = this.selected;
     const tapped = taps !== this.taps;
     this.taps = taps;

@@ -195,7 +195,9 @@ export class SceneView {
     this.pictures.takeDue(time, (entry, due) => {
       if (!entry.destroyed && entry.pictureDue === due) changed.add(entry.inst);
     });
+    let platformsChanged = false;
     for (const inst of changed) {
+      if (inst.object === OBJ.platform) platformsChanged = true;
       const entry = this.entries.get(inst);
       if (inst.deleted) {
         if (entry) this.drop(entry);
@@ -231,12 +233,13 @@ export class SceneView {
     // The hand marks a platform only while the tutorial runs (the hint's hand glows of its own).
     const tutorial = this.tutorialFacts();
     const marked = tutorial.running && !this.hintShown() ? this.overlays.handPlatform : null;
+    const platforms = this.platformEntries;
     drawn =
-      this.feedback.update(this.tapsTaken(), marked, this.platformEntries, this.dinoEntries, (d) =>
-        marks.spriteOf(d),
-      ) || drawn;
+      this.feedback.update(this.tapsTaken(), marked, platforms, this.dinoEntries, (d) => marks.spriteOf(d), {
+        platformsChanged: platformsChanged || came,
+      }) || drawn;
     drawn = this.overlays.update(this.entries.values(), came, this.feedback.tutorialPulse()) || drawn;
-    return this.tutorial.update(this.entries.values(), came) || drawn;
+    return this.tutorial.update(this.entries.values(), came, tutorial) || drawn;
   }
 
   /**

@@ -71,10 +71,10 @@ export class TutorialLook {
 
   /**
    * After the view's pass; says whether anything it draws changed. The buttons are looked at when
-   * the tutorial starts or ends and when display objects came or went (`entriesCame`).
+   * the tutorial starts or ends and when display objects came or went (`entriesCame`). The view
+   * passes the facts it has read this pass, if it has.
    */
-  update(entries: Iterable<DisplayEntry>, entriesCame = true): boolean {
-    const facts = this.facts();
+  update(entries: Iterable<DisplayEntry>, entriesCame = true, facts = this.facts()): boolean {
     let changed = false;
     if (this.wasRunning === true && !facts.running) this.shownAt = { taps: facts.taps, board: facts.board };
     this.wasRunning = facts.running;
