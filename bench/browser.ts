@@ -39,7 +39,7 @@ const ms = (x: number) => `${x.toFixed(3)} ms`;
 const COMPARED_FRAMES = 400;
 const COMPARED_PAGES = 5;
 /** No further page is opened for the comparison once this long has gone by (a loaded machine). */
-const COMPARE_MS = 150_000;
+const COMPARE_MS = 95_000;
 /** Frames one side shows before the other takes its turn. */
 const BLOCK_FRAMES = 25;
 /**

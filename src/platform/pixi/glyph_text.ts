@@ -1,7 +1,7 @@
 // The texts that change while the board is played (the move count after every move, the par once
 // it is found) are laid out from glyphs drawn once into a font of their own. A plain text draws its
-// whole line again on a canvas and sends it to the GPU at every change, which costs a frame on a
-// phone twice the time of the frames around it; a new number laid out from glyphs is a few quads.
+// whole line again on a canvas and sends it to the GPU at every change: in the benchmark the frames
+// with a new count took about three times a frame's drawing. A new number from glyphs is a few quads.
 import { BitmapFont, BitmapText, type StrokeStyle, type TextStyleOptions } from "pixi.js";
 import { OBJ } from "../../scene/objects.ts";
 

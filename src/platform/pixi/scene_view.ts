@@ -65,7 +65,8 @@ interface LayerView {
  * changes places with others every few frames, and PixiJS then sorts and rebuilds the draw list of
  * the group it is in. Cut into bands of depth drawn one after another, each its own group, a layer
  * keeps its order (a band holds lower depths than the next), and a change of places rebuilds only
- * the band or two of the dinos that passed each other, a dozen sprites rather than two hundred.
+ * the band or two of the dinos that passed each other, a few dozen sprites rather than the board's
+ * two hundred. Narrower bands measured slower: every group costs its own pass and draw call.
  */
 const BAND_DEPTH = 300;
 
