@@ -17,7 +17,7 @@ import { DINO_WIDTH, TORSO_X, TORSO_Y } from "../../tools/art/dino.ts";
 import { MARK_H, MARK_W, MARK_X, MARK_Y } from "../../tools/art/marks.ts";
 import { solvePlatforms } from "../../tools/solver/index.ts";
 import { saveShot, servedGameInChromium } from "./browser_support.ts";
-import { framesPassedOrAsleep, probe, tapGamePoint, waitForInput } from "./page_driver.ts";
+import { boardOf, framesPassedOrAsleep, probe, tapGamePoint, waitForInput } from "./page_driver.ts";
 import { decodePng } from "./png_decode.ts";
 import {
   boxOf,
@@ -252,6 +252,16 @@ describe("level 3 with the keyboard and the announcements alone", () => {
         shadow.tapPlatform(id);
         shadow.settle();
       }
+      // A press the page did not act on shows here, at its move, rather than as a win that never comes.
+      await waitForInput(page);
+      const onPage = await page.evaluate(() => ({
+        board: window.bramblo?.board(),
+        focus: document.activeElement?.tagName,
+        move: window.bramblo?.state().move,
+      }));
+      expect(onPage.board, `after ${step.from} to ${step.to}: ${JSON.stringify(onPage)}`).toEqual(
+        boardOf(shadow),
+      );
       const moved = colours(step.to).colours.filter((c) => c > 0).length - before;
       expected.push(
         `Platform ${step.from} selected, ${name} on top`,

@@ -220,3 +220,12 @@ export async function waitForSelection(target: Page | Frame, id: number): Promis
     timeout: 5_000,
   });
 }
+
+/** A headless game's board as the page's probe gives its own (`board()`): platforms, locks, groups. */
+export function boardOf(game: HeadlessGame) {
+  return game.instances(OBJ.platform).map((p) => ({
+    id: p.vars.id,
+    locked: p.vars.lock,
+    groups: (p.vars.g_cot as number[]).slice(1),
+  }));
+}

@@ -4,7 +4,7 @@ import { createHeadlessGame, type HeadlessGame } from "../../src/headless.ts";
 import { OBJ } from "../../src/scene/objects.ts";
 import { servedGameInChromium } from "./browser_support.ts";
 import { playLevel, tapPlay } from "./level_play.ts";
-import { probe, tapBoth, waitForInput, waitForScene, watchForErrors } from "./page_driver.ts";
+import { boardOf, probe, tapBoth, waitForInput, waitForScene, watchForErrors } from "./page_driver.ts";
 
 // Winning three levels in two tabs takes a few minutes of software rendering.
 vi.setConfig({ testTimeout: 600_000 });
@@ -113,12 +113,6 @@ describe("the board in progress in Chromium", () => {
     await tapBoth(page, shadow, "back", () => true, false);
     await waitForInput(page);
     shadow.settle();
-    const boardOf = (game: HeadlessGame) =>
-      game.instances(OBJ.platform).map((p) => ({
-        id: p.vars.id,
-        locked: p.vars.lock,
-        groups: (p.vars.g_cot as number[]).slice(1),
-      }));
     expect(await probe(page, (p) => p.board())).toEqual(boardOf(shadow));
     expect(errors.flat()).toEqual([]);
   });
