@@ -29,8 +29,11 @@ const DETACHED: InstanceHost = {
 
 /** Screen-independent metric of the default font: a line of text is this many character sizes high. */
 const TEXT_LINE_HEIGHT = 1.2;
-/** Average advance of one character of the default bold font, in character sizes. */
-const TEXT_CHAR_WIDTH = 0.6;
+/**
+ * Average advance of one character of the default bold font, in character sizes: how wide the rules
+ * take a text to be, and so how small they set a long line to fit its room.
+ */
+export const TEXT_CHAR_WIDTH = 0.6;
 
 /** An object of on/off flags, one per name, that calls `changed` when one is set to a new value. */
 function trackedFlags(names: readonly string[], changed: () => void): Record<string, boolean> {

@@ -4,6 +4,7 @@
  * level 1 costs nothing.
  */
 
+import { TEXT_CHAR_WIDTH } from "../engine/instance.ts";
 import { showLevel } from "../progress/level.ts";
 import { colourCountForLevel } from "../progress/progression.ts";
 import { SOUND } from "../scene/catalogue.ts";
@@ -27,8 +28,6 @@ const ROW = {
   height: CONTINUE_BOX.h,
 } as const;
 const LARGEST_CHARACTER = 26;
-/** How wide a character of the game's texts is, for its character size. */
-const CHARACTER_WIDTH = 0.6;
 
 function theRow(ctx: GameContext) {
   const { scene } = ctx;
@@ -56,7 +55,7 @@ export function showContinueRow(ctx: GameContext): void {
   const text = wordsOf(ctx).continueRow.label(target);
   if (row.text === text) return;
   row.setText(text);
-  row.setCharacterSize(Math.min(LARGEST_CHARACTER, ROW.width / (CHARACTER_WIDTH * text.length)));
+  row.setCharacterSize(Math.min(LARGEST_CHARACTER, ROW.width / (TEXT_CHAR_WIDTH * text.length)));
   row.x = ROW.left + (ROW.width - row.width) / 2;
   row.y = ROW.top + (ROW.height - row.height) / 2;
 }

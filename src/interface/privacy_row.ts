@@ -1,4 +1,4 @@
-import type { Instance } from "../engine/instance.ts";
+import { type Instance, TEXT_CHAR_WIDTH } from "../engine/instance.ts";
 import { DEFAULT_LANGUAGE, type LanguageCode } from "../scene/languages.ts";
 import { LAYER, OBJ } from "../scene/objects.ts";
 import type { GameContext } from "../state/context.ts";
@@ -7,8 +7,6 @@ import { wordsOf } from "../state/language.ts";
 
 /** The policy link's room on the panel's top edge, between the Privacy row and the close button. */
 const POLICY_LINK = { left: 318, width: 185, largestCharacter: 22 } as const;
-/** How wide a character of the game's texts is, for its character size. */
-const CHARACTER_WIDTH = 0.6;
 
 /**
  * The policy's page in the player's language: the published pages stand side by side as
@@ -47,7 +45,7 @@ export function showPrivacyRow(ctx: GameContext): void {
     if (link.text === words) continue;
     link.setText(words);
     link.setCharacterSize(
-      Math.min(POLICY_LINK.largestCharacter, POLICY_LINK.width / (CHARACTER_WIDTH * words.length)),
+      Math.min(POLICY_LINK.largestCharacter, POLICY_LINK.width / (TEXT_CHAR_WIDTH * words.length)),
     );
   }
 }

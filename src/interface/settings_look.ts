@@ -5,7 +5,7 @@
  * tap does.
  */
 
-import type { Instance } from "../engine/instance.ts";
+import { type Instance, TEXT_CHAR_WIDTH } from "../engine/instance.ts";
 import { LAYER, OBJ } from "../scene/objects.ts";
 import { SWITCHES } from "../scene/switches.ts";
 import type { GameContext } from "../state/context.ts";
@@ -22,8 +22,6 @@ const STARS = { x: 297, top: 725, bottom: 779 } as const;
 /** The Continue row's box: as high as the Daily row's, beside it. */
 export const CONTINUE_BOX = { x: 365, y: 1030, w: 205, h: 84 } as const;
 const ROW_WORDS = 30;
-/** How wide a character of the game's texts is, for its character size. */
-const CHARACTER_WIDTH = 0.6;
 
 /** Start-up: the title, the labels, the rating's words and the Continue row's box. */
 export function buildSettingsLook(ctx: GameContext): void {
@@ -51,13 +49,13 @@ function fitText(text: Instance, words: string, right: number): void {
   const size = text.def.text?.size ?? text.characterSize;
   text.setText(words);
   // From the words alone, so a panel left on show changes nothing from frame to frame.
-  text.setCharacterSize(Math.min(size, (right - text.x) / (CHARACTER_WIDTH * words.length)));
+  text.setCharacterSize(Math.min(size, (right - text.x) / (TEXT_CHAR_WIDTH * words.length)));
 }
 
 /** Centres a row's words on its box, as large as fits. */
 function centreIn(text: Instance | undefined, box: { x: number; y: number; width: number; height: number }) {
   if (!text || text.text === "") return;
-  text.setCharacterSize(Math.min(ROW_WORDS, (box.width * 0.92) / (CHARACTER_WIDTH * text.text.length)));
+  text.setCharacterSize(Math.min(ROW_WORDS, (box.width * 0.92) / (TEXT_CHAR_WIDTH * text.text.length)));
   text.x = box.x + (box.width - text.width) / 2;
   text.y = box.y + (box.height - text.height) / 2;
 }

@@ -4,7 +4,7 @@
  * earlier result was beaten, then the moves and par and one line on why a star was lost.
  */
 
-import type { Instance } from "../engine/instance.ts";
+import { type Instance, TEXT_CHAR_WIDTH } from "../engine/instance.ts";
 import type { LanguageCode } from "../scene/languages.ts";
 import { LAYER, OBJ } from "../scene/objects.ts";
 import type { GameContext } from "../state/context.ts";
@@ -35,8 +35,6 @@ export function whyLine(ctx: GameContext): string {
 const RIBBON_ROOM = 430;
 const CARD_ROOM = 380;
 const LINE_ROOM = 680;
-/** How wide a character of the game's texts is, for its character size. */
-const CHARACTER_WIDTH = 0.6;
 
 function centreOn(
   text: Instance | undefined,
@@ -51,7 +49,7 @@ function centreOn(
   const size = text.def.text?.size ?? text.characterSize;
   text.setText(words);
   // From the words alone, so a panel left on show changes nothing from frame to frame.
-  text.setCharacterSize(Math.min(size, room / (CHARACTER_WIDTH * words.length)));
+  text.setCharacterSize(Math.min(size, room / (TEXT_CHAR_WIDTH * words.length)));
   text.x = centreX - text.width / 2;
 }
 
