@@ -57,7 +57,16 @@ function level3(extra: Record<string, number> = {}, keys = false) {
       .find((p) => p.vars.id === id)
       ?.vars.slots.map((s) => s.colour)
       .filter((c) => c > 0) ?? [];
-  return { game, watch, said, heard, region, tap, tapButton, frames, slots };
+  /** The near-solved board's last move, played with what was said before it let go. */
+  const winLastMove = () => {
+    arrangeBoard(game.ctx, nearSolvedSlots(3));
+    frames(2);
+    said.length = 0;
+    tap(4);
+    tap(1);
+    frames(300);
+  };
+  return { game, watch, said, heard, region, tap, tapButton, frames, slots, winLastMove };
 }
 
 const top = (colours: number[]) => colours[colours.length - 1];
@@ -102,13 +111,8 @@ describe("the board as the announcer sees it", () => {
   });
 
   it("says the completed platform, then the win; a scene without a notice says none", () => {
-    const { game, said, tap, frames, watch } = level3();
-    arrangeBoard(game.ctx, nearSolvedSlots(3));
-    frames(2);
-    said.length = 0;
-    tap(4);
-    tap(1);
-    frames(300);
+    const { said, watch, winLastMove } = level3();
+    winLastMove();
     expect(watch.latest?.winVisible).toBe(true);
     expect(watch.latest?.notice).toBe("");
     expect(said).toEqual([
@@ -124,13 +128,8 @@ describe("the board as the announcer sees it", () => {
   });
 
   it("offers Enter on the win to a player who plays by keys", () => {
-    const { game, said, tap, frames } = level3({}, true);
-    arrangeBoard(game.ctx, nearSolvedSlots(3));
-    frames(2);
-    said.length = 0;
-    tap(4);
-    tap(1);
-    frames(300);
+    const { said, winLastMove } = level3({}, true);
+    winLastMove();
     expect(said.slice(-3)).toEqual(["Level 3 solved", "Press Enter to play on", "1 move, par 1: 3 stars"]);
   });
 

@@ -12,7 +12,7 @@ import { LAYER, OBJ } from "../../src/scene/objects.ts";
 import { decodeBests } from "../../src/state/best_codec.ts";
 import { saveShot, servedGameInChromium } from "./browser_support.ts";
 import { playShortestLine } from "./level_play.ts";
-import { tapBoth, waitForInput, waitForScene, watchForErrors, watchWorkers } from "./page_driver.ts";
+import { openPhonePage, tapBoth, waitForInput, waitForScene } from "./page_driver.ts";
 
 vi.setConfig({ testTimeout: 300_000 });
 
@@ -27,15 +27,7 @@ let errors: string[];
 let today: { year: number; month: number; day: number };
 
 beforeAll(async () => {
-  context = await served.browser.newContext({
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: true,
-  });
-  page = await context.newPage();
-  await page.bringToFront();
-  errors = watchForErrors(page);
-  await watchWorkers(page, errors);
+  ({ context, page, errors } = await openPhonePage(served.browser));
   await page.addInitScript(
     (file) => localStorage.setItem("bramblo.file.bramblo", file),
     JSON.stringify(STORE),

@@ -6,6 +6,7 @@ import { OBJ } from "../../src/scene/objects.ts";
 import { servedGameInChromium } from "./browser_support.ts";
 import {
   installViolationWatch,
+  openPhonePage,
   probe,
   screenCentre,
   startAtLevel3,
@@ -13,8 +14,6 @@ import {
   tapGamePoint,
   waitForInput,
   waitForScene,
-  watchForErrors,
-  watchWorkers,
 } from "./page_driver.ts";
 
 vi.setConfig({ testTimeout: 180_000 });
@@ -27,15 +26,7 @@ let page: Page;
 let errors: string[];
 
 beforeAll(async () => {
-  context = await served.browser.newContext({
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: true,
-  });
-  page = await context.newPage();
-  await page.bringToFront();
-  errors = watchForErrors(page);
-  await watchWorkers(page, errors);
+  ({ context, page, errors } = await openPhonePage(served.browser));
   await installViolationWatch(page);
   await startAtLevel3(page);
   await page.goto(`${served.url}?seed=${SEED}`);

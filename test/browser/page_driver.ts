@@ -1,4 +1,4 @@
-import type { CDPSession, Frame, Page } from "playwright-core";
+import type { Browser, BrowserContext, CDPSession, Frame, Page } from "playwright-core";
 import { Instance } from "../../src/engine/instance.ts";
 import { createHeadlessGame, type HeadlessGame, type InstanceView } from "../../src/headless.ts";
 import type { HostProbe } from "../../src/platform/host/host_probe.ts";
@@ -228,4 +228,23 @@ export function boardOf(game: HeadlessGame) {
     locked: p.vars.lock,
     groups: (p.vars.g_cot as number[]).slice(1),
   }));
+}
+
+/**
+ * A phone-sized page (390 × 844, touch) in a context of its own, in front, with its errors and its
+ * workers' errors collected.
+ */
+export async function openPhonePage(
+  browser: Browser,
+): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+  });
+  const page = await context.newPage();
+  await page.bringToFront();
+  const errors = watchForErrors(page);
+  await watchWorkers(page, errors);
+  return { context, page, errors };
 }

@@ -7,13 +7,12 @@ import { saveShot, servedGameInChromium } from "./browser_support.ts";
 import { playShortestLine } from "./level_play.ts";
 import {
   installViolationWatch,
+  openPhonePage,
   probe,
   startAtLevel3,
   tapBoth,
   waitForInput,
   waitForScene,
-  watchForErrors,
-  watchWorkers,
 } from "./page_driver.ts";
 
 vi.setConfig({ testTimeout: 240_000 });
@@ -33,15 +32,7 @@ declare global {
 }
 
 beforeAll(async () => {
-  context = await served.browser.newContext({
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: true,
-  });
-  page = await context.newPage();
-  await page.bringToFront();
-  errors = watchForErrors(page);
-  await watchWorkers(page, errors);
+  ({ context, page, errors } = await openPhonePage(served.browser));
   await installViolationWatch(page);
   await startAtLevel3(page);
   // A share target that keeps what it was given, in place of the system's share sheet.

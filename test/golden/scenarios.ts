@@ -80,6 +80,8 @@ function storeBeforeTheScore(): Record<string, number | string> {
 
 const settingsButton = tapOn(OBJ.settingsButton);
 const PANEL: Step[] = [COOL_DOWN_OVER, settingsButton, COOL_DOWN_OVER];
+/** A board just opened, solved by the guided player, and its win panel given time to show. */
+const SOLVED: Step[] = [{ wait: 30 }, { guided: 80 }, { wait: 100 }];
 
 /** Newer scenarios: their fingerprint covers the score, the modes and every store element. */
 const SCORE_AND_MODES: readonly GoldenScenario[] = [
@@ -155,9 +157,7 @@ const SCORE_AND_MODES: readonly GoldenScenario[] = [
         { wait: 30 },
         ...PANEL,
         tapOn(OBJ.dailyRow),
-        { wait: 30 },
-        { guided: 80 },
-        { wait: 100 },
+        ...SOLVED,
         tapOn(OBJ.shareButton),
         { wait: 15 },
         tapOn(OBJ.playButton),
@@ -165,9 +165,7 @@ const SCORE_AND_MODES: readonly GoldenScenario[] = [
         // The same day's board again, won in as many moves: a tie is no new best.
         ...PANEL,
         tapOn(OBJ.dailyRow),
-        { wait: 30 },
-        { guided: 80 },
-        { wait: 100 },
+        ...SOLVED,
         tapOn(OBJ.playButton),
         { wait: 30 },
       ],
@@ -194,9 +192,7 @@ const SCORE_AND_MODES: readonly GoldenScenario[] = [
         tapOn(OBJ.levelsRow),
         { wait: 20 },
         tapOn(OBJ.mapCell, 1),
-        { wait: 30 },
-        { guided: 80 },
-        { wait: 100 },
+        ...SOLVED,
         tapOn(OBJ.playButton),
         { wait: 30 },
         // Today is 1 January 2026: the first tab is last month, whose 1st, a Monday, is the first cell.
@@ -206,9 +202,7 @@ const SCORE_AND_MODES: readonly GoldenScenario[] = [
         tapOn(OBJ.mapTab, 0),
         { wait: 20 },
         tapOn(OBJ.mapCell, 0),
-        { wait: 30 },
-        { guided: 80 },
-        { wait: 100 },
+        ...SOLVED,
         tapOn(OBJ.shareButton),
         { wait: 15 },
         tapOn(OBJ.playButton),
