@@ -91,14 +91,24 @@ export class DisplayEntry {
     this.inst = inst;
     this.depth = inst.zOrder;
     const def = inst.def;
+    for (const [name, effect] of Object.entries(def.effects ?? {})) {
+      // A text's outline is drawn with the glyphs: the same white rim as an outline filter, without
+      // rendering the text to a texture again every frame.
+      if (effect.type === "outline" && def.kind === "text") this.outlines.push({ name, effect });
+      else this.filters.push({ name, filter: createFilter(effect) });
+    }
     // One of the three is set; the kind is picked once here rather than tested every frame.
     if (def.kind === "tiled") {
       this.tiled = new TilingSprite({ texture: textures.get(pictureOf(inst)) });
       this.node = this.tiled;
     } else if (def.kind === "text") {
       this.glyphs = drawnFromGlyphs(inst.object);
-      const style = textStyleOf(inst);
-      this.label = this.glyphs ? glyphText(inst.text, style) : new Text({ text: inst.text, style });
+      if (this.glyphs) {
+        // Made with the rim it shows now: each look installs a font of glyphs of its own.
+        const outline = this.outlineNow();
+        this.outlineOn = outline !== undefined;
+        this.label = glyphText(inst.text, textStyleOf(inst, outline));
+      } else this.label = new Text({ text: inst.text, style: textStyleOf(inst) });
       // A centred text is centred on the box the scene gives it, whatever the font's own widths.
       if (def.text?.align === "center") this.label.anchor.x = 0.5;
       this.node = this.label;
@@ -106,12 +116,6 @@ export class DisplayEntry {
     } else {
       this.picture = new LaidPicture(new Sprite(), textures);
       this.node = this.picture.sprite;
-    }
-    for (const [name, effect] of Object.entries(def.effects ?? {})) {
-      // A text's outline is drawn with the glyphs: the same white rim as an outline filter, without
-      // rendering the text to a texture again every frame.
-      if (effect.type === "outline" && this.label) this.outlines.push({ name, effect });
-      else this.filters.push({ name, filter: createFilter(effect) });
     }
     parent.addChild(this.node);
   }
@@ -207,9 +211,14 @@ export class DisplayEntry {
     return changed;
   }
 
+  /** The first of the text's outlines that is on now, if any. */
+  private outlineNow(): OutlineEffect | undefined {
+    for (const o of this.outlines) if (this.inst.effects[o.name]) return o.effect;
+    return undefined;
+  }
+
   private updateOutline(text: Text | BitmapText): boolean {
-    let outline: OutlineEffect | undefined;
-    for (const o of this.outlines) if (!outline && this.inst.effects[o.name]) outline = o.effect;
+    const outline = this.outlineNow();
     if ((outline !== undefined) === this.outlineOn) return false;
     this.outlineOn = outline !== undefined;
     if (this.glyphs) text.style.fontFamily = glyphFont(textStyleOf(this.inst, outline));
