@@ -1,5 +1,4 @@
 import {
-  type BitmapText,
   type Container,
   type Filter,
   Sprite,
@@ -11,7 +10,7 @@ import {
 import type { EffectDef } from "../../engine/catalogue_types.ts";
 import type { Instance } from "../../engine/instance.ts";
 import { createFilter } from "./effects.ts";
-import { drawnFromGlyphs, glyphFont, glyphText } from "./glyph_text.ts";
+import { drawnFromGlyphs, GlyphLine, glyphFont } from "./glyph_text.ts";
 import { LaidPicture } from "./laid_picture.ts";
 import type { TextureBook } from "./textures.ts";
 import { tintNumber } from "./tint.ts";
@@ -59,13 +58,13 @@ function strokeOf(outline: OutlineEffect | undefined): StrokeStyle {
  * same frame, touches nothing.
  */
 export class DisplayEntry {
-  readonly node: Sprite | TilingSprite | Text | BitmapText;
+  readonly node: Sprite | TilingSprite | Text | GlyphLine;
   /** A sprite's picture over its instance's box: a still sprite is left alone. */
   private readonly picture: LaidPicture | null = null;
   private readonly tiled: TilingSprite | null = null;
-  private readonly label: Text | BitmapText | null = null;
-  /** The label is laid out from glyphs: its rim comes with its font. */
-  private readonly glyphs: boolean = false;
+  private readonly label: Text | GlyphLine | null = null;
+  /** A centred text stands centred on its instance's box, whatever the font's own widths. */
+  private readonly centred: boolean = false;
   /** Whether the display object is shown, as last set. */
   private shown = true;
   /** Its instance is gone and the display object with it. */
@@ -102,15 +101,19 @@ export class DisplayEntry {
       this.tiled = new TilingSprite({ texture: textures.get(pictureOf(inst)) });
       this.node = this.tiled;
     } else if (def.kind === "text") {
-      this.glyphs = drawnFromGlyphs(inst.object);
-      if (this.glyphs) {
+      this.centred = def.text?.align === "center";
+      if (drawnFromGlyphs(inst.object)) {
         // Made with the rim it shows now: each look installs a font of glyphs of its own.
         const outline = this.outlineNow();
         this.outlineOn = outline !== undefined;
-        this.label = glyphText(inst.text, textStyleOf(inst, outline));
-      } else this.label = new Text({ text: inst.text, style: textStyleOf(inst) });
-      // A centred text is centred on the box the scene gives it, whatever the font's own widths.
-      if (def.text?.align === "center") this.label.anchor.x = 0.5;
+        const line = new GlyphLine(inst.text, glyphFont(textStyleOf(inst, outline)), inst.characterSize);
+        if (this.centred) line.centre();
+        this.label = line;
+      } else {
+        const text = new Text({ text: inst.text, style: textStyleOf(inst) });
+        if (this.centred) text.anchor.x = 0.5;
+        this.label = text;
+      }
       this.node = this.label;
       this.text = inst.text;
     } else {
@@ -191,7 +194,7 @@ export class DisplayEntry {
     return true;
   }
 
-  private updateText(text: Text | BitmapText): boolean {
+  private updateText(text: Text | GlyphLine): boolean {
     const inst = this.inst;
     let changed = false;
     if (inst.text !== this.text) {
@@ -199,11 +202,12 @@ export class DisplayEntry {
       text.text = inst.text;
       changed = true;
     }
-    if (text.style.fontSize !== inst.characterSize) {
-      text.style.fontSize = inst.characterSize;
+    const style = text instanceof GlyphLine ? text : text.style;
+    if (style.fontSize !== inst.characterSize) {
+      style.fontSize = inst.characterSize;
       changed = true;
     }
-    const x = text.anchor.x === 0.5 ? inst.left + inst.width / 2 : inst.left;
+    const x = this.centred ? inst.left + inst.width / 2 : inst.left;
     if (text.x !== x || text.y !== inst.top) {
       text.position.set(x, inst.top);
       changed = true;
@@ -217,11 +221,11 @@ export class DisplayEntry {
     return undefined;
   }
 
-  private updateOutline(text: Text | BitmapText): boolean {
+  private updateOutline(text: Text | GlyphLine): boolean {
     const outline = this.outlineNow();
     if ((outline !== undefined) === this.outlineOn) return false;
     this.outlineOn = outline !== undefined;
-    if (this.glyphs) text.style.fontFamily = glyphFont(textStyleOf(this.inst, outline));
+    if (text instanceof GlyphLine) text.fontFamily = glyphFont(textStyleOf(this.inst, outline));
     else text.style.stroke = strokeOf(outline);
     return true;
   }

@@ -1,8 +1,20 @@
 // The texts that change while the board is played (the move count after every move, the par once
 // it is found) are laid out from glyphs drawn once into a font of their own. A plain text draws its
-// whole line again on a canvas and sends it to the GPU at every change: in the benchmark the frames
-// with a new count took about three times a frame's drawing. A new number from glyphs is a few quads.
-import { BitmapFont, BitmapText, type StrokeStyle, type TextStyleOptions } from "pixi.js";
+// whole line again on a canvas and sends it to the GPU at every change, and PixiJS's own bitmap
+// text builds its geometry again and makes its whole layer rebuild its drawing list: in the
+// benchmark either cost more than the rest of the frame's drawing. Here each glyph is a sprite cut
+// from the font's page, so a new number only turns a sprite or two to other glyphs.
+import {
+  BitmapFont,
+  BitmapFontManager,
+  CanvasTextMetrics,
+  Container,
+  Rectangle,
+  Sprite,
+  type StrokeStyle,
+  TextStyle,
+  type TextStyleOptions,
+} from "pixi.js";
 import { OBJ } from "../../scene/objects.ts";
 
 /** The objects drawn from glyphs. */
@@ -49,10 +61,131 @@ export function glyphFont(style: TextStyleOptions): string {
   return name;
 }
 
-/** A text drawn from the glyphs of its look, at its own size. */
-export function glyphText(text: string, style: TextStyleOptions): BitmapText {
-  return new BitmapText({
-    text,
-    style: { fontFamily: glyphFont(style), fontSize: style.fontSize, align: style.align },
-  });
+type GlyphFont = ReturnType<typeof BitmapFontManager.getFont>;
+
+/** Plain ASCII splits into characters; anything else into what a reader sees as one character. */
+const ASCII = /^[\x20-\x7e]*$/;
+
+function charactersOf(text: string): string[] {
+  return ASCII.test(text) ? text.split("") : CanvasTextMetrics.graphemeSegmenter(text);
+}
+
+/**
+ * One line of text laid out from the glyphs of an installed font, left to right from its origin,
+ * the glyphs' tops where the font puts them. Its size only scales it; a new text or font lays the
+ * sprites again, reusing the ones it has.
+ */
+export class GlyphLine extends Container {
+  private readonly glyphs: Sprite[] = [];
+  private shown: string;
+  private fontName: string;
+  private font: GlyphFont;
+  private size: number;
+  /** The share of the line's width that stands left of its origin: 0.5 when centred on it. */
+  private lean = 0;
+  /** The line's width in the font's own units. */
+  private span = 0;
+
+  constructor(text: string, fontName: string, size: number) {
+    super();
+    this.shown = text;
+    this.fontName = fontName;
+    this.font = fontNamed(fontName, text);
+    this.size = size;
+    this.layOut();
+  }
+
+  get text(): string {
+    return this.shown;
+  }
+
+  set text(text: string) {
+    if (text === this.shown) return;
+    this.shown = text;
+    this.layOut();
+  }
+
+  get fontSize(): number {
+    return this.size;
+  }
+
+  set fontSize(size: number) {
+    this.size = size;
+    this.scale.set(size / this.font.baseMeasurementFontSize);
+  }
+
+  get fontFamily(): string {
+    return this.fontName;
+  }
+
+  set fontFamily(name: string) {
+    if (name === this.fontName) return;
+    this.fontName = name;
+    this.font = fontNamed(name, this.shown);
+    this.layOut();
+  }
+
+  /** Centres the line on its origin. */
+  centre(): void {
+    this.lean = 0.5;
+    this.pivot.x = this.lean * this.span;
+  }
+
+  private layOut(): void {
+    let font = this.font;
+    const characters = charactersOf(this.shown);
+    if (characters.some((c) => font.chars[c] === undefined)) {
+      font = fontNamed(this.fontName, this.shown);
+      this.font = font;
+    }
+    // The same placing as the font's own text: advances and kerning in the font's units, each
+    // glyph set off by its offsets and rounded, the line's top at the font's baseline offset.
+    let lineShift = (font.lineHeight - font.fontMetrics.fontSize) / 2;
+    if (lineShift - font.baseLineOffset < 0) lineShift = 0;
+    const top = font.baseLineOffset + lineShift;
+    let x = 0;
+    let used = 0;
+    let previous = "";
+    let trailingSpace = 0;
+    for (const c of characters) {
+      const data = font.chars[c];
+      const kerning = data?.kerning?.[previous] ?? 0;
+      previous = c;
+      if (!data) continue;
+      const advance = data.xAdvance + kerning;
+      const texture = data.texture;
+      if (!texture || /\s/.test(c)) {
+        x += advance;
+        trailingSpace += advance;
+        continue;
+      }
+      trailingSpace = 0;
+      const sprite = this.glyphs[used] ?? this.addGlyph();
+      used++;
+      sprite.texture = texture;
+      sprite.position.set(Math.round(x + kerning + data.xOffset), Math.round(top + data.yOffset));
+      if (!sprite.visible) sprite.visible = true;
+      x += advance;
+    }
+    for (let i = used; i < this.glyphs.length; i++)
+      if (this.glyphs[i].visible) this.glyphs[i].visible = false;
+    this.span = x - trailingSpace;
+    // Its box is the line's, as the font's own text measures it: each glyph's picture has room for
+    // the rim around it.
+    this.boundsArea = new Rectangle(0, 0, this.span, font.lineHeight);
+    this.fontSize = this.size;
+    this.pivot.x = this.lean * this.span;
+  }
+
+  private addGlyph(): Sprite {
+    const sprite = new Sprite();
+    this.glyphs.push(sprite);
+    this.addChild(sprite);
+    return sprite;
+  }
+}
+
+/** An installed font, with every character of `text` drawn into it. */
+function fontNamed(name: string, text: string): GlyphFont {
+  return BitmapFontManager.getFont(text, new TextStyle({ fontFamily: name }));
 }
