@@ -155,6 +155,10 @@ describe("PathMovement smoothing", () => {
       { smoothingMaxCellGap: 2 },
       { allowDiagonals: false },
       { cellWidth: 17, cellHeight: 23, gridOffsetX: 5, gridOffsetY: -3 },
+      // Cells of a fractional size: the steps of a straight run need not come out equal.
+      { cellWidth: 12.7, cellHeight: 9.3, gridOffsetX: 0.3, gridOffsetY: -0.7 },
+      { cellWidth: 12.7, cellHeight: 9.3, allowDiagonals: false, smoothingMaxCellGap: 1.5 },
+      { smoothingMaxCellGap: -1 },
     ];
     let smoothedAway = 0;
     for (const variant of variants) {

@@ -59,11 +59,8 @@ export class PathMovement implements Movement {
       this.end = { x: to.x, y: to.y };
       this.waypoints = [this.end];
     } else {
-      const cells = gridPath(start, target, settings.allowDiagonals);
-      const points = cells.map((c) => gridPoint(settings, c));
       // The dino sets off from where it stands, not from its cell's grid point.
-      points[0] = { x: from.x, y: from.y };
-      this.waypoints = smooth(points, settings).slice(1);
+      this.waypoints = smooth(new GridPath(settings, from, start, target));
       this.end = this.waypoints[this.waypoints.length - 1];
     }
   }
@@ -129,63 +126,92 @@ function hasGridPath(from: Cell, to: Cell): boolean {
   return Number.isFinite(from.cx + from.cy) && steps <= MAX_GRID_STEPS;
 }
 
-function gridPoint(s: PathfindingSettings, c: Cell): Point {
-  // "+ 0" turns a -0 into 0.
-  return { x: s.gridOffsetX + c.cx * s.cellWidth + 0, y: s.gridOffsetY + c.cy * s.cellHeight + 0 };
-}
+/**
+ * A shortest grid path over empty cells, both ends included, read point by point: diagonal steps
+ * while both axes still differ, then straight steps (without diagonals, all horizontal steps and
+ * then the vertical ones). Point 0 is where the walk sets off, the others are their cells' grid
+ * points. Nothing is laid out in advance: a walk across the board is fifty grid points, and a dozen
+ * dinos may set off in one frame.
+ */
+class GridPath {
+  /** The index of the last point. */
+  readonly last: number;
+  readonly settings: PathfindingSettings;
+  private readonly from: Point;
+  private readonly start: Cell;
+  private readonly stepX: number;
+  private readonly stepY: number;
+  private readonly spanX: number;
+  private readonly spanY: number;
+  private readonly diagonals: boolean;
 
-/** A shortest grid path over empty cells, both ends included. */
-function gridPath(from: Cell, to: Cell, diagonals: boolean): Cell[] {
-  const cells: Cell[] = [from];
-  let { cx, cy } = from;
-  while (cx !== to.cx || cy !== to.cy) {
-    const sx = Math.sign(to.cx - cx);
-    const sy = Math.sign(to.cy - cy);
-    if (diagonals || sx === 0) {
-      cx += sx;
-      cy += sy;
-    } else {
-      cx += sx;
-    }
-    cells.push({ cx, cy });
+  constructor(settings: PathfindingSettings, from: Point, start: Cell, target: Cell) {
+    this.settings = settings;
+    this.from = from;
+    this.start = start;
+    this.stepX = Math.sign(target.cx - start.cx);
+    this.stepY = Math.sign(target.cy - start.cy);
+    this.spanX = Math.abs(target.cx - start.cx);
+    this.spanY = Math.abs(target.cy - start.cy);
+    this.diagonals = settings.allowDiagonals;
+    this.last = this.diagonals ? Math.max(this.spanX, this.spanY) : this.spanX + this.spanY;
   }
-  return cells;
+
+  x(k: number): number {
+    if (k === 0) return this.from.x;
+    const s = this.settings;
+    // "+ 0" turns a -0 into 0.
+    return s.gridOffsetX + (this.start.cx + this.stepX * Math.min(k, this.spanX)) * s.cellWidth + 0;
+  }
+
+  y(k: number): number {
+    if (k === 0) return this.from.y;
+    const s = this.settings;
+    const steps = this.diagonals ? Math.min(k, this.spanY) : Math.max(0, k - this.spanX);
+    return s.gridOffsetY + (this.start.cy + this.stepY * steps) * s.cellHeight + 0;
+  }
+
+  point(k: number): Point {
+    return { x: this.x(k), y: this.y(k) };
+  }
 }
 
 /**
  * Path smoothing: from each kept point, skip ahead to the farthest later point such that every grid
  * point in between lies within `smoothingMaxCellGap` cells of the straight line to it (distance to
- * the segment, measured in cell units on each axis). A negative gap keeps every point.
+ * the segment, measured in cell units on each axis). A negative gap keeps every point. Returns the
+ * kept points after the first.
  *
  * Only the bends of the path are measured. A point inside a straight run of equal steps lies between
  * the run's two ends, and the distance to a segment is convex along a straight line, so such a
  * point is never farther from the segment than the farther end of its run. That end is a bend, or
- * it is the segment's own end. A walk across the board has a few bends among fifty grid points, and
- * a dozen dinos may set off in one frame.
+ * it is the segment's own end.
  */
-function smooth(points: readonly Point[], s: PathfindingSettings): Point[] {
-  const gap = s.smoothingMaxCellGap;
-  if (!(gap >= 0) || points.length <= 2) return [...points];
-  const bends = bendsOf(points);
-  const kept: Point[] = [points[0]];
+function smooth(path: GridPath): Point[] {
+  const gap = path.settings.smoothingMaxCellGap;
+  const kept: Point[] = [];
+  if (!(gap >= 0) || path.last <= 1) {
+    for (let k = 1; k <= path.last; k++) kept.push(path.point(k));
+    return kept;
+  }
+  const bends = bendsOf(path);
   let anchor = 0;
-  while (anchor < points.length - 1) {
+  while (anchor < path.last) {
     let reach = anchor + 1;
-    while (reach + 1 < points.length && fitsGap(points, bends, anchor, reach + 1, gap, s)) reach++;
-    kept.push(points[reach]);
+    while (reach + 1 <= path.last && fitsGap(path, bends, anchor, reach + 1, gap)) reach++;
+    kept.push(path.point(reach));
     anchor = reach;
   }
   return kept;
 }
 
 /** The bends of a path, in order: the points whose step in differs from their step out. */
-function bendsOf(points: readonly Point[]): number[] {
+function bendsOf(path: GridPath): number[] {
   const bends: number[] = [];
-  for (let k = 1; k < points.length - 1; k++) {
-    const a = points[k - 1];
-    const p = points[k];
-    const b = points[k + 1];
-    if (p.x - a.x !== b.x - p.x || p.y - a.y !== b.y - p.y) bends.push(k);
+  for (let k = 1; k < path.last; k++) {
+    const px = path.x(k);
+    const py = path.y(k);
+    if (px - path.x(k - 1) !== path.x(k + 1) - px || py - path.y(k - 1) !== path.y(k + 1) - py) bends.push(k);
   }
   return bends;
 }
@@ -195,29 +221,21 @@ function bendsOf(points: readonly Point[]): number[] {
  * only the bends between them are measured. Distances are compared squared, and the segment's own
  * terms are worked out once.
  */
-function fitsGap(
-  points: readonly Point[],
-  bends: readonly number[],
-  from: number,
-  to: number,
-  gap: number,
-  s: PathfindingSettings,
-): boolean {
-  const w = s.cellWidth;
-  const h = s.cellHeight;
-  const a = points[from];
-  const b = points[to];
-  const abx = (b.x - a.x) / w;
-  const aby = (b.y - a.y) / h;
+function fitsGap(path: GridPath, bends: readonly number[], from: number, to: number, gap: number): boolean {
+  const w = path.settings.cellWidth;
+  const h = path.settings.cellHeight;
+  const ax = path.x(from);
+  const ay = path.y(from);
+  const abx = (path.x(to) - ax) / w;
+  const aby = (path.y(to) - ay) / h;
   const len2 = abx * abx + aby * aby;
   const limit = gap + 1e-9;
   const limit2 = limit * limit;
   for (const k of bends) {
     if (k <= from) continue;
     if (k >= to) break;
-    const p = points[k];
-    const apx = (p.x - a.x) / w;
-    const apy = (p.y - a.y) / h;
+    const apx = (path.x(k) - ax) / w;
+    const apy = (path.y(k) - ay) / h;
     const t = len2 > 0 ? Math.max(0, Math.min(1, (apx * abx + apy * aby) / len2)) : 0;
     const dx = apx - t * abx;
     const dy = apy - t * aby;
