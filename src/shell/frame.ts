@@ -43,6 +43,9 @@ function boardRules(ctx: GameContext): void {
 function interfaceRules(ctx: GameContext): void {
   const { scene, state } = ctx;
   showPrivacyRow(ctx);
+  // Every rule below answers a release, but for the settings panel's, which also reads the switches
+  // a release flipped at the end of the frame before: without either there is nothing to look at.
+  if (!scene.released && !scene.layerVisible(LAYER.settingsPanel)) return;
   if (!state.inputEnabled) {
     // A switch shows its setting: a tap during the cool-down flips neither.
     scene.refuseSwitchTaps();
