@@ -81,8 +81,23 @@ function playedGame(
     const fresh = new SceneView(game.scene, textures, { marksShown: () => marksShown });
     fresh.update();
     expect(drawing(view), `frame ${game.scene.frames}`).toEqual(drawing(fresh));
+    expect(boardDrawnInOrder(view), `the board's order, frame ${game.scene.frames}`).toEqual(
+      boardInDepthOrder(),
+    );
     fresh.destroy();
     frames++;
+  };
+  // The board's instances on show back to front, as the view draws them and as their depths sort.
+  const boardShown = () =>
+    game.scene.everything().filter((i) => i.layer === LAYER.board && i.visible && !i.deleted);
+  const boardInDepthOrder = () =>
+    boardShown()
+      .sort((a, b) => a.zOrder - b.zOrder || a.id - b.id)
+      .map((i) => i.id);
+  const boardDrawnInOrder = (drawn: View) => {
+    const byNode = new Map(boardShown().map((i) => [drawn.nodeOf(i), i.id]));
+    const layer = drawn.root.children.find((c) => c.label === `layer "${LAYER.board}"`);
+    return layer ? drawnObjects(layer).flatMap((n) => byNode.get(n) ?? []) : [];
   };
   const tap = (inst: Instance | undefined) => {
     if (!inst) throw new Error("nothing to tap");

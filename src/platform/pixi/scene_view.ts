@@ -286,7 +286,11 @@ export class SceneView {
     return this.entries.size;
   }
 
-  /** Stops following the scene and lets go of every display object. */
+  /** The display object drawn for an instance, if the view has made one. */
+  nodeOf(inst: Instance): Container | undefined {
+    return this.entries.get(inst)?.node;
+  }
+
   /**
    * Where each visible object is drawn, in the canvas's CSS pixels, measured from the display objects
    * themselves (a text with the real font), with the tutorial's handover line while it shows.
@@ -322,6 +326,7 @@ export class SceneView {
     return drawn;
   }
 
+  /** Stops following the scene and lets go of every display object. */
   destroy(): void {
     this.log.close();
     for (const entry of this.entries.values()) entry.destroy();
@@ -423,9 +428,14 @@ export class SceneView {
     this.ranked = true;
   }
 
-  /** The band of a layer that draws objects of this depth, made the first time it is asked for. */
+  /**
+   * The band of a layer that draws objects of this depth, made the first time it is asked for. What
+   * stands below depth 1 has a band of its own: the platforms, at depth 0 under every dino (whose
+   * depth is its height on the board), never move, so a platform lit or let go, or dinos passing each
+   * other on the top rows, rebuilds the draw list of the platforms or of those dinos, not of both.
+   */
   private bandOf(view: LayerView, depth: number): Container {
-    const index = Math.floor(depth / BAND_DEPTH);
+    const index = depth < 1 ? -1 : Math.floor(depth / BAND_DEPTH);
     let band = view.bands.get(index);
     if (!band) {
       band = new Container({ sortableChildren: true, label: `depth band ${index}` });
