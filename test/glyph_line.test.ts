@@ -62,6 +62,9 @@ describe("a line of glyphs", () => {
     // Its box is the line's, scaled to the size asked: half the font's 100.
     const box = line.getLocalBounds();
     expect([box.width * line.scale.x, box.height * line.scale.y]).toEqual([(40 - 4 + 30 + 12 + 50) / 2, 60]);
+    // Spaces at the end are not part of the line's width.
+    line.text = "Mo  ";
+    expect(line.getLocalBounds().width).toBe(40 - 4 + 30);
   });
 
   it("keeps its sprites as the text changes, hiding the glyphs a shorter text leaves over", () => {

@@ -2,8 +2,9 @@
 // it is found) are laid out from glyphs drawn once into a font of their own. A plain text draws its
 // whole line again on a canvas and sends it to the GPU at every change, and PixiJS's own bitmap
 // text builds its geometry again and makes its whole layer rebuild its drawing list: in the
-// benchmark either cost more than the rest of the frame's drawing. Here each glyph is a sprite cut
-// from the font's page, so a new number only turns a sprite or two to other glyphs.
+// benchmark either made the drawing of a frame with a new count cost two to three times another
+// frame's. Here each glyph is a sprite cut from the font's page, so a new number only turns a sprite
+// or two to other glyphs.
 import {
   BitmapFont,
   BitmapFontManager,
@@ -154,12 +155,13 @@ export class GlyphLine extends Container {
       if (!data) continue;
       const advance = data.xAdvance + kerning;
       const texture = data.texture;
-      if (!texture || /\s/.test(c)) {
+      const space = /\s/.test(c);
+      // Spaces at the end do not count in the line's width; a glyph with no picture does.
+      trailingSpace = space ? trailingSpace + advance : 0;
+      if (space || !texture) {
         x += advance;
-        trailingSpace += advance;
         continue;
       }
-      trailingSpace = 0;
       const sprite = this.glyphs[used] ?? this.addGlyph();
       used++;
       sprite.texture = texture;
