@@ -58,16 +58,16 @@ export class LaidPicture {
  * body is in no container.
  */
 export function pictureAbove(body: Sprite, textures: TextureBook): LaidPicture | null {
-  const parent = body.parent;
-  if (!parent) return null;
+  if (!body.parent) return null;
   const sprite = new Sprite();
-  parent.addChildAt(sprite, parent.getChildIndex(body) + 1);
+  keepAbove(sprite, body);
   return new LaidPicture(sprite, textures);
 }
 
 /**
- * Keeps a picture laid over `body` right after it among the same parent's children, once the body
- * has moved to another parent (a dino walking into the next band of depth).
+ * Puts a picture laid over `body` right after it among the body's parent's children, when it is not
+ * among them yet: a new picture, or the body moved to another parent (a dino walking into the next
+ * band of depth).
  */
 export function keepAbove(sprite: Sprite, body: Sprite): void {
   const parent = body.parent;
