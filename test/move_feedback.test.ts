@@ -2,6 +2,7 @@
 // group stands higher, all drawn by the view from what it reads of the scene.
 import type { Sprite as SpriteType } from "pixi.js";
 import { describe, expect, it, vi } from "vitest";
+import { threeGroupBoard } from "../bench/boards.ts";
 import { arrangeBoard } from "../src/board/arrange.ts";
 import type { Instance } from "../src/engine/instance.ts";
 import {
@@ -15,9 +16,11 @@ import {
   shakeOffset,
 } from "../src/platform/pixi/move_feedback.ts";
 import { PLATFORM_PICTURES } from "../src/platform/pixi/platform_pictures.ts";
+import { firstLevelWithColours } from "../src/progress/progression.ts";
 import { OBJ } from "../src/scene/objects.ts";
 import { memoryServices } from "../src/services/memory_services.ts";
 import { Game } from "../src/shell/game.ts";
+import { SETTING } from "../src/state/settings_store.ts";
 import { markedPlatformId, tutorialOver } from "../src/state/tutorial_steps.ts";
 
 if (!("navigator" in globalThis)) vi.stubGlobal("navigator", { userAgent: "node" });
@@ -161,6 +164,56 @@ describe("the selected group", () => {
     for (const dino of dinos(under)) expect(shift(spriteOf(dino)).y).toBeCloseTo(0);
     tap(platform(1));
     for (const dino of dinos(top)) expect(shift(spriteOf(dino)).y).toBeCloseTo(0);
+  });
+  it("stays with its own dinos while a move's walkers pass them on the board", () => {
+    // With fast moves, a platform tapped during a move is kept as the next source and shows selected.
+    const store = { level: firstLevelWithColours(12), sl_mauf: 12, [SETTING.fastMoves]: 1 };
+    const game = new Game({ services: memoryServices({ store: { bramblo: store } }), seed: 5 });
+    const view = new SceneView(game.scene, new LabelledTextures(), {});
+    const frame = () => {
+      game.step(1 / 60);
+      view.update();
+    };
+    const tap = (id: number) => {
+      for (let i = 0; i < 600 && !game.ctx.state.inputEnabled; i++) frame();
+      const p = game.scene.view(OBJ.platform).find((q) => q.vars.id === id);
+      if (!p) throw new Error(`no platform ${id}`);
+      const at = game.scene.tapPoint(p);
+      game.scene.queueRelease(at.x, at.y);
+      frame();
+    };
+    for (let i = 0; i < 10; i++) frame();
+    const { slots, from, to } = threeGroupBoard(12);
+    arrangeBoard(game.ctx, slots);
+    frame();
+    tap(from);
+    tap(to);
+    // A platform halfway down the board, which the walkers pass on their way to the last one.
+    const kept = 12;
+    tap(kept);
+    const keptPlatform = game.scene.view(OBJ.platform).find((q) => q.vars.id === kept);
+    const top = keptPlatform?.vars.slots.findLast((s) => s.group > 0)?.group ?? 0;
+    const dinos = game.scene.view(OBJ.dino);
+    const lifted = () =>
+      new Set(dinos.filter((d) => d.vars.group === top).map((d) => view.nodeOf(d) as SpriteType));
+    const firstSprites = lifted();
+    let tradedAway = false;
+    let frames = 0;
+    for (; frames < 240 && game.ctx.state.move.underWay; frames++) {
+      frame();
+      const wanted = lifted();
+      tradedAway ||= [...wanted].some((s) => !firstSprites.has(s));
+      for (const dino of dinos) {
+        const sprite = view.nodeOf(dino) as SpriteType;
+        expect(shift(sprite).y, `dino ${dino.id}, frame ${frames}`).toBeCloseTo(
+          wanted.has(sprite) ? -LIFT_UNITS : 0,
+        );
+      }
+    }
+    expect(top).toBeGreaterThan(0);
+    expect(frames).toBeGreaterThan(5);
+    // The check above met a lifted dino drawn by another sprite than at first.
+    expect(tradedAway).toBe(true);
   });
 });
 

@@ -152,6 +152,11 @@ describe("the view over a played game", () => {
     tap(platform(to));
     for (let i = 0; i < 240 && game.ctx.state.move.underWay; i++) frame();
     expect(game.ctx.state.history.length).toBe(3);
+    // Dinos made now draw in their places among sprites that took other dinos over during the walk.
+    const heights = game.scene.view(OBJ.dino).map((d) => d.y);
+    for (let y = Math.min(...heights); y < Math.max(...heights); y += 7)
+      game.scene.create(OBJ.dino, LAYER.board, 100, y);
+    frame();
   });
 
   it("sees a change to anything drawn of an instance, and no change where a value is written again", () => {

@@ -55,7 +55,8 @@ function strokeOf(outline: OutlineEffect | undefined): StrokeStyle {
 /**
  * One display object drawn for one scene instance; it reads the instance and never writes to it.
  * An update of an instance that did not change since the last one, and whose animation shows the
- * same frame, touches nothing.
+ * same frame, touches nothing. Two pictures of one object can trade instances (see `trade`): what
+ * the entry remembers of what it last set belongs to its display object, not to the instance.
  */
 export class DisplayEntry {
   readonly node: Sprite | TilingSprite | Text | GlyphLine;
@@ -84,10 +85,10 @@ export class DisplayEntry {
   /** Game time until which the picture shown stays right. */
   private shownUntil = Number.NEGATIVE_INFINITY;
 
-  readonly inst: Instance;
+  #inst: Instance;
 
   constructor(inst: Instance, textures: TextureBook, parent: Container) {
-    this.inst = inst;
+    this.#inst = inst;
     this.depth = inst.zOrder;
     const def = inst.def;
     for (const [name, effect] of Object.entries(def.effects ?? {})) {
@@ -121,6 +122,37 @@ export class DisplayEntry {
       this.node = this.picture.sprite;
     }
     parent.addChild(this.node);
+  }
+
+  /** The instance drawn now. */
+  get inst(): Instance {
+    return this.#inst;
+  }
+
+  /**
+   * Whether this entry and `other` can trade instances: both are pictures of the same object, so
+   * their display objects are alike (a sprite each, the same filters to choose from).
+   */
+  canTradeWith(other: DisplayEntry): boolean {
+    return this.picture !== null && other.picture !== null && this.#inst.def === other.#inst.def;
+  }
+
+  /**
+   * Each of the two draws the other's instance from now on, in its own display object and so in
+   * its own place in the drawing order; both are drawn anew at their next update. Only for entries
+   * that `canTradeWith` each other.
+   */
+  trade(other: DisplayEntry): void {
+    const inst = this.#inst;
+    this.#inst = other.#inst;
+    other.#inst = inst;
+    const depth = this.depth;
+    this.depth = other.depth;
+    other.depth = depth;
+    this.seen = -1;
+    other.seen = -1;
+    this.shownUntil = Number.NEGATIVE_INFINITY;
+    other.shownUntil = Number.NEGATIVE_INFINITY;
   }
 
   /** Game time from which the animation may show another picture; Infinity while it cannot. */

@@ -57,8 +57,11 @@ export interface TutorialPulse {
 
 interface Refusal {
   readonly platform: DisplayEntry;
-  /** The platform's sprite and its dinos' (bodies and marks): they shake together. */
-  readonly sprites: readonly Sprite[];
+  /**
+   * The groups on the platform: their dinos' sprites (bodies and marks) shake with the platform's,
+   * found again each pass, since a dino walking past another takes over its sprite.
+   */
+  readonly groups: ReadonlySet<number>;
   readonly at: number;
 }
 
@@ -91,6 +94,8 @@ export class MoveFeedback {
   private marked: Instance | null = null;
   /** Dino sprites standing lifted now (the body and its mark, if any). */
   private lifted: Sprite[] = [];
+  /** Sprites standing aside in the shake now: the refused platform's and its dinos'. */
+  private shaken: Sprite[] = [];
 
   /** `calm` is the page's wish for reduced motion: a flash instead of the shake. */
   constructor(scene: Scene, calm: boolean) {
@@ -123,11 +128,7 @@ export class MoveFeedback {
     this.taps = taps;
     if (tapped && before && before.entry !== now && this.refused(before.entry, before.group, platforms)) {
       this.stopRefusal();
-      const sprites = [
-        before.entry.node as Sprite,
-        ...this.dinoSprites(groupsOn(before.entry.inst), dinos, markOf),
-      ];
-      this.refusal = { platform: before.entry, sprites, at: time };
+      this.refusal = { platform: before.entry, groups: groupsOn(before.entry.inst), at: time };
     }
     // A tap the tutorial did not take leaves its hand on the platform it marked.
     if (tapped && marked && marked === this.marked && !this.scene.pointerOn(marked)) {
@@ -139,7 +140,7 @@ export class MoveFeedback {
       this.pulse = null;
     const group = now ? topGroup(now.inst) : 0;
     this.selected = now ? { entry: now, group } : null;
-    let changed = this.showRefusal(time);
+    let changed = this.showRefusal(time, dinos, markOf);
     changed = this.lift(group, dinos, markOf) || changed;
     return changed;
   }
@@ -180,7 +181,11 @@ export class MoveFeedback {
     return platforms.some((p) => p !== source && !p.destroyed && scene.pointerOn(p.inst));
   }
 
-  private showRefusal(time: number): boolean {
+  private showRefusal(
+    time: number,
+    dinos: Iterable<DisplayEntry>,
+    markOf: (dino: DisplayEntry) => Sprite | undefined,
+  ): boolean {
     const refusal = this.refusal;
     if (!refusal) return false;
     const age = time - refusal.at;
@@ -196,10 +201,9 @@ export class MoveFeedback {
       sprite.tint = tint;
       return true;
     }
-    const offset = shakeOffset(age);
-    let changed = false;
-    for (const sprite of refusal.sprites)
-      if (!sprite.destroyed) changed = nudge(sprite, "x", offset) || changed;
+    const wanted = [refusal.platform.node as Sprite, ...this.dinoSprites(refusal.groups, dinos, markOf)];
+    const changed = this.standAside(this.shaken, wanted, "x", shakeOffset(age));
+    this.shaken = wanted;
     return changed;
   }
 
@@ -207,7 +211,8 @@ export class MoveFeedback {
     const refusal = this.refusal;
     this.refusal = null;
     if (!refusal) return;
-    for (const sprite of refusal.sprites) if (!sprite.destroyed) nudge(sprite, "x", 0);
+    for (const sprite of this.shaken) if (!sprite.destroyed) nudge(sprite, "x", 0);
+    this.shaken = [];
     if (!refusal.platform.destroyed)
       (refusal.platform.node as Sprite).tint = tintNumber(refusal.platform.inst.tint);
   }
@@ -218,13 +223,27 @@ export class MoveFeedback {
     markOf: (dino: DisplayEntry) => Sprite | undefined,
   ): boolean {
     const wanted = group > 0 ? this.dinoSprites(new Set([group]), dinos, markOf) : [];
-    let changed = false;
-    for (const sprite of this.lifted) {
-      if (!sprite.destroyed && !wanted.includes(sprite)) changed = nudge(sprite, "y", 0) || changed;
-    }
-    // Given again every pass: a new picture of another size changes the scale the lift is measured in.
-    for (const sprite of wanted) changed = nudge(sprite, "y", -LIFT_UNITS) || changed;
+    const changed = this.standAside(this.lifted, wanted, "y", -LIFT_UNITS);
     this.lifted = wanted;
+    return changed;
+  }
+
+  /**
+   * Nudges the `wanted` sprites by `units` along the axis and lets those of `before` no longer
+   * wanted back; true when any moved. Given again every pass: a new picture of another size changes
+   * the scale the nudge is measured in.
+   */
+  private standAside(
+    before: readonly Sprite[],
+    wanted: readonly Sprite[],
+    axis: "x" | "y",
+    units: number,
+  ): boolean {
+    let changed = false;
+    for (const sprite of before) {
+      if (!sprite.destroyed && !wanted.includes(sprite)) changed = nudge(sprite, axis, 0) || changed;
+    }
+    for (const sprite of wanted) changed = nudge(sprite, axis, units) || changed;
     return changed;
   }
 

@@ -50,8 +50,8 @@ interface LayerView {
   readonly entries: DisplayEntry[];
   /** Entries came or went since the ranks were last given: the layer is sorted afresh. */
   changed: boolean;
-  /** Entries that changed depth since, and nothing else: each is moved to its place on its own. */
-  readonly moved: DisplayEntry[];
+  /** Instances that changed depth since, and nothing came or went: each is moved to its place on its own. */
+  readonly moved: Instance[];
   /** Instances that changed while the layer was hidden: drawn anew the frame it shows. */
   readonly waiting: Set<Instance>;
   /** The layer's display objects, in bands of depth (see `bandOf`), by band. */
@@ -61,12 +61,12 @@ interface LayerView {
 }
 
 /**
- * How much depth one band of a layer spans. Dinos sort by their height on screen, so a walking dino
- * changes places with others every few frames, and PixiJS then sorts and rebuilds the draw list of
- * the group it is in. Cut into bands of depth drawn one after another, each its own group, a layer
- * keeps its order (a band holds lower depths than the next), and a change of places rebuilds only
- * the band or two of the dinos that passed each other, a few dozen sprites rather than the board's
- * two hundred. Narrower bands measured slower: every group costs its own pass and draw call.
+ * How much depth one band of a layer spans. Any change to what a group draws (an object come or
+ * gone, shown or hidden, or moved to another place in the order) makes PixiJS rebuild the group's
+ * draw list. Cut into bands of depth drawn one after another, each its own group, a layer keeps its
+ * order (a band holds lower depths than the next), and such a change rebuilds only its own band, a
+ * few dozen sprites rather than the board's two hundred. Narrower bands measured slower: every
+ * group costs its own pass and draw call.
  */
 const BAND_DEPTH = 300;
 
@@ -100,9 +100,10 @@ function sortForDrawing(entries: DisplayEntry[]): void {
  *
  * Each display object's depth is its rank in its layer, not its z-order itself: dinos sort by their
  * height on screen, which changes every frame of a walk, and any depth change makes PixiJS sort the
- * group the object is in and rebuild its draw list; ranks change only when two objects swap places,
- * and the group is only the band of depth they are in. A hidden layer's objects are brought up to
- * date on the frame it shows again, and not looked at before.
+ * group the object is in and rebuild its draw list. Ranks change only when objects come or go: two
+ * dinos that pass each other trade display objects instead (see `moveIntoPlace`), so a walk across
+ * the board rebuilds no draw list at all. A hidden layer's objects are brought up to date on the
+ * frame it shows again, and not looked at before.
  */
 export class SceneView {
   readonly root = new Container();
@@ -113,6 +114,8 @@ export class SceneView {
   private readonly pictures = new DueQueue<DisplayEntry>();
   /** A shown layer was ranked during this update. */
   private ranked = false;
+  /** Entries that traded instances while this update moved dinos into place: each is drawn anew. */
+  private readonly traded = new Set<DisplayEntry>();
   /** Display objects came or went since the overlays and the tutorial's look last looked. */
   private entriesCameOrWent = true;
 
@@ -218,8 +221,8 @@ export class SceneView {
     }
     for (const view of this.layers.values()) {
       if (!view.container.visible) continue;
+      if (view.moved.length > 0 && !view.changed) this.moveIntoPlace(view, time);
       if (view.changed) this.rank(view);
-      else if (view.moved.length > 0) this.moveIntoPlace(view);
     }
     // A new object counts once its layer shows: the ranking above has then set its place.
     drawn = this.ranked || drawn;
@@ -352,11 +355,7 @@ export class SceneView {
     const depth = entry.depth;
     const due = entry.pictureDue;
     const changed = entry.update(time);
-    if (entry.depth !== depth) {
-      view.moved.push(entry);
-      const band = this.bandOf(view, entry.depth);
-      if (entry.node.parent !== band) band.addChild(entry.node);
-    }
+    if (entry.depth !== depth) view.moved.push(entry.inst);
     const next = entry.pictureDue;
     // Queued once per time: a time still queued stays valid while the entry keeps it.
     if (next !== Number.POSITIVE_INFINITY && (next !== due || next <= time)) this.pictures.push(next, entry);
@@ -382,10 +381,12 @@ export class SceneView {
     for (const entry of entries) if (!entry.destroyed) entries[kept++] = entry;
     entries.length = kept;
     sortForDrawing(entries);
-    // Only the entries whose rank moved are touched: an unchanged depth costs PixiJS nothing, and
-    // most of a layer keeps its place while a few dinos walk past the others.
+    // Only the entries whose rank or band moved are touched: an unchanged depth costs PixiJS nothing.
     for (let i = 0; i < entries.length; i++) {
       const entry = entries[i];
+      // Traded instances leave a display object in its band while the depth it draws moves on.
+      const band = this.bandOf(view, entry.depth);
+      if (entry.node.parent !== band) band.addChild(entry.node);
       if (entry.rank === i) continue;
       entry.rank = i;
       entry.node.zIndex = i;
@@ -393,39 +394,58 @@ export class SceneView {
   }
 
   /**
-   * Moves each entry whose depth changed past the neighbours it now draws before or after: a
-   * walking dino passes a few others a frame, and the rest of the layer keeps its rank (ranks are
-   * the entries' places in the layer's list, kept so by `rank`). One moved entry can stop against
-   * another not yet moved, so the passes go on until one moves nothing; the entries that kept their
-   * depth keep their order among themselves, so the layer is then in order.
+   * Moves each instance whose depth changed past the neighbours it now draws before or after. The
+   * display objects keep their places in the drawing order: a dino passing another trades display
+   * objects with it, so PixiJS keeps its draw lists and only redraws the two sprites' pictures. A
+   * neighbour it cannot trade with (another object; none stands among the dinos on the board) has
+   * the layer ranked afresh. One moved instance can stop against another not yet moved, so the
+   * passes go on until one moves nothing; the instances that kept their depth keep their order
+   * among themselves, so the layer is then in order.
    */
-  private moveIntoPlace(view: LayerView): void {
-    const entries = view.entries;
-    for (let moved = true; moved; ) {
-      moved = false;
-      for (const entry of view.moved) {
-        let i = entry.rank;
-        while (i > 0 && drawsBefore(entry, entries[i - 1])) {
-          this.place(entries, entries[i - 1], i);
-          i--;
-        }
-        while (i < entries.length - 1 && drawsBefore(entries[i + 1], entry)) {
-          this.place(entries, entries[i + 1], i);
-          i++;
-        }
-        if (i === entry.rank) continue;
-        this.place(entries, entry, i);
-        moved = true;
-      }
-    }
+  private moveIntoPlace(view: LayerView, time: number): void {
+    if (!this.tradeIntoPlace(view)) view.changed = true;
     view.moved.length = 0;
+    for (const entry of this.traded) this.redraw(entry, view, time);
+    if (this.traded.size > 0) this.ranked = true;
+    this.traded.clear();
   }
 
-  private place(entries: DisplayEntry[], entry: DisplayEntry, at: number): void {
-    entries[at] = entry;
-    entry.rank = at;
-    entry.node.zIndex = at;
-    this.ranked = true;
+  /** The trades of `moveIntoPlace`; false when a neighbour could not trade, the layer left out of order. */
+  private tradeIntoPlace(view: LayerView): boolean {
+    const entries = view.entries;
+    const last = entries.length - 1;
+    for (let moved = true; moved; ) {
+      moved = false;
+      for (const inst of view.moved) {
+        const found = this.entries.get(inst);
+        if (!found) continue;
+        let entry: DisplayEntry = found;
+        const start = entry.rank;
+        while (entry.rank > 0 && drawsBefore(entry, entries[entry.rank - 1])) {
+          const before = entries[entry.rank - 1];
+          if (!this.trade(entry, before)) return false;
+          entry = before;
+        }
+        while (entry.rank < last && drawsBefore(entries[entry.rank + 1], entry)) {
+          const after = entries[entry.rank + 1];
+          if (!this.trade(entry, after)) return false;
+          entry = after;
+        }
+        if (entry.rank !== start) moved = true;
+      }
+    }
+    return true;
+  }
+
+  /** The two entries trade instances when they can; false when they cannot. */
+  private trade(a: DisplayEntry, b: DisplayEntry): boolean {
+    if (!a.canTradeWith(b)) return false;
+    a.trade(b);
+    this.entries.set(a.inst, a);
+    this.entries.set(b.inst, b);
+    this.traded.add(a);
+    this.traded.add(b);
+    return true;
   }
 
   /**
