@@ -155,6 +155,14 @@ export class DisplayEntry {
     other.shownUntil = Number.NEGATIVE_INFINITY;
   }
 
+  /** Takes its instance's z-order as the entry's depth; true when that changed. */
+  takeDepth(): boolean {
+    const depth = this.#inst.zOrder;
+    if (depth === this.depth) return false;
+    this.depth = depth;
+    return true;
+  }
+
   /** Game time from which the animation may show another picture; Infinity while it cannot. */
   get pictureDue(): number {
     return this.shownUntil;

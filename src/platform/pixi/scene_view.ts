@@ -114,7 +114,7 @@ export class SceneView {
   private readonly pictures = new DueQueue<DisplayEntry>();
   /** A shown layer was ranked during this update. */
   private ranked = false;
-  /** Entries that traded instances while this update moved dinos into place: each is drawn anew. */
+  /** Entries that traded instances or moved while this update put dinos in place: each is drawn anew. */
   private readonly traded = new Set<DisplayEntry>();
   /** Display objects came or went since the overlays and the tutorial's look last looked. */
   private entriesCameOrWent = true;
@@ -212,8 +212,12 @@ export class SceneView {
       changed.delete(inst);
       const view = this.layers.get(inst.layer);
       if (!view) continue;
-      if (view.container.visible) drawn = this.redraw(entry ?? this.add(inst, view), view, time) || drawn;
-      else {
+      if (view.container.visible) {
+        const shown = entry ?? this.add(inst, view);
+        // A dino that walked past others is drawn once it has found its place (see moveIntoPlace).
+        if (shown.takeDepth()) view.moved.push(inst);
+        else drawn = this.redraw(shown, time) || drawn;
+      } else {
         // Set aside until its layer shows: the panels' objects are not looked at every frame.
         view.waiting.add(inst);
         if (!entry) this.add(inst, view);
@@ -221,7 +225,7 @@ export class SceneView {
     }
     for (const view of this.layers.values()) {
       if (!view.container.visible) continue;
-      if (view.moved.length > 0 && !view.changed) this.moveIntoPlace(view, time);
+      if (view.moved.length > 0) drawn = this.moveIntoPlace(view, time) || drawn;
       if (view.changed) this.rank(view);
     }
     // A new object counts once its layer shows: the ranking above has then set its place.
@@ -351,11 +355,9 @@ export class SceneView {
   }
 
   /** True when the entry's display object changed. */
-  private redraw(entry: DisplayEntry, view: LayerView, time: number): boolean {
-    const depth = entry.depth;
+  private redraw(entry: DisplayEntry, time: number): boolean {
     const due = entry.pictureDue;
     const changed = entry.update(time);
-    if (entry.depth !== depth) view.moved.push(entry.inst);
     const next = entry.pictureDue;
     // Queued once per time: a time still queued stays valid while the entry keeps it.
     if (next !== Number.POSITIVE_INFINITY && (next !== due || next <= time)) this.pictures.push(next, entry);
@@ -402,12 +404,20 @@ export class SceneView {
    * passes go on until one moves nothing; the instances that kept their depth keep their order
    * among themselves, so the layer is then in order.
    */
-  private moveIntoPlace(view: LayerView, time: number): void {
-    if (!this.tradeIntoPlace(view)) view.changed = true;
+  private moveIntoPlace(view: LayerView, time: number): boolean {
+    // Objects came or went as well: the layer is ranked afresh.
+    if (!view.changed && !this.tradeIntoPlace(view)) view.changed = true;
+    const toDraw = this.traded;
+    let drawn = toDraw.size > 0;
+    for (const inst of view.moved) {
+      const entry = this.entries.get(inst);
+      if (entry) toDraw.add(entry);
+    }
     view.moved.length = 0;
-    for (const entry of this.traded) this.redraw(entry, view, time);
-    if (this.traded.size > 0) this.ranked = true;
-    this.traded.clear();
+    // Each entry is drawn once, with the instance it ended with.
+    for (const entry of toDraw) drawn = this.redraw(entry, time) || drawn;
+    toDraw.clear();
+    return drawn;
   }
 
   /** The trades of `moveIntoPlace`; false when a neighbour could not trade, the layer left out of order. */
