@@ -55,7 +55,7 @@ function strokeOf(outline: OutlineEffect | undefined): StrokeStyle {
 /**
  * One display object drawn for one scene instance; it reads the instance and never writes to it.
  * An update of an instance that did not change since the last one, and whose animation shows the
- * same frame, touches nothing. Two pictures of one object can trade instances (see `trade`): what
+ * same frame, touches nothing. Pictures of one object can trade instances (see `takeOver`): what
  * the entry remembers of what it last set belongs to its display object, not to the instance.
  */
 export class DisplayEntry {
@@ -130,29 +130,22 @@ export class DisplayEntry {
   }
 
   /**
-   * Whether this entry and `other` can trade instances: both are pictures of the same object, so
-   * their display objects are alike (a sprite each, the same filters to choose from).
+   * Whether this entry and `other` can draw each other's instances: both are pictures of the same
+   * object, so their display objects are alike (a sprite each, the same filters to choose from).
    */
   canTradeWith(other: DisplayEntry): boolean {
     return this.picture !== null && other.picture !== null && this.#inst.def === other.#inst.def;
   }
 
   /**
-   * Each of the two draws the other's instance from now on, in its own display object and so in
-   * its own place in the drawing order; both are drawn anew at their next update. Only for entries
-   * that `canTradeWith` each other.
+   * Draws `inst` from now on, in this entry's display object and so in its place in the drawing
+   * order; drawn anew at the next update. Only an instance of an entry this one `canTradeWith`.
    */
-  trade(other: DisplayEntry): void {
-    const inst = this.#inst;
-    this.#inst = other.#inst;
-    other.#inst = inst;
-    const depth = this.depth;
-    this.depth = other.depth;
-    other.depth = depth;
+  takeOver(inst: Instance): void {
+    this.#inst = inst;
+    this.depth = inst.zOrder;
     this.seen = -1;
-    other.seen = -1;
     this.shownUntil = Number.NEGATIVE_INFINITY;
-    other.shownUntil = Number.NEGATIVE_INFINITY;
   }
 
   /** Takes its instance's z-order as the entry's depth; true when that changed. */

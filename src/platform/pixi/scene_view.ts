@@ -70,6 +70,15 @@ interface LayerView {
  */
 const BAND_DEPTH = 300;
 
+/**
+ * How many times over a layer's entries may take over other instances in one frame. Beyond it (a
+ * board arranged anew sends dinos far across the order: two thousand takeovers for the three groups
+ * of the benchmark's move sent home at once) the layer is ranked afresh: one sort, and PixiJS
+ * rebuilds its bands. A move's walks stay below: up to some five hundred takeovers a frame on the
+ * 12-colour board, which measured cheaper than the rebuilds they spare.
+ */
+const MOST_TAKEOVERS_PER_ENTRY = 4;
+
 /** Drawing order inside a layer: z-order, then creation order (instance ids grow with creation). */
 function drawsBefore(a: DisplayEntry, b: DisplayEntry): boolean {
   return a.depth < b.depth || (a.depth === b.depth && a.inst.id < b.inst.id);
@@ -114,8 +123,8 @@ export class SceneView {
   private readonly pictures = new DueQueue<DisplayEntry>();
   /** A shown layer was ranked during this update. */
   private ranked = false;
-  /** Entries that traded instances or moved while this update put dinos in place: each is drawn anew. */
-  private readonly traded = new Set<DisplayEntry>();
+  /** Entries whose instance moved or changed hands while this update put dinos in place: each is drawn anew. */
+  private readonly toDraw = new Set<DisplayEntry>();
   /** Display objects came or went since the overlays and the tutorial's look last looked. */
   private entriesCameOrWent = true;
 
@@ -396,18 +405,18 @@ export class SceneView {
   }
 
   /**
-   * Moves each instance whose depth changed past the neighbours it now draws before or after. The
-   * display objects keep their places in the drawing order: a dino passing another trades display
-   * objects with it, so PixiJS keeps its draw lists and only redraws the two sprites' pictures. A
-   * neighbour it cannot trade with (another object; none stands among the dinos on the board) has
-   * the layer ranked afresh. One moved instance can stop against another not yet moved, so the
-   * passes go on until one moves nothing; the instances that kept their depth keep their order
-   * among themselves, so the layer is then in order.
+   * Moves each instance whose depth changed past the neighbours it now draws before or after, then
+   * draws every entry whose instance moved or changed hands; true when the picture changed. The
+   * display objects keep their places in the drawing order: a dino passing others is drawn by the
+   * display object of the last one it passed, and each of those by its neighbour's, so PixiJS keeps
+   * its draw lists and only redraws the sprites' pictures. A neighbour of another object (none stands
+   * among the dinos on the board), or more takeovers than `MOST_TAKEOVERS_PER_ENTRY` allows, has the
+   * layer ranked afresh instead.
    */
   private moveIntoPlace(view: LayerView, time: number): boolean {
     // Objects came or went as well: the layer is ranked afresh.
     if (!view.changed && !this.tradeIntoPlace(view)) view.changed = true;
-    const toDraw = this.traded;
+    const toDraw = this.toDraw;
     let drawn = toDraw.size > 0;
     for (const inst of view.moved) {
       const entry = this.entries.get(inst);
@@ -420,42 +429,78 @@ export class SceneView {
     return drawn;
   }
 
-  /** The trades of `moveIntoPlace`; false when a neighbour could not trade, the layer left out of order. */
+  /**
+   * The trades of `moveIntoPlace`; false when it stopped short, the layer left out of order. One
+   * moved instance can stop against another not yet moved, so the passes go on until one moves
+   * nothing; the instances that kept their depth keep their order among themselves, so the layer is
+   * then in order.
+   */
   private tradeIntoPlace(view: LayerView): boolean {
     const entries = view.entries;
     const last = entries.length - 1;
+    if (this.takeoversNeeded(view) > MOST_TAKEOVERS_PER_ENTRY * entries.length) return false;
     for (let moved = true; moved; ) {
       moved = false;
       for (const inst of view.moved) {
-        const found = this.entries.get(inst);
-        if (!found) continue;
-        let entry: DisplayEntry = found;
-        const start = entry.rank;
-        while (entry.rank > 0 && drawsBefore(entry, entries[entry.rank - 1])) {
-          const before = entries[entry.rank - 1];
-          if (!this.trade(entry, before)) return false;
-          entry = before;
+        const entry = this.entries.get(inst);
+        if (!entry) continue;
+        const from = entry.rank;
+        let to = from;
+        while (to > 0 && drawsBefore(entry, entries[to - 1])) {
+          if (!entry.canTradeWith(entries[to - 1])) return false;
+          to--;
         }
-        while (entry.rank < last && drawsBefore(entries[entry.rank + 1], entry)) {
-          const after = entries[entry.rank + 1];
-          if (!this.trade(entry, after)) return false;
-          entry = after;
+        while (to === from && to < last && drawsBefore(entries[to + 1], entry)) {
+          if (!entry.canTradeWith(entries[to + 1])) return false;
+          to++;
         }
-        if (entry.rank !== start) moved = true;
+        if (to === from) continue;
+        this.shift(entries, from, to);
+        moved = true;
       }
     }
     return true;
   }
 
-  /** The two entries trade instances when they can; false when they cannot. */
-  private trade(a: DisplayEntry, b: DisplayEntry): boolean {
-    if (!a.canTradeWith(b)) return false;
-    a.trade(b);
-    this.entries.set(a.inst, a);
-    this.entries.set(b.inst, b);
-    this.traded.add(a);
-    this.traded.add(b);
-    return true;
+  /**
+   * About how many entries trading the moved instances into place would have take over another
+   * instance: each moved one's distance from the rank its depth gives, found by halving among the
+   * others as they stand.
+   */
+  private takeoversNeeded(view: LayerView): number {
+    const entries = view.entries;
+    let needed = 0;
+    for (const inst of view.moved) {
+      const entry = this.entries.get(inst);
+      if (!entry) continue;
+      let low = 0;
+      let high = entries.length;
+      while (low < high) {
+        const mid = (low + high) >> 1;
+        if (drawsBefore(entries[mid], entry)) low = mid + 1;
+        else high = mid;
+      }
+      needed += Math.abs(low - entry.rank) + 1;
+    }
+    return needed;
+  }
+
+  /**
+   * The instance drawn at rank `from` goes to rank `to`, and those between each move one rank
+   * towards `from`: each entry in between takes over its neighbour's instance.
+   */
+  private shift(entries: DisplayEntry[], from: number, to: number): void {
+    const inst = entries[from].inst;
+    const step = to < from ? -1 : 1;
+    for (let i = from; i !== to; i += step) this.drawInstead(entries[i], entries[i + step].inst);
+    this.drawInstead(entries[to], inst);
+  }
+
+  /** The entry draws `inst` from now on, and is drawn anew at the end of the pass. */
+  private drawInstead(entry: DisplayEntry, inst: Instance): void {
+    entry.takeOver(inst);
+    this.entries.set(inst, entry);
+    this.toDraw.add(entry);
   }
 
   /**
