@@ -74,8 +74,9 @@ const BAND_DEPTH = 300;
  * How many times over a layer's entries may take over other instances in one frame. Beyond it (a
  * board arranged anew sends dinos far across the order: two thousand takeovers for the three groups
  * of the benchmark's move sent home at once) the layer is ranked afresh: one sort, and PixiJS
- * rebuilds its bands. A move's walks stay below: up to some five hundred takeovers a frame on the
- * 12-colour board, which measured cheaper than the rebuilds they spare.
+ * rebuilds its bands. A move's walks stay well below: up to some two hundred and fifty takeovers a
+ * frame on the 12-colour board in a phone's shape, which measured cheaper than the rebuilds they
+ * spare.
  */
 const MOST_TAKEOVERS_PER_ENTRY = 4;
 
@@ -450,9 +451,11 @@ export class SceneView {
           if (!entry.canTradeWith(entries[to - 1])) return false;
           to--;
         }
-        while (to === from && to < last && drawsBefore(entries[to + 1], entry)) {
-          if (!entry.canTradeWith(entries[to + 1])) return false;
-          to++;
+        if (to === from) {
+          while (to < last && drawsBefore(entries[to + 1], entry)) {
+            if (!entry.canTradeWith(entries[to + 1])) return false;
+            to++;
+          }
         }
         if (to === from) continue;
         this.shift(entries, from, to);
