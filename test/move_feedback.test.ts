@@ -165,6 +165,7 @@ describe("the selected group", () => {
     tap(platform(1));
     for (const dino of dinos(top)) expect(shift(spriteOf(dino)).y).toBeCloseTo(0);
   });
+
   it("stays with its own dinos while a move's walkers pass them on the board", () => {
     // With fast moves, a platform tapped during a move is kept as the next source and shows selected.
     const store = { level: firstLevelWithColours(12), sl_mauf: 12, [SETTING.fastMoves]: 1 };
