@@ -157,6 +157,14 @@ class GridPath {
     this.last = this.diagonals ? Math.max(this.spanX, this.spanY) : this.spanX + this.spanY;
   }
 
+  /**
+   * The one point after the first where a straight run can turn: where the steps along one axis run
+   * out (with diagonals, the shorter span's end; without, the end of the horizontal steps).
+   */
+  get turn(): number {
+    return this.diagonals ? Math.min(this.spanX, this.spanY) : this.spanX;
+  }
+
   x(k: number): number {
     if (k === 0) return this.from.x;
     const s = this.settings;
@@ -196,32 +204,53 @@ function smooth(path: GridPath): Point[] {
   }
   const bends = bendsOf(path);
   let anchor = 0;
+  // The first bend past the anchor.
+  let next = 0;
   while (anchor < path.last) {
-    let reach = anchor + 1;
-    while (reach + 1 <= path.last && fitsGap(path, bends, anchor, reach + 1, gap)) reach++;
+    while (next < bends.length && bends[next] <= anchor) next++;
+    // No bend lies between the anchor and a point up to the next bend: every such point fits.
+    let reach = next < bends.length ? bends[next] : path.last;
+    while (reach + 1 <= path.last && fitsGap(path, bends, next, anchor, reach + 1, gap)) reach++;
     kept.push(path.point(reach));
     anchor = reach;
   }
   return kept;
 }
 
-/** The bends of a path, in order: the points whose step in differs from their step out. */
+/**
+ * The bends of a path, in order: the points whose step in differs from their step out. Only two can
+ * bend: the first point (the walk sets off from where the dino stands, not from its cell's grid
+ * point) and the turn. Between them, and after the turn, every step is the same grid step; with
+ * cells of a fractional size rounding can make those steps differ by a hair, which the gap's own
+ * margin absorbs.
+ */
 function bendsOf(path: GridPath): number[] {
   const bends: number[] = [];
-  for (let k = 1; k < path.last; k++) {
-    const px = path.x(k);
-    const py = path.y(k);
-    if (px - path.x(k - 1) !== path.x(k + 1) - px || py - path.y(k - 1) !== path.y(k + 1) - py) bends.push(k);
-  }
+  if (bendsAt(path, 1)) bends.push(1);
+  if (path.turn > 1 && bendsAt(path, path.turn)) bends.push(path.turn);
   return bends;
+}
+
+function bendsAt(path: GridPath, k: number): boolean {
+  if (!(k > 0 && k < path.last)) return false;
+  const px = path.x(k);
+  const py = path.y(k);
+  return px - path.x(k - 1) !== path.x(k + 1) - px || py - path.y(k - 1) !== path.y(k + 1) - py;
 }
 
 /**
  * Every point strictly between `from` and `to` lies within `gap` cells of the segment joining them;
- * only the bends between them are measured. Distances are compared squared, and the segment's own
- * terms are worked out once.
+ * only the bends between them are measured, from `firstBend` (the first past `from`) on. Distances
+ * are compared squared, and the segment's own terms are worked out once.
  */
-function fitsGap(path: GridPath, bends: readonly number[], from: number, to: number, gap: number): boolean {
+function fitsGap(
+  path: GridPath,
+  bends: readonly number[],
+  firstBend: number,
+  from: number,
+  to: number,
+  gap: number,
+): boolean {
   const w = path.settings.cellWidth;
   const h = path.settings.cellHeight;
   const ax = path.x(from);
@@ -231,8 +260,8 @@ function fitsGap(path: GridPath, bends: readonly number[], from: number, to: num
   const len2 = abx * abx + aby * aby;
   const limit = gap + 1e-9;
   const limit2 = limit * limit;
-  for (const k of bends) {
-    if (k <= from) continue;
+  for (let i = firstBend; i < bends.length; i++) {
+    const k = bends[i];
     if (k >= to) break;
     const apx = (path.x(k) - ax) / w;
     const apy = (path.y(k) - ay) / h;
