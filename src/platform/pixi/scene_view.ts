@@ -56,17 +56,16 @@ interface LayerView {
   readonly waiting: Set<Instance>;
   /** The layer's display objects, in bands of depth (see `bandOf`), by band. */
   readonly bands: Map<number, Container>;
-  /** The layer holds objects sorted by their height on screen: each band draws as a group of its own. */
-  depthSorted: boolean;
 }
 
 /**
- * How much depth one band of a layer spans. Any change to what a group draws (an object come or
- * gone, shown or hidden, or moved to another place in the order) makes PixiJS rebuild the group's
- * draw list. Cut into bands of depth drawn one after another, each its own group, a layer keeps its
- * order (a band holds lower depths than the next), and such a change rebuilds only its own band, a
- * few dozen sprites rather than the board's two hundred. Narrower bands measured slower: every
- * group costs its own pass and draw call.
+ * How much depth one band of a layer spans. A layer is cut into bands of depth drawn one after
+ * another (a band holds lower depths than the next), so ranking a layer afresh sorts each band's
+ * few dozen sprites rather than the board's two hundred. The bands are plain containers, not
+ * groups of PixiJS's own: every group costs its own pass and its own draw call, and the board
+ * draws in one batch. Any change to what the stage draws (an object come or gone, shown or hidden,
+ * moved to another place in the order, a filter put on or taken off) makes PixiJS rebuild the
+ * stage's draw list, and the walks change none of these (see `moveIntoPlace`).
  */
 const BAND_DEPTH = 300;
 
@@ -169,7 +168,6 @@ export class SceneView {
         moved: [],
         waiting: new Set(),
         bands: new Map(),
-        depthSorted: false,
       });
       this.root.addChild(container);
       // The handover line goes over the board, under the panels and the toolbar.
@@ -352,10 +350,6 @@ export class SceneView {
   }
 
   private add(inst: Instance, view: LayerView): DisplayEntry {
-    if (inst.def.depthSort && !view.depthSorted) {
-      view.depthSorted = true;
-      for (const band of view.bands.values()) band.enableRenderGroup();
-    }
     const entry = new DisplayEntry(inst, this.textures, this.bandOf(view, inst.zOrder));
     this.entries.set(inst, entry);
     view.entries.push(entry);
@@ -509,8 +503,7 @@ export class SceneView {
   /**
    * The band of a layer that draws objects of this depth, made the first time it is asked for. What
    * stands below depth 1 has a band of its own: the platforms, at depth 0 under every dino (whose
-   * depth is its height on the board), never move, so a platform lit or let go, or dinos passing each
-   * other on the top rows, rebuilds the draw list of the platforms or of those dinos, not of both.
+   * depth is its height on the board).
    */
   private bandOf(view: LayerView, depth: number): Container {
     const index = depth < 1 ? -1 : Math.floor(depth / BAND_DEPTH);
@@ -518,7 +511,6 @@ export class SceneView {
     if (!band) {
       band = new Container({ sortableChildren: true, label: `depth band ${index}` });
       band.zIndex = index;
-      if (view.depthSorted) band.enableRenderGroup();
       view.container.addChild(band);
       view.bands.set(index, band);
     }
