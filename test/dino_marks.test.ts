@@ -10,7 +10,7 @@ import { Game } from "../src/shell/game.ts";
 // PixiJS asks the browser's navigator as it loads; Node 20 has none.
 if (!("navigator" in globalThis)) vi.stubGlobal("navigator", { userAgent: "node" });
 const { Container, Sprite } = await import("pixi.js");
-const { DisplayEntry } = await import("../src/platform/pixi/display_entry.ts");
+const { DisplayEntry, IdleFilters } = await import("../src/platform/pixi/display_entry.ts");
 const { DinoMarks } = await import("../src/platform/pixi/dino_marks.ts");
 const { LabelledTextures } = await import("./support/node_textures.ts");
 
@@ -29,7 +29,7 @@ function drawnBoard(marks: { on: boolean }, pixelsPerUnit?: () => number) {
     for (const inst of game.scene.everything()) {
       // The platforms' colour filter needs a WebGL context: the dinos are what matters here.
       if (inst.object !== OBJ.dino || entries.has(inst.id)) continue;
-      entries.set(inst.id, new DisplayEntry(inst, textures, layer));
+      entries.set(inst.id, new DisplayEntry(inst, textures, layer, new IdleFilters()));
     }
     for (const entry of entries.values()) entry.update(game.scene.time);
     dinoMarks.update([...entries.values()]);

@@ -18,9 +18,10 @@ import { nearSolvedSlots } from "./support/driving.ts";
 if (!("navigator" in globalThis)) vi.stubGlobal("navigator", { userAgent: "node" });
 // A filter compiles a shader, which needs WebGL: here it is a named stand-in the drawing lists.
 vi.mock("../src/platform/pixi/effects.ts", () => ({
-  createFilter: (effect: { type: string }) => ({ label: effect.type, destroy() {} }) as unknown as Filter,
+  createFilter: (effect: { type: string }) =>
+    ({ label: effect.type, enabled: true, destroy() {} }) as unknown as Filter,
 }));
-const { Sprite, Text, TilingSprite } = await import("pixi.js");
+const { Container, Sprite, Text, TilingSprite } = await import("pixi.js");
 const { SceneView } = await import("../src/platform/pixi/scene_view.ts");
 const { LabelledTextures } = await import("./support/node_textures.ts");
 const { drawnObjects } = await import("./support/drawn.ts");
@@ -33,7 +34,8 @@ function looks(node: ContainerType) {
     at: [node.x, node.y],
     scale: [node.scale.x, node.scale.y],
     tint: (node as { tint?: number }).tint,
-    filters: (node.filters ?? []).map((f) => (f as { label?: string }).label),
+    // A filter switched off draws nothing of its own.
+    filters: (node.filters ?? []).filter((f) => f.enabled).map((f) => (f as { label?: string }).label),
   };
   if (node instanceof Sprite) return { ...common, picture: node.texture.label };
   if (node instanceof TilingSprite)
@@ -157,6 +159,47 @@ describe("the view over a played game", () => {
     for (let y = Math.min(...heights); y < Math.max(...heights); y += 7)
       game.scene.create(OBJ.dino, LAYER.board, 100, y);
     frame();
+  });
+
+  it("starts a walk without rebuilding the draw list: the source's highlight is switched off, and goes with the next selection", () => {
+    const { game, view, frame, tap, platform } = playedGame({
+      level: firstLevelWithColours(12),
+      sl_mauf: 12,
+    });
+    // The page's stage: PixiJS marks on it what makes it rebuild its draw list.
+    const stage = new Container();
+    stage.enableRenderGroup();
+    stage.addChild(view.root);
+    const platformNodes = () =>
+      game.scene.view(OBJ.platform).map((p) => ({ id: p.vars.id, filters: view.nodeOf(p)?.filters ?? [] }));
+    const lit = () =>
+      platformNodes()
+        .filter((p) => p.filters.some((f) => f.enabled))
+        .map((p) => p.id);
+    const holdingFilters = () =>
+      platformNodes()
+        .filter((p) => p.filters.length > 0)
+        .map((p) => p.id);
+    for (let i = 0; i < 10; i++) frame();
+    const { slots, from, to } = threeGroupBoard(12);
+    arrangeBoard(game.ctx, slots);
+    frame();
+    tap(platform(from));
+    expect(lit()).toEqual([from]);
+    stage.renderGroup.structureDidChange = false;
+    tap(platform(to));
+    expect(game.ctx.state.move.underWay).toBe(true);
+    expect(lit()).toEqual([]);
+    expect(holdingFilters()).toEqual([from]);
+    expect(stage.renderGroup.structureDidChange).toBe(false);
+    for (let i = 0; i < 240 && game.ctx.state.move.underWay; i++) frame();
+    // The next source lights up; the platform let go before holds no filter any more.
+    const next = game.scene
+      .view(OBJ.platform)
+      .find((p) => p.vars.id !== from && p.vars.slots.some((s) => s.colour > 0))?.vars.id;
+    tap(platform(next ?? 0));
+    expect(lit()).toEqual([next]);
+    expect(holdingFilters()).toEqual([next]);
   });
 
   it("sees a change to anything drawn of an instance, and no change where a value is written again", () => {

@@ -53,6 +53,35 @@ function strokeOf(outline: OutlineEffect | undefined): StrokeStyle {
 }
 
 /**
+ * Filters switched off but left on their display object. Giving a display object filters, or taking
+ * its last one away, makes PixiJS rebuild the stage's draw list; switching a filter off does not,
+ * and a filter switched off draws its object as if it had none. So the display object whose filters
+ * went off last keeps them, switched off, and lets them go when another's come on, in the same
+ * frame: the platform let go as its move starts costs the first frame of the walk no rebuild, and
+ * the tap that selects the next source pays one rebuild for both.
+ */
+export class IdleFilters {
+  private holder: DisplayEntry | null = null;
+
+  /** `entry`'s filters went off and stay on it; the entry that kept them before lets them go. */
+  keep(entry: DisplayEntry): void {
+    if (this.holder !== entry) this.holder?.dropFilters();
+    this.holder = entry;
+  }
+
+  /** `entry`'s filters come on: the switched-off filters another entry kept go. */
+  switchOn(entry: DisplayEntry): void {
+    if (this.holder !== entry) this.holder?.dropFilters();
+    this.holder = null;
+  }
+
+  /** `entry` is gone: it keeps nothing. */
+  forget(entry: DisplayEntry): void {
+    if (this.holder === entry) this.holder = null;
+  }
+}
+
+/**
  * One display object drawn for one scene instance; it reads the instance and never writes to it.
  * An update of an instance that did not change since the last one, and whose animation shows the
  * same frame, touches nothing. Pictures of one object can trade instances (see `takeOver`): what
@@ -86,9 +115,11 @@ export class DisplayEntry {
   private shownUntil = Number.NEGATIVE_INFINITY;
 
   #inst: Instance;
+  private readonly idle: IdleFilters;
 
-  constructor(inst: Instance, textures: TextureBook, parent: Container) {
+  constructor(inst: Instance, textures: TextureBook, parent: Container, idle: IdleFilters) {
     this.#inst = inst;
+    this.idle = idle;
     this.depth = inst.zOrder;
     const def = inst.def;
     for (const [name, effect] of Object.entries(def.effects ?? {})) {
@@ -169,6 +200,7 @@ export class DisplayEntry {
 
   destroy(): void {
     this.destroyed = true;
+    this.idle.forget(this);
     this.node.destroy();
     for (const { filter } of this.filters) filter.destroy();
   }
@@ -268,8 +300,21 @@ export class DisplayEntry {
     for (let i = 0; i < this.filters.length; i++) if (this.inst.effects[this.filters[i].name]) mask |= 1 << i;
     if (mask === this.filterMask) return false;
     this.filterMask = mask;
-    const on = this.filters.filter((_, i) => mask & (1 << i)).map((f) => f.filter);
-    this.node.filters = on.length > 0 ? on : null;
+    for (let i = 0; i < this.filters.length; i++) this.filters[i].filter.enabled = (mask & (1 << i)) !== 0;
+    if (mask === 0) {
+      // Switched off, left on (see IdleFilters).
+      const kept = (this.node.filters?.length ?? 0) > 0;
+      if (kept) this.idle.keep(this);
+      return kept;
+    }
+    this.idle.switchOn(this);
+    // A list that stays non-empty is swapped without a rebuild.
+    this.node.filters = this.filters.filter((_, i) => mask & (1 << i)).map((f) => f.filter);
     return true;
+  }
+
+  /** Takes its switched-off filters off the display object. */
+  dropFilters(): void {
+    if (this.filterMask === 0 && !this.destroyed) this.node.filters = null;
   }
 }

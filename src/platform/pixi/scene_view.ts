@@ -3,7 +3,7 @@ import type { Instance } from "../../engine/instance.ts";
 import type { ChangeLog, Scene } from "../../engine/scene.ts";
 import { LAYER, OBJ } from "../../scene/objects.ts";
 import { DinoMarks } from "./dino_marks.ts";
-import { DisplayEntry } from "./display_entry.ts";
+import { DisplayEntry, IdleFilters } from "./display_entry.ts";
 import { DueQueue } from "./due_queue.ts";
 import { MoveFeedback } from "./move_feedback.ts";
 import { SETTINGS_SHADE } from "./panel_shade.ts";
@@ -121,6 +121,8 @@ export class SceneView {
   private readonly log: ChangeLog;
   /** Entries whose animation may show another picture, by when. */
   private readonly pictures = new DueQueue<DisplayEntry>();
+  /** The one display object that keeps its filters switched off. */
+  private readonly idleFilters = new IdleFilters();
   /** A shown layer was ranked during this update. */
   private ranked = false;
   /** Entries whose instance moved or changed hands while this update put dinos in place: each is drawn anew. */
@@ -350,7 +352,7 @@ export class SceneView {
   }
 
   private add(inst: Instance, view: LayerView): DisplayEntry {
-    const entry = new DisplayEntry(inst, this.textures, this.bandOf(view, inst.zOrder));
+    const entry = new DisplayEntry(inst, this.textures, this.bandOf(view, inst.zOrder), this.idleFilters);
     this.entries.set(inst, entry);
     view.entries.push(entry);
     view.changed = true;
