@@ -63,9 +63,10 @@ interface LayerView {
  * another (a band holds lower depths than the next), so ranking a layer afresh sorts each band's
  * few dozen sprites rather than the board's two hundred. The bands are plain containers, not
  * groups of PixiJS's own: every group costs its own pass and its own draw call, and the board
- * draws in one batch. Any change to what the stage draws (an object come or gone, shown or hidden,
- * moved to another place in the order, a filter put on or taken off) makes PixiJS rebuild the
- * stage's draw list, and the walks change none of these (see `moveIntoPlace`).
+ * draws in one batch (three while a platform keeps its highlight switched off, see `IdleFilters`).
+ * Any change to what the stage draws (an object come or gone, shown or hidden, moved to another
+ * place in the order, a filter put on or taken off) makes PixiJS rebuild the stage's draw list,
+ * and the walks change none of these (see `moveIntoPlace`).
  */
 const BAND_DEPTH = 300;
 
