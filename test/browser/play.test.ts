@@ -134,8 +134,14 @@ describe.each(VIEWPORTS)("the game in Chromium, $name viewport", (viewport) => {
     // The platform's red face turns blue where the dinos leave it visible.
     expect(bluishShare(before)).toBeLessThan(0.02);
     expect(bluishShare(after) - bluishShare(before)).toBeGreaterThan(0.05);
-    // Tap it again to put the selection down.
+    // Tap it again to put the selection down: the highlight, switched off, draws nothing of its own.
     await tapBoth(page, shadow, OBJ.platform, (p) => p.vars.id === 1, viewport.touch);
+    await page.waitForFunction(() => window.bramblo?.state().move.source === 0, undefined, {
+      timeout: 30_000,
+    });
+    await page.waitForTimeout(100);
+    const down = await page.screenshot({ clip });
+    expect(bluishShare(down)).toBeLessThan(0.02);
   });
 
   it("keeps the sound switch off over a reload", async () => {
