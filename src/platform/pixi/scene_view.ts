@@ -112,8 +112,8 @@ function sortForDrawing(entries: DisplayEntry[]): void {
  * height on screen, which changes every frame of a walk, and any depth change makes PixiJS sort the
  * group the object is in and rebuild its draw list. Ranks change only when objects come or go, or
  * when a board is arranged anew: dinos that pass each other trade display objects instead (see
- * `moveIntoPlace`), so a walk across the board rebuilds no draw list at all. A hidden layer's objects are brought up to date on the
- * frame it shows again, and not looked at before.
+ * `moveIntoPlace`), so a walk across the board rebuilds no draw list at all. A hidden layer's
+ * objects are brought up to date on the frame it shows again, and not looked at before.
  */
 export class SceneView {
   readonly root = new Container();
